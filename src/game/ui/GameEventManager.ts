@@ -1,0 +1,45 @@
+import { EventDispatcher, type Listener } from '../../engine';
+
+/** Payload of "UPDATE_BLOCKAD". */
+export interface BlockAdData {
+  isshow: boolean;
+  bottom: number;
+  left: number;
+  showNum: number;
+}
+
+/** A second, class-wide event hub for focus changes between the home view and the pop-ups. */
+export class GameEventManager {
+  static readonly MAIN_VIEW_FOCUS = 'MAIN_VIEW_FOCUS';
+  static readonly UPDATE_BLOCKAD = 'UPDATE_BLOCKAD';
+  static readonly POWER_CHANGE = 'power_change';
+  static readonly COIN_CHANGE = 'coin_change';
+  static readonly DIAMOND_CHANGE = 'diamond_change';
+  static readonly GAME_SHOW = 'game_show';
+  static readonly CHANGE_RECORD_TYPE = 'CHANGE_RECORD_TYPE';
+
+  private static _instance: EventDispatcher | null = null;
+
+  /** The one dispatcher, made on first use. */
+  static get instance(): EventDispatcher {
+    GameEventManager._instance ??= new EventDispatcher();
+    return GameEventManager._instance;
+  }
+
+  /**
+   * Adds a listener that runs with `caller1` as its object and gets the payload as its
+   * single argument. `args` is accepted for the callers' sake; the payload alone is passed.
+   */
+  static on(type: string, caller1: unknown, callback: Listener, _args: unknown[] = []): void {
+    GameEventManager.instance.on(type, caller1, callback);
+  }
+
+  static off(type: string, caller1: unknown, callback: Listener): void {
+    GameEventManager.instance.off(type, caller1, callback);
+  }
+
+  /** Dispatches at once, inside this call. */
+  static event(type: string, data?: unknown): void {
+    GameEventManager.instance.event(type, data);
+  }
+}
