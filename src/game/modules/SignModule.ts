@@ -1,0 +1,123 @@
+import { LocalStorage } from '../../engine';
+import { ModuleBase } from '../ModuleBase';
+import { deviceNow } from '../util/Clock';
+import { ObjectUtil } from '../util/ObjectUtil';
+import { Tools } from '../util/Tools';
+
+export const SIGN_KEY = 'sign';
+/** Unreadable stored text is kept under its key with this suffix before defaults replace it. */
+export const SIGN_BACKUP_SUFFIX = '_backup';
+
+/** The sign-in record: sign-in times (ms since the epoch) of the current streak, oldest first. */
+export interface SignData {
+  signData: number[];
+}
+
+/** Rewards by streak day: gold for days 1-6, the id of the skin given on day 7. */
+const SIGN_REWARDS: readonly number[] = [200, 200, 300, 500, 600, 800, 25];
+/** A finished streak starts again at day 1. */
+const STREAK_DAYS = 7;
+
+/** The seven-day sign-in streak and its rewards. */
+export class SignModule extends ModuleBase {
+  private readonly signConfig: readonly number[] = SIGN_REWARDS;
+  private _signData: SignData | null = null;
+
+  constructor() {
+    super();
+    this.moduleName = 'sign';
+  }
+
+  /** The record, loaded on first access. */
+  get SignData(): SignData {
+    if (!this._signData) this._signData = this.load();
+    return this._signData;
+  }
+
+  /** Rewards by streak day (day 1 first). */
+  getConfig(): readonly number[] {
+    return this.signConfig;
+  }
+
+  /**
+   * Whether the player signed in today. On the way, a finished week or a missed calendar
+   * day empties the streak. A last sign-in dated after today (clock set back) counts as
+   * today's, so moving the clock back cannot give a second sign-in.
+   */
+  checkTodaySign(): boolean {
+    const data = this.SignData;
+    if (data.signData.length === 0) return false;
+    const last = data.signData[data.signData.length - 1];
+    const days = Tools.GetTimesDays(last, deviceNow());
+    const signedToday = days <= 0;
+    const weekDone = data.signData.length >= STREAK_DAYS && !signedToday;
+    const dayMissed = days > 1;
+    if (weekDone || dayMissed) {
+      data.signData = [];
+      this.saveData();
+    }
+    return signedToday;
+  }
+
+  getSignDays(): number {
+    return this.SignData.signData.length;
+  }
+
+  /** Records a sign-in now; the caller checks `checkTodaySign` first. */
+  doSign(): void {
+    this.SignData.signData.push(deviceNow());
+    this.saveData();
+  }
+
+  saveData(): void {
+    LocalStorage.setItem(SIGN_KEY, JSON.stringify(this.SignData));
+  }
+
+  /** The stored text when non-empty, else `def` when given, else null. */
+  getValueFromLocalStorage(key: string, def?: string): string | null {
+    const text = LocalStorage.getItem(key);
+    if (text !== null && text !== '') return text;
+    return def !== undefined ? def : null;
+  }
+
+  /** The stored JSON record, or an empty record when nothing is stored or it is unreadable. */
+  getObjectFromLocalStorage(key: string, def?: string): Record<string, unknown> {
+    const text = this.getValueFromLocalStorage(key, def);
+    if (text === null) return {};
+    try {
+      const value: unknown = JSON.parse(text);
+      if (ObjectUtil.isPlainObject(value)) return value;
+      keepBadText(key, text, 'is not a record; starting from defaults');
+    } catch {
+      keepBadText(key, text, 'is not valid JSON; starting from defaults');
+    }
+    return {};
+  }
+
+  private load(): SignData {
+    const stored = this.getObjectFromLocalStorage(SIGN_KEY);
+    const raw = LocalStorage.getItem(SIGN_KEY) ?? '';
+    const data = { signData: [], ...stored } as SignData;
+    const list: unknown = data.signData;
+    if (!Array.isArray(list)) {
+      keepBadText(SIGN_KEY, raw, 'has no list of sign-in times; the streak starts again');
+      data.signData = [];
+      return data;
+    }
+    const times = list.filter((t): t is number => typeof t === 'number' && Number.isFinite(t));
+    if (times.length !== list.length) keepBadText(SIGN_KEY, raw, 'holds sign-in times that are not numbers; they are dropped');
+    data.signData = times;
+    return data;
+  }
+}
+
+function keepBadText(key: string, text: string, what: string): void {
+  console.warn(`SignModule: stored "${key}" ${what}; the old text is kept under "${key}${SIGN_BACKUP_SUFFIX}"`);
+  LocalStorage.setItem(key + SIGN_BACKUP_SUFFIX, text);
+}
+
+declare module '../GameEntry' {
+  interface GameEntry {
+    sign: SignModule;
+  }
+}
