@@ -1,0 +1,296 @@
+import { LocalStorage } from '../../engine';
+import { ATTR_FIELDS, UserData } from '../data/UserData';
+import { TQ } from '../GameEntry';
+import { ModuleBase } from '../ModuleBase';
+import { TaskCountType } from '../task/TaskCountType';
+import { ObjectUtil } from '../util/ObjectUtil';
+import { Tools } from '../util/Tools';
+import type { taskDataModule } from './taskDataModule';
+
+export const USER_KEY = 'User';
+/** Unreadable stored text is kept under its key with this suffix before defaults replace it. */
+export const USER_BACKUP_SUFFIX = '_backup';
+export const USER_DATA_CHANGE = 'userData_change';
+
+/** Host profile as the host's user-info answer carries it. */
+export interface WxUserInfo {
+  nickName?: string;
+  avatarUrl?: string;
+  city?: string;
+  country?: string;
+  gender?: number;
+  province?: string;
+}
+
+/**
+ * Owns the player record: loads it on first use (stored JSON merged onto fresh defaults),
+ * writes it under "User" at its save points and announces changes as "userData_change".
+ */
+export class UserModule extends ModuleBase {
+  private _userData: UserData | null = null;
+
+  constructor() {
+    super();
+    this.moduleName = 'user';
+  }
+
+  /** The one record, loaded on first access. */
+  get UserData(): UserData {
+    if (!this._userData) this._userData = this.loadUser();
+    return this._userData;
+  }
+
+  win(): void {
+    this.saveUser();
+  }
+
+  /** Writes the record; a failed write is logged and the game goes on with the values in memory. */
+  saveUser(): void {
+    let text: string;
+    try {
+      text = JSON.stringify(this.UserData);
+    } catch (err) {
+      console.error('UserModule: the record cannot be written as JSON; not saved', err);
+      return;
+    }
+    if (!LocalStorage.setItem(USER_KEY, text)) {
+      console.warn('UserModule: saving "User" failed; the record stays in memory');
+    }
+  }
+
+  addGold(gold: number): void {
+    if (!Tools.IsNumber(gold)) return;
+    if (!Number.isFinite(gold)) {
+      console.warn(`UserModule.addGold: ${gold} is not a finite amount; refused`);
+      return;
+    }
+    if (gold < 0) this.countGoldSpent(-gold);
+    this.UserData.gold += gold;
+    this.saveUser();
+    this.emitChange();
+  }
+
+  getGold(): number {
+    return this.UserData.gold;
+  }
+
+  addBoxKey(key: number): void {
+    if (Tools.IsNumber(key)) {
+      if (Number.isFinite(key)) this.UserData.boxKey += key;
+      else console.warn(`UserModule.addBoxKey: ${key} is not a finite amount; refused`);
+    }
+    this.emitChange();
+  }
+
+  getBoxKey(): number {
+    return this.UserData.boxKey;
+  }
+
+  /** Attribute level of index 0 (power), 1 (speed) or 2 (grow). */
+  getArr(index: number): number | undefined {
+    const field = ATTR_FIELDS[index];
+    return field ? this.UserData[field] : undefined;
+  }
+
+  /** Raises an attribute level in memory (saved by the next save of the record). */
+  addAttLv(index: number, value = 1): number | undefined {
+    const field = ATTR_FIELDS[index];
+    if (!field) return undefined;
+    if (typeof value !== 'number' || !Number.isFinite(value)) {
+      console.warn(`UserModule.addAttLv: ${String(value)} is not a finite number; refused`);
+      return undefined;
+    }
+    const data = this.UserData;
+    data[field] += value;
+    this.emitChange();
+    return data[field];
+  }
+
+  /**
+   * Buys one attribute level for `cost` gold: level and gold change together, are saved
+   * together and announced once. Answers the new level, or undefined when refused.
+   */
+  buyAttLv(index: number, cost: number): number | undefined {
+    const field = ATTR_FIELDS[index];
+    if (!field) {
+      console.warn(`UserModule.buyAttLv: no attribute of index ${String(index)}`);
+      return undefined;
+    }
+    const data = this.UserData;
+    const ok = this.purchase(cost, () => {
+      data[field] += 1;
+    });
+    return ok ? data[field] : undefined;
+  }
+
+  /**
+   * Takes `cost` gold and applies `gain` to the record as one change: nothing is taken when
+   * the balance is short or the cost is not a finite amount of 0 or more; the record is saved
+   * once and announced once, after both parts are done. Answers whether it was paid.
+   */
+  purchase(cost: number, gain: (data: UserData) => void): boolean {
+    if (typeof cost !== 'number' || !Number.isFinite(cost) || cost < 0) {
+      console.warn(`UserModule.purchase: ${String(cost)} is not a valid price; refused`);
+      return false;
+    }
+    const data = this.UserData;
+    if (data.gold < cost) return false;
+    data.gold -= cost;
+    gain(data);
+    this.saveUser();
+    if (cost > 0) this.countGoldSpent(cost);
+    this.emitChange();
+    return true;
+  }
+
+  addScore(score: number): void {
+    if (!this.finite(score, 'addScore')) return;
+    this.UserData.score += Math.max(0, score);
+  }
+
+  addRankScore(score: number): number {
+    const data = this.UserData;
+    if (!this.finite(score, 'addRankScore')) return data.rankScore;
+    data.rankScore += Math.max(0, score);
+    this.emitChange();
+    return data.rankScore;
+  }
+
+  getRankScore(): number {
+    return this.UserData.rankScore;
+  }
+
+  setRankLv(lv: number): void {
+    if (!this.finite(lv, 'setRankLv')) return;
+    this.UserData.rankLv = lv;
+  }
+
+  getRankLv(): number {
+    return this.UserData.rankLv;
+  }
+
+  /** A copy of the owned list (the default skin 1 only when listed). */
+  getSkins(): number[] {
+    return [...this.UserData.skins];
+  }
+
+  /** Appends a newly owned skin and saves; an id already listed changes nothing. */
+  addSkin(id: number): void {
+    if (typeof id !== 'number' || !Number.isInteger(id)) {
+      console.warn(`UserModule.addSkin: ${String(id)} is not a skin id; ignored`);
+      return;
+    }
+    const skins = this.UserData.skins;
+    if (skins.includes(id)) return;
+    skins.push(id);
+    this.saveUser();
+  }
+
+  /** The text stored under `key` when not empty, else the default when given, else null. */
+  getValueFromLocalStorage(key: string, defaultValue?: string): string | null {
+    const text = LocalStorage.getItem(key);
+    if (text !== null && text !== '') return text;
+    return defaultValue !== undefined ? defaultValue : null;
+  }
+
+  /**
+   * The record stored under `key`, or an empty record when nothing is stored. Text that is
+   * not a JSON record is logged, kept under the key plus "_backup", and read as empty.
+   */
+  getObjectFromLocalStorage(key: string, defaultValue?: string): Record<string, unknown> {
+    const text = this.getValueFromLocalStorage(key, defaultValue);
+    if (text === null) return {};
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      this.backUp(key, text, 'is not valid JSON');
+      return {};
+    }
+    if (!ObjectUtil.isPlainObject(parsed)) {
+      this.backUp(key, text, 'is not a JSON record');
+      return {};
+    }
+    return parsed;
+  }
+
+  saveWxUserInfo(info: WxUserInfo | null | undefined): void {
+    if (!info || typeof info !== 'object') {
+      console.warn('UserModule.saveWxUserInfo: no user info given');
+      return;
+    }
+    const data = this.UserData;
+    const text = (v: unknown, current: string) => (typeof v === 'string' ? v : current);
+    data.nickname = text(info.nickName, data.nickname);
+    data.imageUrl = text(info.avatarUrl, data.imageUrl);
+    data.city = text(info.city, data.city);
+    data.country = text(info.country, data.country);
+    if (typeof info.gender === 'number' && Number.isFinite(info.gender)) data.gender = info.gender;
+    data.province = text(info.province, data.province);
+    this.saveUser();
+  }
+
+  private loadUser(): UserData {
+    const stored = this.getObjectFromLocalStorage(USER_KEY);
+    const data = ObjectUtil.extend(true, new UserData(), stored) as UserData;
+    repairFields(data);
+    return data;
+  }
+
+  private backUp(key: string, text: string, what: string): void {
+    console.warn(`UserModule: stored "${key}" ${what}; starting from defaults, the old text is kept under "${key}${USER_BACKUP_SUFFIX}"`);
+    LocalStorage.setItem(key + USER_BACKUP_SUFFIX, text);
+  }
+
+  private finite(value: unknown, op: string): value is number {
+    if (typeof value === 'number' && Number.isFinite(value)) return true;
+    console.warn(`UserModule.${op}: ${String(value)} is not a finite number; refused`);
+    return false;
+  }
+
+  private countGoldSpent(amount: number): void {
+    const task = TQ.task as taskDataModule | undefined;
+    task?.addTaskCount(TaskCountType.SpendGold, amount);
+  }
+
+  private emitChange(): void {
+    TQ.event?.emit(USER_DATA_CHANGE, this.UserData);
+  }
+}
+
+/**
+ * Puts defaults back into declared fields whose stored value has the wrong kind, so a
+ * damaged record cannot turn sums into texts or NaN.
+ */
+function repairFields(data: UserData): void {
+  const rec = data as unknown as Record<string, unknown>;
+  const defaults = new UserData() as unknown as Record<string, unknown>;
+  for (const key of Object.keys(defaults)) {
+    const def = defaults[key];
+    const value = rec[key];
+    let ok: boolean;
+    if (typeof def === 'number') ok = typeof value === 'number' && Number.isFinite(value);
+    else if (typeof def === 'string') ok = typeof value === 'string';
+    else if (Array.isArray(def)) ok = Array.isArray(value);
+    else ok = ObjectUtil.isPlainObject(value);
+    if (!ok) {
+      console.warn(`UserModule: stored field "${key}" (${JSON.stringify(value)}) is not usable; the default is kept`);
+      rec[key] = def;
+    }
+  }
+  const skins = data.skins.filter((id) => typeof id === 'number' && Number.isInteger(id));
+  const unique = skins.filter((id, i) => skins.indexOf(id) === i);
+  if (unique.length !== data.skins.length) {
+    console.warn('UserModule: stored skin list held invalid or repeated ids; they are dropped');
+    data.skins = unique;
+  }
+  const invite = data.inviteTask as unknown as Record<string, unknown>;
+  if (!(typeof invite.id === 'number' && Number.isFinite(invite.id))) invite.id = 1;
+  if (!(typeof invite.state === 'number' && Number.isFinite(invite.state))) invite.state = 0;
+}
+
+declare module '../GameEntry' {
+  interface GameEntry {
+    user: UserModule;
+  }
+}
