@@ -1,4 +1,4 @@
-import { AnalyticsClient } from '../analytics/AnalyticsClient';
+import { ANALYTICS_SEND_FUNCTION, AnalyticsClient } from '../analytics/AnalyticsClient';
 import { ModuleBase } from '../ModuleBase';
 
 /** Screen words of the video-reward offer by reward type: 0 all, 1 power, 2 speed, 3 growth, 4 bigger start. */
@@ -27,8 +27,11 @@ export class AldModule extends ModuleBase {
   register(): void {
     const host = (globalThis as { wx?: unknown }).wx;
     if (!host || (typeof host !== 'object' && typeof host !== 'function')) return;
+    const target = host as Record<string, unknown>;
+    if (typeof target[ANALYTICS_SEND_FUNCTION] === 'function') return;
     const client = new AnalyticsClient();
-    if (client.installOn(host as Record<string, unknown>)) this.client = client;
+    client.installOn(target);
+    this.client = client;
   }
 
   _sendEvent(name: string, _obj: unknown = ''): void {

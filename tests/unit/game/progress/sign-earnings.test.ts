@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorage } from '../../../../src/engine';
+import { EARNINGS_KEY, EarningsModule } from '../../../../src/game/modules/EarningsModule';
+import { SIGN_KEY, SignModule } from '../../../../src/game/modules/SignModule';
+import { at, resetWorld, useClock } from './helpers';
+
+beforeEach(resetWorld);
+afterEach(() => vi.restoreAllMocks());
+
+const storedTimes = () => (JSON.parse(LocalStorage.getItem(SIGN_KEY) ?? '{}') as { signData?: number[] }).signData;
+
+function signedOn(times: number[]): void {
+  LocalStorage.setItem(SIGN_KEY, JSON.stringify({ signData: times }));
+}
+
+/** The day the sign-in view shows: the stored count when signed today, else one more. */
+function viewDay(sign: SignModule): number {
+  return sign.checkTodaySign() ? sign.getSignDays() : sign.getSignDays() + 1;
+}
+
+describe('sign-in streak', () => {
+  const days = (n: number, from = 1) => Array.from({ length: n }, (_, i) => at(2024, 5, from + i, 10));
+
+  it.each([
+    ['a fresh player', [], at(2024, 5, 1, 9), false, 0, 1],
+    ['signed yesterday, 3 times', days(3), at(2024, 5, 4, 0, 5), false, 3, 4],
+    ['signed earlier today', days(3), at(2024, 5, 3, 23, 59), true, 3, 3],
+    ['missed a calendar day', days(3), at(2024, 5, 5, 8), false, 0, 1],
+    ['7 times, the last today', days(7), at(2024, 5, 7, 20), true, 7, 7],
+    ['7 times, the last yesterday', days(7), at(2024, 5, 8, 8), false, 0, 1],
+    ['clock set back a day after signing', days(2), at(2024, 5, 1, 8), true, 2, 2],
+  ])('%s', (_label, times, now, signed, count, day) => {
+    signedOn(times);
+    useClock(now);
+    const sign = new SignModule();
+    expect(sign.checkTodaySign()).toBe(signed);
+    expect(sign.getSignDays()).toBe(count);
+    expect(viewDay(sign)).toBe(day);
+    if (count === 0 && times.length > 0) expect(storedTimes()).toEqual([]);
+  });
+
+  it('signs on consecutive days up to seven, then starts again at day 1', () => {
+    const clock = useClock(at(2024, 5, 1, 12));
+    const sign = new SignModule();
+    const shown: number[] = [];
+    for (let d = 1; d <= 8; d++) {
+      clock.set(at(2024, 5, d, 12));
+      shown.push(viewDay(sign));
+      sign.doSign();
+      expect(sign.checkTodaySign()).toBe(true);
+    }
+    expect(shown).toEqual([1, 2, 3, 4, 5, 6, 7, 1]);
+    expect(storedTimes()).toEqual([at(2024, 5, 8, 12)]);
+    expect(new SignModule().getSignDays()).toBe(1);
+  });
+
+  it('gives the reward list of days 1-7', () => {
+    expect(new SignModule().getConfig()).toEqual([200, 200, 300, 500, 600, 800, 25]);
+  });
+
+  it.each([
+    ['not JSON', '{"signData":[1,'],
+    ['not a record', '42'],
+    ['a list that is not a list', '{"signData":"x"}'],
+  ])('a stored record that is %s starts from the default, logged and backed up', (_label, text) => {
+    LocalStorage.setItem(SIGN_KEY, text);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    useClock(at(2024, 5, 1, 12));
+    const sign = new SignModule();
+    expect(sign.checkTodaySign()).toBe(false);
+    expect(sign.getSignDays()).toBe(0);
+    expect(warn).toHaveBeenCalled();
+    expect(LocalStorage.getItem(SIGN_KEY + '_backup')).toBe(text);
+  });
+
+  it('drops stored times that are not numbers and keeps the rest', () => {
+    const t = at(2024, 5, 1, 10);
+    LocalStorage.setItem(SIGN_KEY, JSON.stringify({ signData: [t, 'x', null] }));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    useClock(at(2024, 5, 1, 20));
+    const sign = new SignModule();
+    expect(sign.SignData.signData).toEqual([t]);
+    expect(sign.checkTodaySign()).toBe(true);
+  });
+});
+
+describe('offline earnings', () => {
+  const MIN = 60 * 1000;
+  const HOUR = 60 * MIN;
+
+  function startAfter(gap: number): EarningsModule {
+    const first = at(2024, 5, 1, 8);
+    LocalStorage.setItem(EARNINGS_KEY, JSON.stringify({ lastOnlineTime: first }));
+    useClock(first + gap);
+    const earnings = new EarningsModule();
+    earnings.onEnable();
+    return earnings;
+  }
+
+  it.each([
+    [5 * MIN + 1, 13],
+    [10 * MIN, 27],
+    [30 * MIN, 83],
+    [HOUR, 166],
+    [2 * HOUR, 333],
+    [3 * HOUR, 499],
+    [4 * HOUR, 666],
+    [30 * HOUR, 666],
+    [4 * MIN, 11],
+  ])('%s ms since the previous start gives %s gold', (gap, gold) => {
+    const earnings = startAfter(gap);
+    expect(earnings.offlineTime).toBe(gap);
+    expect(earnings.offlineEarn).toBe(gold);
+    expect(earnings.Data.lastOnlineTime).toBe(at(2024, 5, 1, 8) + gap);
+  });
+
+  it('first start measures nothing and stamps the start time', () => {
+    const now = at(2024, 5, 1, 8);
+    useClock(now);
+    const earnings = new EarningsModule();
+    earnings.onEnable();
+    expect([earnings.offlineTime, earnings.offlineEarn, earnings.isGetOfflineEarn()]).toEqual([0, 0, false]);
+    expect(JSON.parse(LocalStorage.getItem(EARNINGS_KEY) ?? 'null')).toEqual({ lastOnlineTime: now });
+  });
+
+  it('measures from the previous start and is claimed once per launch', () => {
+    const clock = useClock(at(2024, 5, 1, 8));
+    new EarningsModule().onEnable();
+    clock.set(at(2024, 5, 1, 8, 4));
+    const second = new EarningsModule();
+    second.onEnable();
+    second.doGetOffline();
+    expect(second.isGetOfflineEarn()).toBe(true);
+    clock.set(at(2024, 5, 1, 11, 4));
+    const third = new EarningsModule();
+    third.onEnable();
+    expect([third.offlineTime, third.offlineEarn, third.isGetOfflineEarn()]).toEqual([3 * HOUR, 499, false]);
+  });
+
+  it('a clock set back gives no time and no negative gold', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const earnings = startAfter(-2 * HOUR);
+    expect([earnings.offlineTime, earnings.offlineEarn]).toEqual([0, 0]);
+  });
+
+  it.each([['{oops'], ['[1,2]'], ['{"lastOnlineTime":"soon"}']])('a corrupt record %j starts as never, logged and backed up', (text) => {
+    LocalStorage.setItem(EARNINGS_KEY, text);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const now = at(2024, 5, 1, 8);
+    useClock(now);
+    const earnings = new EarningsModule();
+    earnings.onEnable();
+    expect([earnings.offlineTime, earnings.offlineEarn]).toEqual([0, 0]);
+    expect(warn).toHaveBeenCalled();
+    expect(LocalStorage.getItem(EARNINGS_KEY + '_backup')).toBe(text);
+    expect(earnings.Data.lastOnlineTime).toBe(now);
+  });
+});
