@@ -1,0 +1,162 @@
+/**
+ * Builds every picture: draws the manifest's SVGs, rasterises them, packs
+ * the small ones into atlases per first folder and writes the atlas map.
+ *
+ *   npx tsx tools/art/build.ts
+ *
+ * Writes public/res/atlas/*.png, public/fileconfig.json, the loose pictures
+ * (avatars) and the favicons. Same input, same bytes.
+ */
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+// The package's bare import is UMD; its ES build has no type file of its own.
+// @ts-expect-error -- typed through the import below
+import { MaxRectsPacker as Packer } from 'maxrects-packer/dist/maxrects-packer.mjs';
+import type { MaxRectsPacker } from 'maxrects-packer';
+import { dinoLook } from '../shared/dinoLooks';
+import { atlasOf, PICTURES, type PictureEntry } from './manifest';
+import { dino } from './pictures/dino';
+import { blit, createImage, encodePng, type Image } from './png';
+import { coverage, rasterise, renderEntry } from './render';
+import { circle, Pic } from './svg';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const PUBLIC = join(ROOT, 'public');
+const ATLAS_DIR = join(PUBLIC, 'res', 'atlas');
+const MAX_SIZE = 2048;
+const PADDING = 2;
+
+export interface Frame {
+  atlas: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  data: PictureEntry;
+}
+
+/** Copies each edge row and column one pixel outwards, so filtering never samples the gap. */
+function extrude(dst: Image, x: number, y: number, w: number, h: number): void {
+  const px = (ix: number, iy: number): number => (iy * dst.w + ix) * 4;
+  const copy = (from: number, to: number): void => {
+    dst.data.copyWithin(to, from, from + 4);
+  };
+  for (let i = 0; i < w; i++) {
+    if (y > 0) copy(px(x + i, y), px(x + i, y - 1));
+    if (y + h < dst.h) copy(px(x + i, y + h - 1), px(x + i, y + h));
+  }
+  for (let j = -1; j <= h; j++) {
+    const yy = Math.min(Math.max(y + j, 0), dst.h - 1);
+    if (x > 0) copy(px(x, yy), px(x - 1, yy));
+    if (x + w < dst.w) copy(px(x + w - 1, yy), px(x + w, yy));
+  }
+}
+
+function pack(name: string, entries: PictureEntry[], images: Map<string, Image>, frames: Record<string, Frame>, out: Map<string, Buffer>): void {
+  const packer: MaxRectsPacker<Rect> = new Packer(MAX_SIZE, MAX_SIZE, PADDING, {
+    smart: true,
+    pot: false,
+    square: false,
+    allowRotation: false,
+    border: 1,
+  });
+  const sorted = [...entries].sort((a, b) => b.h - a.h || b.w - a.w || (a.path < b.path ? -1 : 1));
+  for (const e of sorted) packer.add(e.w, e.h, e);
+  packer.bins.forEach((bin, i) => {
+    const file = `res/atlas/${name}${i === 0 ? '' : `_${i + 1}`}.png`;
+    const img = createImage(bin.width, bin.height);
+    for (const r of bin.rects as Rect[]) {
+      blit(img, images.get(r.data.path)!, r.x, r.y);
+      extrude(img, r.x, r.y, r.width, r.height);
+      frames[r.data.path] = { atlas: file, x: r.x, y: r.y, w: r.width, h: r.height };
+    }
+    out.set(file, encodePng(img));
+  });
+}
+
+/** An ICO file holding one PNG image. */
+function icoOf(png: Buffer, size: number): Buffer {
+  const head = Buffer.alloc(22);
+  head.writeUInt16LE(0, 0);
+  head.writeUInt16LE(1, 2);
+  head.writeUInt16LE(1, 4);
+  head[6] = size;
+  head[7] = size;
+  head.writeUInt16LE(1, 10);
+  head.writeUInt16LE(32, 12);
+  head.writeUInt32LE(png.length, 14);
+  head.writeUInt32LE(22, 18);
+  return Buffer.concat([head, png]);
+}
+
+function favicon(size: number): Buffer {
+  const pic = new Pic(size, size);
+  const k = size / 64;
+  pic.add(`<g transform="scale(${k})">`, circle(32, 32, 31, `fill="#7fe0ff"`));
+  // the head of the default dinosaur fills the icon
+  pic.add(dino(pic, dinoLook(1), 'translate(-62 -4) scale(0.62)', { outline: 12 }), '</g>');
+  return encodePng(rasterise(pic.svg()));
+}
+
+function main(): void {
+  const { undrawn, unlisted } = coverage();
+  if (undrawn.length || unlisted.length) {
+    console.error('manifest and drawers disagree', { undrawn, unlisted });
+    process.exit(1);
+  }
+  const seen = new Set<string>();
+  for (const p of PICTURES) {
+    if (seen.has(p.path)) throw new Error(`listed twice: ${p.path}`);
+    seen.add(p.path);
+  }
+  const images = new Map<string, Image>();
+  for (const e of PICTURES) images.set(e.path, renderEntry(e));
+
+  const frames: Record<string, Frame> = {};
+  const files = new Map<string, Buffer>();
+  const groups = new Map<string, PictureEntry[]>();
+  for (const e of PICTURES) {
+    if (e.loose) {
+      files.set(e.path, encodePng(images.get(e.path)!));
+      continue;
+    }
+    const a = atlasOf(e.path);
+    if (!groups.has(a)) groups.set(a, []);
+    groups.get(a)!.push(e);
+  }
+  for (const name of [...groups.keys()].sort()) pack(name, groups.get(name)!, images, frames, files);
+
+  const sortedFrames = Object.fromEntries(Object.keys(frames).sort().map((k) => [k, frames[k]!]));
+  files.set('fileconfig.json', Buffer.from(`${JSON.stringify({ version: 1, frames: sortedFrames }, null, 1)}\n`));
+  files.set('favicon.png', favicon(64));
+  files.set('favicon.ico', icoOf(favicon(32), 32));
+
+  // atlases from an earlier run that are no longer made
+  mkdirSync(ATLAS_DIR, { recursive: true });
+  for (const f of readdirSync(ATLAS_DIR)) {
+    if (!files.has(`res/atlas/${f}`)) rmSync(join(ATLAS_DIR, f));
+  }
+  let total = 0;
+  const sizes: [string, number][] = [];
+  for (const [rel, buf] of files) {
+    const full = join(PUBLIC, rel);
+    mkdirSync(dirname(full), { recursive: true });
+    writeFileSync(full, buf);
+    total += buf.length;
+    if (!rel.startsWith('avatar/')) sizes.push([rel, buf.length]);
+  }
+  const avatarBytes = [...files].filter(([k]) => k.startsWith('avatar/')).reduce((s, [, b]) => s + b.length, 0);
+  for (const [rel, n] of sizes) console.log(`${String(n).padStart(9)}  ${rel}`);
+  console.log(`${String(avatarBytes).padStart(9)}  avatar/*.png (${PICTURES.filter((p) => p.loose).length} files)`);
+  console.log(`${String(total).padStart(9)}  total, ${PICTURES.length} pictures`);
+}
+
+main();

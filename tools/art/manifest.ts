@@ -1,0 +1,157 @@
+/**
+ * Every picture the game ships: logical path (the name code uses), natural
+ * size, screen, and the nine-slice grid where a picture is meant to stretch.
+ * Pure data so tests can read it without the rasteriser.
+ *
+ * Pictures are packed into `public/res/atlas/<atlas>.png` and listed in
+ * `public/fileconfig.json`, except `loose` ones, which are plain files under
+ * `public/<path>`.
+ */
+
+export interface PictureEntry {
+  path: string;
+  w: number;
+  h: number;
+  screen: Screen;
+  /** Nine-slice grid "top,right,bottom,left" for stretched use. */
+  grid?: string;
+  loose?: boolean;
+  note?: string;
+}
+
+export type Screen =
+  | 'splash'
+  | 'loading'
+  | 'match'
+  | 'result'
+  | 'promotion'
+  | 'champion'
+  | 'rescue'
+  | 'revive'
+  | 'rank'
+  | 'home'
+  | 'common'
+  | 'skins'
+  | 'avatars';
+
+/** Tier groups in order, as the rank-title table names them. */
+export const RANK_GROUPS = ['qingtong', 'baiyin', 'huangjin', 'zhuanshi', 'dashi', 'wangzhe'] as const;
+
+export const AVATAR_COUNT = 100;
+/** Loose avatar files: `avatar/1.png` .. `avatar/100.png`. */
+export const avatarPath = (n: number): string => `avatar/${n}.png`;
+
+const e = (path: string, w: number, h: number, screen: Screen, extra: Partial<PictureEntry> = {}): PictureEntry => ({
+  path,
+  w,
+  h,
+  screen,
+  ...extra,
+});
+
+const range = (a: number, b: number): number[] => Array.from({ length: b - a + 1 }, (_, i) => a + i);
+
+export const PICTURES: readonly PictureEntry[] = [
+  // start-up
+  e('home/bgColor.png', 375, 667, 'splash', { note: 'sky background; draw stretched to 750 x 1334 (splash and home)' }),
+  e('splash/dorvik.png', 360, 110, 'splash', { note: "maker's logo" }),
+  e('splash/logo.png', 600, 340, 'splash', { note: 'game logo' }),
+  e('splash/loadingBorder.png', 490, 44, 'splash', { note: 'bar frame; the bar sits at (10, 10) inside it' }),
+  e('splash/loading.png', 470, 24, 'splash', { grid: '0,10,0,10', note: 'progress bar, width 470 x fraction' }),
+  // loading view
+  e('loading/bg.png', 64, 64, 'loading', { grid: '10,10,10,10', note: 'full-screen backdrop' }),
+  e('loading/bg1.png', 660, 540, 'loading', { note: 'window with the title "FINDING RIVALS"; six avatar slots fit in 2 rows of 3' }),
+  e('loading/bg2.png', 136, 136, 'loading', { note: 'avatar frame; the avatar (96 x 96 natural) goes inside at 112 x 112, centred' }),
+  e('loading/tip.png', 600, 72, 'loading', { note: 'tip banner' }),
+  e('loading/barBg.png', 411, 42, 'loading', { note: 'bar frame; the bar sits at (10, 8)' }),
+  e('loading/bar.png', 391, 26, 'loading', { grid: '0,13,0,13', note: 'bar, width 391 x fraction' }),
+  // in-match view
+  ...['3', '2', '1'].map((d) => e(`game/${d}.png`, 200, 220, 'match', { note: 'start countdown' })),
+  e('game/go.png', 340, 220, 'match', { note: 'start countdown' }),
+  ...range(1, 6).map((n) => e(`game/kill${n}.png`, 520, 130, 'match', { note: 'kill slogan' })),
+  e('game/rankBg.png', 300, 230, 'match', { note: 'board: rows at y 40, 92, 144 (48 high, medal at x 10), own row at y 190' }),
+  ...range(1, 3).map((n) => e(`game/rank${n}.png`, 48, 48, 'match', { note: 'board medal' })),
+  e('game/scoreBg.png', 167, 40, 'match', { note: 'score bar track; the bar sits at (8, 8)' }),
+  e('game/redBg.png', 151, 24, 'match', { grid: '5,5,5,5', note: 'score bar, full width 151' }),
+  e('res/comp/border3.png', 151, 24, 'match', { note: 'mask of the score bar (opaque capsule)' }),
+  e('game/timeBg.png', 200, 64, 'match', { note: 'clock plate; text area x 56..190' }),
+  e('game/upTip.png', 360, 100, 'match', { note: 'level-up tip' }),
+  e('game/tip.png', 420, 170, 'match', { note: 'steering hint' }),
+  e('game/finger.png', 96, 120, 'match', { note: 'finger; fingertip at (30, 6)' }),
+  e('game/border_red1.png', 340, 56, 'match', { grid: '0,28,0,28', note: 'kill counter plate' }),
+  e('ui/daochu_fanhui.png', 84, 84, 'match', { note: 'close button' }),
+  e('game/HB.png', 110, 130, 'match', { note: 'red-envelope button' }),
+  e('game/hand.png', 72, 84, 'match', { note: 'tapping hand hint' }),
+  e('game/border5.png', 60, 20, 'match', { note: 'HP bar frame' }),
+  e('game/border4.png', 60, 20, 'match', { note: 'HP bar fill, child of the frame at (0, 0); stretches horizontally' }),
+  // result view
+  e('complete/1.png', 300, 260, 'result', { note: 'title icon for first place' }),
+  e('complete/2-6.png', 300, 260, 'result', { note: 'title icon for other placings' }),
+  e('complete/revive_gold.png', 300, 110, 'result', { note: 'plain claim; coin at left, label area x 96..286' }),
+  e('complete/revive_video.png', 300, 110, 'result', { note: 'video claim; camera at left, label area x 96..286' }),
+  e('complete/rankBarBg.png', 110, 22, 'result', { note: 'tier progress track; fill at (5, 4)' }),
+  e('complete/rankBar.png', 100, 14, 'result', { grid: '0,7,0,7', note: 'tier progress fill, width 100 x progress' }),
+  // promotion and champion views
+  e('levelUp/level_up.png', 560, 170, 'promotion'),
+  e('levelUp/guanghuan.png', 560, 560, 'promotion', { note: 'rotating halo (also champion view)' }),
+  e('levelUp/share_xuanyao.png', 300, 110, 'promotion'),
+  e('bestShow/best_title.png', 560, 200, 'champion'),
+  ...range(1, 4).map((n) => e(`bestShow/title${n}.png`, 560, 100, 'champion', { note: 'slogan' })),
+  e('bestShow/best_share.png', 300, 110, 'champion'),
+  // rescue view
+  e('induce/die1.png', 520, 400, 'rescue', { note: 'knocked-out dinosaur' }),
+  e('induce/saveBtn.png', 260, 260, 'rescue', { note: 'tap button' }),
+  e('induce/saveLabel.png', 340, 80, 'rescue', { note: 'label over or under the tap button' }),
+  e('induce/point.png', 96, 120, 'rescue', { note: 'finger; fingertip at (30, 6)' }),
+  e('induce/progressBg.png', 480, 50, 'rescue', { note: 'bar track; fill at (8, 8)' }),
+  e('induce/progressBar.png', 464, 34, 'rescue', { grid: '0,17,0,17', note: 'bar fill, width 464 x value' }),
+  // revive offer
+  e('fail/faill_title.png', 480, 150, 'revive'),
+  ...range(1, 5).map((n) => e(`fail/${n}.png`, 150, 150, 'revive', { note: 'countdown' })),
+  e('fail/revive_gold.png', 300, 110, 'revive', { note: 'gold revive; coin at left, label area x 96..286' }),
+  e('fail/revive_free.png', 300, 110, 'revive', { note: 'video revive, lettered "FREE"' }),
+  // tier emblems
+  ...RANK_GROUPS.flatMap((g) => range(1, 5).map((n) => e(`rankIcon/${g}${n}.png`, 160, 160, 'rank'))),
+  ...RANK_GROUPS.flatMap((g) => range(1, 5).map((n) => e(`rankIconSmall/${g}${n}.png`, 64, 64, 'rank'))),
+  // shared pieces for dialogs
+  e('comp/panel.png', 120, 120, 'common', { grid: '44,44,44,44', note: 'dialog panel' }),
+  e('comp/btn_green.png', 200, 90, 'common', { grid: '0,40,0,40', note: 'button without lettering' }),
+  e('comp/btn_orange.png', 200, 90, 'common', { grid: '0,40,0,40', note: 'button without lettering' }),
+  e('comp/btn_blue.png', 200, 90, 'common', { grid: '0,40,0,40', note: 'button without lettering' }),
+  e('comp/btn_grey.png', 200, 90, 'common', { grid: '0,40,0,40', note: 'button without lettering (Skip, Back)' }),
+  e('comp/grey30.png', 8, 8, 'common', { note: 'dim backdrop, stretch to the screen' }),
+  // home view
+  e('home/gold.png', 56, 56, 'home', { note: 'gold coin icon' }),
+  e('home/goldBg.png', 240, 60, 'home', { note: 'gold counter; coin at left, text area x 64..228' }),
+  e('home/rankBg.png', 330, 100, 'home', { note: 'tier plate: small emblem at (14, 18) 64 x 64, title x 90..316 y 12..52, progress y 56..88' }),
+  e('home/startBtn.png', 420, 140, 'home'),
+  e('home/btn_sign.png', 110, 110, 'home'),
+  e('home/btn_turntable.png', 110, 110, 'home'),
+  e('home/btn_task.png', 110, 110, 'home'),
+  e('home/btn_invite.png', 110, 110, 'home'),
+  e('home/btn_rank.png', 110, 110, 'home'),
+  e('home/btn_share.png', 110, 110, 'home'),
+  e('home/btn_more.png', 110, 110, 'home'),
+  e('home/btn_skin.png', 150, 150, 'home', { note: 'skin shop, lettered "SKINS"' }),
+  e('home/redPacket.png', 100, 118, 'home', { note: 'red-envelope button' }),
+  e('home/redDot.png', 28, 28, 'home'),
+  e('home/tips.png', 260, 90, 'home', { note: 'hint bubble pointing down' }),
+  e('home/btn_videoGrow.png', 260, 100, 'home', { note: 'video for a bigger start' }),
+  e('home/attrBg.png', 220, 250, 'home', { note: 'attribute card: icon at (65, 18), value y 120..160, button below' }),
+  e('home/icon_power.png', 90, 90, 'home'),
+  e('home/icon_speed.png', 90, 90, 'home'),
+  e('home/icon_grow.png', 90, 90, 'home'),
+  e('home/btn_up.png', 190, 76, 'home', { note: 'upgrade; coin at left, cost label area x 62..180' }),
+  // skins: picture N as the catalogue names it
+  ...range(1, 30).map((n) => e(`playerskin/${n}.png`, 200, 200, 'skins')),
+  // avatars: loose files
+  ...range(1, AVATAR_COUNT).map((n) => e(avatarPath(n), 96, 96, 'avatars', { loose: true })),
+];
+
+/** Atlas that holds a picture: its first folder ("res/comp/x.png" goes with "comp"). */
+export function atlasOf(path: string): string {
+  const parts = path.split('/');
+  return parts[0] === 'res' ? parts[parts.length - 2]! : parts[0]!;
+}
+
+export const FAVICONS = ['favicon.ico', 'favicon.png'] as const;

@@ -1,0 +1,48 @@
+/** Draws every picture of the manifest to straight-alpha pixels. */
+import { Resvg } from '@resvg/resvg-js';
+import { PICTURES, type PictureEntry } from './manifest';
+import { HOME } from './pictures/home';
+import { MATCH } from './pictures/match';
+import { AVATARS, SKINS } from './pictures/people';
+import { RANK } from './pictures/rank';
+import { STARTUP } from './pictures/startup';
+import type { Drawer } from './pictures/common';
+import { fromPremultiplied, type Image, tidyAlpha } from './png';
+import { FONT_FAMILY, FONT_FILE, Pic } from './svg';
+
+export const DRAWERS: Record<string, Drawer> = { ...STARTUP, ...MATCH, ...RANK, ...HOME, ...SKINS, ...AVATARS };
+
+/** Manifest entries without a drawer and drawers without an entry (both must be empty). */
+export function coverage(): { undrawn: string[]; unlisted: string[] } {
+  const listed = new Set(PICTURES.map((p) => p.path));
+  return {
+    undrawn: PICTURES.filter((p) => !DRAWERS[p.path]).map((p) => p.path),
+    unlisted: Object.keys(DRAWERS).filter((k) => !listed.has(k)),
+  };
+}
+
+export function rasterise(svg: string): Image {
+  const r = new Resvg(svg, {
+    font: { fontFiles: [FONT_FILE], loadSystemFonts: false, defaultFontFamily: FONT_FAMILY },
+    shapeRendering: 2,
+    textRendering: 2,
+    fitTo: { mode: 'original' },
+  }).render();
+  const img = fromPremultiplied(r.width, r.height, new Uint8Array(r.pixels));
+  tidyAlpha(img);
+  return img;
+}
+
+export function svgOf(entry: Pick<PictureEntry, 'path' | 'w' | 'h'>): string {
+  const draw = DRAWERS[entry.path];
+  if (!draw) throw new Error(`no drawer for ${entry.path}`);
+  const pic = new Pic(entry.w, entry.h);
+  draw(pic);
+  return pic.svg();
+}
+
+export function renderEntry(entry: PictureEntry): Image {
+  const img = rasterise(svgOf(entry));
+  if (img.w !== entry.w || img.h !== entry.h) throw new Error(`${entry.path}: drew ${img.w}x${img.h}, listed ${entry.w}x${entry.h}`);
+  return img;
+}
