@@ -1,0 +1,29 @@
+// Champion screen after a first place.
+type Props = Record<string, unknown>;
+interface ViewNode {
+  type: string;
+  var?: string;
+  props: Props;
+  child?: ViewNode[];
+}
+
+function node(type: string, varName: string | null, props: Props, child?: ViewNode[]): ViewNode {
+  const n: ViewNode = varName ? { type, var: varName, props: { name: varName, ...props } } : { type, props };
+  if (child) n.child = child;
+  return n;
+}
+
+export default {
+  runtime: 'game/scene/BestShowScene',
+  props: { width: 750, height: 1334 },
+  child: [
+    node('Image', null, { x: 0, y: 0, width: 750, height: 1334, skin: 'comp/grey30.png' }),
+    node('Image', '_rotateIcon', { x: 375, y: 560, width: 560, height: 560, anchorX: 0.5, anchorY: 0.5, skin: 'levelUp/guanghuan.png' }),
+    node('Image', null, { x: 95, y: 420, width: 560, height: 200, skin: 'bestShow/best_title.png' }),
+    node('Image', '_slogen', { x: 95, y: 860, width: 560, height: 100, skin: 'bestShow/title1.png' }),
+    node('Button', '_shareBtn', { x: 225, y: 980, width: 300, height: 110, skin: 'bestShow/best_share.png' }),
+    node('Button', '_skipBtn', {
+      x: 275, y: 1120, width: 200, height: 90, skin: 'comp/btn_grey.png', label: 'Skip', labelSize: 40, labelColors: '#ffffff',
+    }),
+  ],
+};

@@ -1,0 +1,88 @@
+// In-match heads-up display laid over the 3D city.
+type Props = Record<string, unknown>;
+interface ViewNode {
+  type: string;
+  var?: string;
+  props: Props;
+  child?: ViewNode[];
+}
+
+function node(type: string, varName: string | null, props: Props, child?: ViewNode[]): ViewNode {
+  const n: ViewNode = varName ? { type, var: varName, props: { name: varName, ...props } } : { type, props };
+  if (child) n.child = child;
+  return n;
+}
+
+const OUTLINE = { stroke: 4, strokeColor: '#2a2440' };
+
+/** One board row: medal, name and score. */
+function rankRow(i: number, y: number): ViewNode[] {
+  return [
+    node('Image', null, { x: 12, y: y + 2, width: 40, height: 40, skin: `game/rank${i}.png` }),
+    node('Label', `_rank${i}NameLabel`, {
+      x: 58, y, width: 138, height: 44, text: '------', fontSize: 24, color: '#ffffff', bold: true, valign: 'middle', ...OUTLINE,
+    }),
+    node('Label', `_rank${i}ScoreLabel`, {
+      x: 196, y, width: 94, height: 44, text: '0', fontSize: 24, color: '#ffe14d', bold: true, align: 'right', valign: 'middle', ...OUTLINE,
+    }),
+  ];
+}
+
+export default {
+  runtime: 'game/scene/GameScene',
+  props: { width: 750, height: 1334 },
+  child: [
+    // Top left: leave the match.
+    node('Button', 'closeBtn', { x: 20, y: 24, width: 84, height: 84, skin: 'ui/daochu_fanhui.png' }),
+    // Top centre: clock, score and the bar toward the next level.
+    node('Image', null, { x: 275, y: 24, width: 200, height: 64, skin: 'game/timeBg.png' }, [
+      node('Label', '_countdownLabel', {
+        x: 60, y: 0, width: 130, height: 64, text: '00:00', fontSize: 38, color: '#ffffff', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
+      }),
+    ]),
+    node('Image', null, { x: 291, y: 98, width: 167, height: 40, skin: 'game/scoreBg.png' }, [
+      node('Image', '_scoreBar', { x: 8, y: 8, width: 151, height: 24, skin: 'game/redBg.png', sizeGrid: '5,5,5,5' }),
+      node('Label', '_scoreLabel', {
+        x: 0, y: 0, width: 167, height: 40, text: '0', fontSize: 28, color: '#ffffff', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
+      }),
+    ]),
+    // Kill counter under the score.
+    node('Image', null, { x: 230, y: 150, width: 290, height: 48, skin: 'game/border_red1.png', sizeGrid: '20,24,20,24' }, [
+      node('Label', '_killNumLabel', {
+        x: 0, y: 0, width: 290, height: 48, text: 'Destroyed 0 dinosaurs', fontSize: 24, color: '#ffffff', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
+      }),
+    ]),
+    // Top right: the board of the three best and the player's own row.
+    node('Image', null, { x: 440, y: 110, width: 300, height: 230, skin: 'game/rankBg.png' }, [
+      ...rankRow(1, 36),
+      ...rankRow(2, 82),
+      ...rankRow(3, 128),
+      node('Label', '_selfRankLabel', {
+        x: 8, y: 182, width: 48, height: 40, text: '0', fontSize: 26, color: '#ffffff', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
+      }),
+      node('Label', '_selfNameLabel', {
+        x: 58, y: 182, width: 138, height: 40, text: 'Me', fontSize: 24, color: '#ffffff', bold: true, valign: 'middle', ...OUTLINE,
+      }),
+      node('Label', '_selfScoreLabel', {
+        x: 196, y: 182, width: 94, height: 40, text: '0', fontSize: 24, color: '#ffe14d', bold: true, align: 'right', valign: 'middle', ...OUTLINE,
+      }),
+    ]),
+    // Middle: kill slogan, level-up tip and the start countdown.
+    node('Image', '_killSlogen', { x: 375, y: 420, width: 520, height: 130, anchorX: 0.5, anchorY: 0.5, skin: 'game/kill1.png', visible: false }),
+    node('Image', '_levelUpTip', { x: 375, y: 560, width: 360, height: 100, anchorX: 0.5, anchorY: 0.5, skin: 'game/upTip.png', visible: false }),
+    node('Image', '_startCountdownIcon', { x: 375, y: 600, anchorX: 0.5, anchorY: 0.5, skin: 'game/3.png' }),
+    // Left: red-envelope button with its hand hint (hidden while the view is open).
+    node('Button', 'redPacketBtn', { x: 24, y: 420, width: 110, height: 130, skin: 'game/HB.png' }, [
+      node('Image', 'tips', { x: 70, y: 100, width: 72, height: 84, anchorX: 0.5, anchorY: 0.5, skin: 'game/hand.png' }),
+      node('Label', null, {
+        x: 0, y: 132, width: 110, height: 34, text: 'Claim', fontSize: 26, color: '#ffe14d', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
+      }),
+    ]),
+    // Right: slot for a host's screen-recording button.
+    node('Box', 'recordbtn', { x: 630, y: 420, width: 100, height: 100 }),
+    // Bottom: steering hint; the finger moves along a figure of eight.
+    node('Image', '_tipImage', { x: 165, y: 960, width: 420, height: 170, skin: 'game/tip.png' }, [
+      node('Image', '_finger', { x: 186, y: 40, width: 96, height: 120, skin: 'game/finger.png' }),
+    ]),
+  ],
+};
