@@ -28,7 +28,9 @@ const RECIPES: Record<EffectName, Recipe> = {
   Finish: () => {
     const b = buffer(1.1);
     const notes = [67, 72, 76];
-    notes.forEach((m, i) => tone(b, i * 0.12, 0.16, { wave: 'square', f0: hz(m), gain: 0.25, decay: 0.1 }));
+    notes.forEach((m, i) => {
+      tone(b, i * 0.12, 0.16, { wave: 'square', f0: hz(m), gain: 0.25, decay: 0.1 });
+    });
     tone(b, 0.36, 0.7, { wave: 'square', f0: hz(79), gain: 0.25, decay: 0.35, vibratoHz: 6, vibratoDepth: 0.01, release: 0.2 });
     tone(b, 0.36, 0.7, { wave: 'triangle', f0: hz(67), gain: 0.3, decay: 0.35, release: 0.2 });
     return finish(b);
