@@ -155,7 +155,7 @@ function main(): void {
   }
   const avatarBytes = [...files].filter(([k]) => k.startsWith('avatar/')).reduce((s, [, b]) => s + b.length, 0);
   for (const [rel, n] of sizes) console.log(`${String(n).padStart(9)}  ${rel}`);
-  console.log(`${String(avatarBytes).padStart(9)}  avatar/*.png (${PICTURES.filter((p) => p.loose).length} files)`);
+  console.log(`${String(avatarBytes).padStart(9)}  avatar/*.png (${PICTURES.filter((p) => p.path.startsWith('avatar/')).length} files)`);
   console.log(`${String(total).padStart(9)}  total, ${PICTURES.length} pictures`);
 }
 

@@ -31,6 +31,7 @@ export type Screen =
   | 'rank'
   | 'home'
   | 'common'
+  | 'rewards'
   | 'skins'
   | 'avatars';
 
@@ -142,6 +143,10 @@ export const PICTURES: readonly PictureEntry[] = [
   e('home/icon_speed.png', 90, 90, 'home'),
   e('home/icon_grow.png', 90, 90, 'home'),
   e('home/btn_up.png', 190, 76, 'home', { note: 'upgrade; coin at left, cost label area x 62..180' }),
+  // rewards the data tables name
+  ...range(1, 5).map((n) => e(`videoReward/${n}.png`, 160, 160, 'rewards', { note: 'video-reward kind picture' })),
+  ...[1000, 4000, 9000].map((n) => e(`inviteFriend/${n}.png`, 180, 140, 'rewards', { note: 'invitation tier gold' })),
+  e('res/share/share.png', 500, 400, 'rewards', { loose: true, note: 'share card picture' }),
   // skins: picture N as the catalogue names it
   ...range(1, 30).map((n) => e(`playerskin/${n}.png`, 200, 200, 'skins')),
   // avatars: loose files
