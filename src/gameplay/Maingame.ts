@@ -1,0 +1,144 @@
+import { Component, engine, type PointerInfo, Scene } from '../engine';
+import { TQ, tq } from '../game/GameEntry';
+import { Platform } from '../game/platform/Platform';
+import { PlatformManager } from '../game/platform/PlatformManager';
+import { GameoverData } from './data/GameoverData';
+import { isTopThreeRank, type QuitGameData } from './data/QuitGameData';
+import { DefaultGameMode } from './DefaultGameMode';
+
+/**
+ * The match controller: the one object through which screens start, pause, resume, revive,
+ * end and quit a match. Lives on the "myGame" node for the whole run, owns the current
+ * rules object and forwards frames and stage pointer events to it while a match runs.
+ */
+export class Maingame extends Component {
+  /** Matches started in this run. */
+  gameCount = 0;
+  /** Loss streak. */
+  failCount = 0;
+  /** Win streak. */
+  successCount = 0;
+  /** The rescue has been used in the current match. */
+  save = false;
+  showAdExit = false;
+  goMoreFriendInvite = false;
+  /** A match is running and not paused. */
+  gameStart = false;
+  /** The match being ended is a failure. */
+  failedGame = false;
+  mode: DefaultGameMode = new DefaultGameMode();
+  /** Between a start request and its start step (the publisher may answer later). */
+  private _starting = false;
+
+  constructor() {
+    super();
+    tq.game = this;
+  }
+
+  /** A fresh rules object and the home view. */
+  initGame(): void {
+    this.mode = new DefaultGameMode();
+    this.mode.onInit();
+    Scene.open('homeView.scene', true);
+  }
+
+  loadGame(): void {
+    Scene.open('loadingView.scene', true);
+  }
+
+  startGame(data?: unknown): void {
+    if (this._starting) return;
+    const step = () => {
+      this._starting = false;
+      this.gameCount += 1;
+      const user = TQ.user?.UserData;
+      if (user) user.gameCount += 1;
+      this.gameStart = true;
+      this.failedGame = false;
+      this.mode.onStart(data);
+    };
+    if (PlatformManager.platFormType === Platform.ZW_ADSDK && PlatformManager.instance) {
+      this._starting = true;
+      PlatformManager.instance.clickStartButton(step);
+    } else {
+      step();
+    }
+  }
+
+  pauseGame(): void {
+    this.gameStart = false;
+    TQ.entity?.pause();
+  }
+
+  resumeGame(): void {
+    this.gameStart = true;
+    TQ.entity?.resume();
+  }
+
+  revive(): void {
+    this.mode.onRevive();
+  }
+
+  overGame(data: GameoverData): void {
+    const over = data && typeof data.type === 'number' ? data : new GameoverData(1);
+    this.failedGame = over.type === 2;
+    this.gameStart = false;
+    const name = PlatformManager.platFormType;
+    if (name === Platform.VQ_ADSDK || name === Platform.ZW_ADSDK) {
+      PlatformManager.report({ type: this.failedGame ? 3 : 2, level: TQ.user?.UserData.gameCount ?? 0 });
+    }
+    this.mode.onGameover(over);
+  }
+
+  /** Leaves the finished match: streaks, then the teardown (which runs once per match). */
+  quitGame(data?: QuitGameData): void {
+    if (!this.mode.canQuit()) return;
+    if (this.failedGame) {
+      this.successCount = 0;
+      this.failCount += 1;
+    } else if (isTopThreeRank(data?.rank)) {
+      this.successCount += 1;
+      this.failCount = 0;
+    } else {
+      this.successCount = 0;
+      this.failCount += 1;
+    }
+    this.mode.onQuit(data);
+    TQ.data?.reset();
+  }
+
+  isFailStreak(): boolean {
+    return this.failCount >= 3;
+  }
+
+  isSuccessStreak(): boolean {
+    return this.successCount >= 3;
+  }
+
+  override onUpdate(): void {
+    if (!this.gameStart) return;
+    this.mode.onUpdate(engine.timer.delta);
+  }
+
+  override onStageMouseDown(e: PointerInfo): void {
+    if (!this.gameStart) return;
+    this.mode.onStageMouseDown(e);
+    TQ.event?.emit('onStageMouseDown', e);
+  }
+
+  override onStageMouseMove(e: PointerInfo): void {
+    if (!this.gameStart) return;
+    this.mode.onStageMouseMove(e);
+  }
+
+  override onStageMouseUp(e: PointerInfo): void {
+    if (!this.gameStart) return;
+    this.mode.onStageMouseUp(e);
+  }
+}
+
+declare module '../game/GameEntry' {
+  interface LiveObjects {
+    game?: Maingame;
+  }
+}

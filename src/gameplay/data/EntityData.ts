@@ -1,0 +1,35 @@
+import type { Point3 } from './PlayerData';
+
+/** camp codes of the spawn records. */
+export const Camp = {
+  Static: 0,
+  Dinosaur: 1,
+  People: 2,
+} as const;
+
+/** A copy of one food row: a building's, car's or person's own hit points and experience. */
+export interface FoodRow {
+  lv: number;
+  exp: number;
+  maxHp: number;
+  hp: number;
+}
+
+/**
+ * Spawn record of every entity that is not a dinosaur. Buildings and cars use `camp` and
+ * `food`; people add `position`, `w` and `h`; particles use `position` and `size`; menu
+ * dinosaurs use `position` (a screen point) and `scale`.
+ */
+export class EntityData {
+  camp = 0;
+  food?: FoodRow;
+  position?: Point3;
+  w?: number;
+  h?: number;
+  size?: number;
+  scale?: number;
+
+  constructor(init?: Partial<EntityData>) {
+    if (init) Object.assign(this, init);
+  }
+}

@@ -1,0 +1,152 @@
+import { TQ, tq } from '../../game/GameEntry';
+import { RandomUtil } from '../../game/util/RandomUtil';
+import { Constant } from '../Constant';
+import type { EntityData } from '../data/EntityData';
+import { QuadTreeEntity } from '../quadtree/QuadTreeEntity';
+import { type Heading, type Node3DLike, ShowingTimers } from './BasePlayerEntity';
+
+const WALK_SPEED = 3;
+const TURN_SMOOTHING = 0.15;
+const LEAVE_DISTANCE = 40;
+const BORDER_GUARD_MS = 500;
+
+function clamp(v: number, min: number, max: number): number {
+  return Math.max(min, Math.min(max, v));
+}
+
+/** A small walker near the player's dinosaur; eaten at the first bite, gone when far away. */
+export class PeopleEntity extends QuadTreeEntity {
+  entityId = 0;
+  entityGroupName = '';
+  data: EntityData | null = null;
+  dir: Heading = { x: 0, y: 0 };
+  curDir: Heading = { x: 0, y: 0 };
+  speed = WALK_SPEED;
+  currentSpeed = WALK_SPEED;
+  changeDirInterval = 2000;
+  changeDirIntervalAdd = 0;
+  bordered = false;
+  dead = false;
+  private readonly showing = new ShowingTimers();
+
+  private get node3D(): Node3DLike | null {
+    const owner = this.owner as unknown as Node3DLike | undefined;
+    return owner && !owner.destroyed ? owner : null;
+  }
+
+  onShow(data: EntityData): void {
+    this.showing.renew();
+    this.data = data;
+    const node = this.node3D;
+    const p = data?.position;
+    if (node && p) node.transform.position = { x: p.x, y: p.y, z: p.z };
+    this.insert2QuadTree();
+    this.changeDir();
+  }
+
+  onHide(): void {
+    // The pending border reset belongs to this showing: clear its flag with it.
+    this.showing.renew();
+    this.bordered = false;
+    this.removeFromQuad();
+  }
+
+  /** A bite: the person leaves at once, eaten when its hit points are spent. */
+  beAttack(power: number): number {
+    const food = this.data?.food;
+    if (!food) return 0;
+    food.hp -= power;
+    if (food.hp <= 0) this.dead = true;
+    this._hideSelf();
+    return food.hp;
+  }
+
+  getScore(): number {
+    return this.data?.food?.exp ?? 0;
+  }
+
+  override insert2QuadTree(): void {
+    this.treeInfo.width = this.data?.w ?? 0;
+    this.treeInfo.height = this.data?.h ?? 0;
+    super.insert2QuadTree();
+  }
+
+  onTQUpdate(dt: number): void {
+    if (this.destroyed || !this.node3D) return;
+    this.updatePosition(dt);
+    this.upadtetreeInfo();
+    this.changeDirIntervalAdd += dt;
+    if (this.changeDirIntervalAdd >= this.changeDirInterval) {
+      this.changeDirIntervalAdd = 0;
+      this.changeDirInterval = RandomUtil.randomIntegerN2M(1000, 4000);
+      this.changeDir();
+      this.checkDistanceWithPlayer();
+    }
+  }
+
+  checkDistanceWithPlayer(): void {
+    const player = (tq.player as { owner?: unknown } | undefined)?.owner as Node3DLike | undefined;
+    const node = this.node3D;
+    if (!player || player.destroyed || !node) return;
+    const a = player.transform.position;
+    const b = node.transform.position;
+    if (Math.hypot(a.x - b.x, a.z - b.z) >= LEAVE_DISTANCE) this._hideSelf();
+  }
+
+  updatePosition(dt: number): void {
+    const node = this.node3D;
+    if (!node) return;
+    const cur = this.curDir;
+    cur.x += TURN_SMOOTHING * (this.dir.x - cur.x);
+    cur.y += TURN_SMOOTHING * (this.dir.y - cur.y);
+    const p = node.transform.position;
+    p.x += (this.currentSpeed * cur.x * dt) / 1000;
+    p.z += (this.currentSpeed * cur.y * dt) / 1000;
+    const W = Constant.MapWidth / 2;
+    const H = Constant.MapHeight / 2;
+    const w = this.data?.w ?? 0;
+    const h = this.data?.h ?? 0;
+    if (Math.abs(p.z) > H - h || Math.abs(p.x) >= W - w) {
+      p.z = clamp(p.z, -H + h / 2, H - h / 2);
+      p.x = clamp(p.x, -W + w / 2, W - w / 2);
+      this.onColliderMapBorder();
+    }
+    node.transform.position = p;
+    const r = node.transform.rotationEuler;
+    r.y = this.RotationForP(cur);
+    node.transform.rotationEuler = r;
+  }
+
+  RotationForP(p: Heading): number {
+    return 90 - (Math.atan2(p.y, p.x) * 180) / Math.PI;
+  }
+
+  onColliderMapBorder(): void {
+    if (this.bordered) return;
+    this.neagteDir();
+    this.bordered = true;
+    this.showing.once(BORDER_GUARD_MS, () => {
+      this.bordered = false;
+    });
+  }
+
+  neagteDir(): void {
+    this.dir.x = -this.dir.x;
+    this.dir.y = -this.dir.y;
+  }
+
+  changeDir(): void {
+    const x = RandomUtil.randomIntegerN2M(-1, 1);
+    const y = RandomUtil.randomIntegerN2M(-1, 1);
+    if (x === 0 && y === 0) return;
+    const len = Math.hypot(x, y);
+    this.dir.x = x / len;
+    this.dir.y = y / len;
+  }
+
+  private _hideSelf(): void {
+    const entity = TQ.entity as { hideEntity?(logic: unknown): void } | undefined;
+    if (entity?.hideEntity) entity.hideEntity(this);
+    else this.removeFromQuad();
+  }
+}
