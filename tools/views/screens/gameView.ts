@@ -30,7 +30,8 @@ function rankRow(i: number, y: number): ViewNode[] {
 
 export default {
   runtime: 'game/scene/GameScene',
-  props: { width: 750, height: 1334 },
+  // Presses between the controls go through to the stage, where they steer.
+  props: { width: 750, height: 1334, mouseThrough: true },
   child: [
     // Top left: leave the match.
     node('Button', 'closeBtn', { x: 20, y: 24, width: 84, height: 84, skin: 'ui/daochu_fanhui.png' }),

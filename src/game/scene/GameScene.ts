@@ -1,0 +1,423 @@
+import { Box, type Button, engine, Event, Image, type Label, Loader, Scene, TimeLine, View } from '../../engine';
+import type { GameoverData } from '../../gameplay/data/GameoverData';
+import type { QuitGameData } from '../../gameplay/data/QuitGameData';
+import { TQ, tq } from '../GameEntry';
+import { Platform } from '../platform/Platform';
+import { PlatformManager } from '../platform/PlatformManager';
+import { BannerPlacement } from '../platform/ReportData';
+import { Tools } from '../util/Tools';
+
+// ---- What the match views use of the controller, the dinosaurs and the modules ----
+
+/** A dinosaur as the match views read it. */
+export interface MatchDino {
+  score: number;
+  killNum: number;
+  levelData?: { lv: number } | null;
+  data?: { nickname?: string } | null;
+  revive?(): void;
+}
+
+export interface MatchMode {
+  getCountdownStr(): string;
+  getRankList(): MatchDino[];
+}
+
+export interface MatchLink {
+  failedGame: boolean;
+  save: boolean;
+  showAdExit: boolean;
+  mode: MatchMode | null;
+  pauseGame(): void;
+  resumeGame(): void;
+  revive(): void;
+  overGame(data: GameoverData): void;
+  quitGame(data: QuitGameData): void;
+}
+
+export interface RankRow {
+  title: string;
+  gold: number;
+  rankScore: number;
+}
+
+export interface RankTitleRow {
+  lv: number;
+  title: string;
+  des: string;
+  exp: number;
+  icon: string;
+  smallIcon: string;
+}
+
+export interface ConfigLink {
+  GoldForRevive: number;
+  getLevelScoreInGame(lv: number): number | null;
+  getRankInfo(rank: number): RankRow;
+  getRankTitleInfoByScore(score: number): RankTitleRow | null;
+  getRankTitleProgress(lv: number, score: number): number;
+}
+
+export interface UserLink {
+  UserData: { gameCount: number };
+  addGold(gold: number): void;
+  getGold(): number;
+  saveUser(): void;
+  getRankLv(): number;
+  setRankLv(lv: number): void;
+  addRankScore(score: number): number;
+}
+
+interface BusLink {
+  on(name: string, caller: unknown, fn: (data?: any) => void): void;
+  off(name: string, caller: unknown, fn: (data?: any) => void): void;
+  offAllCaller?(caller: unknown): void;
+}
+
+/** The match controller, or null (with a console line) when none is running. */
+export function matchLink(op: string): MatchLink | null {
+  const game = tq.game as MatchLink | undefined;
+  if (!game) console.warn(`${op}: no match controller`);
+  return game ?? null;
+}
+
+export function playerDino(): MatchDino | null {
+  return (tq.player as MatchDino | undefined) ?? null;
+}
+
+export function configLink(): ConfigLink | null {
+  return (TQ.config as ConfigLink | undefined) ?? null;
+}
+
+export function userLink(): UserLink | null {
+  return (TQ.user as UserLink | undefined) ?? null;
+}
+
+export function busLink(): BusLink | null {
+  return (TQ.event as BusLink | undefined) ?? null;
+}
+
+export function playEffect(name: string): void {
+  (TQ.audio as { playEffect?(n: string): void } | undefined)?.playEffect?.(name);
+}
+
+export function matchCount(): number {
+  const n = userLink()?.UserData?.gameCount;
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+}
+
+/** A finite number from a dinosaur field, 0 otherwise. */
+export function finite(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+}
+
+/** One decimal, halves upward. */
+export function round1(v: number): number {
+  return Math.round(finite(v) * 10 + 1e-9) / 10;
+}
+
+/** A board score: one decimal and "t". */
+export function boardScore(v: number): string {
+  return round1(v).toFixed(1) + 't';
+}
+
+/** The player's score label: rounded to one decimal, without a trailing ".0". */
+export function plainScore(v: number): string {
+  return String(round1(v));
+}
+
+/**
+ * An endless pulse of the node's scale between (1 - d) and (1 + d) of its scale, `time` ms
+ * each way. The caller destroys the answer when it is done.
+ */
+export function scaleBtnAni(node: { scaleX: number; scaleY: number }, time = 500, d = 0.1): TimeLine {
+  const s = node.scaleX;
+  node.scaleX = node.scaleY = (1 - d) * s;
+  const line = new TimeLine();
+  line.to(node, { scaleX: (1 + d) * s, scaleY: (1 + d) * s }, time).to(node, { scaleX: (1 - d) * s, scaleY: (1 - d) * s }, time);
+  line.play(0, true);
+  return line;
+}
+
+const SCORE_BAR_WIDTH = 151;
+const COUNTDOWN_STEP_MS = 500;
+const REFRESH_MS = 500;
+const SHORT_SHOW_MS = 1000;
+const COUNTDOWN_SKINS = ['game/3.png', 'game/2.png', 'game/1.png', 'game/go.png', ''];
+const BAR_MASK = 'res/comp/border3.png';
+const KILL_TEXT = 'Destroyed 0 dinosaurs';
+
+interface RankItem {
+  name: Label;
+  score: Label;
+  rank?: Label;
+}
+
+/** The heads-up display of a match: countdown, clock, score, board, kill slogans, hints. */
+export class GameScene extends View {
+  declare _countdownLabel: Label;
+  declare _scoreLabel: Label;
+  declare _scoreBar: Image;
+  declare _rank1NameLabel: Label;
+  declare _rank1ScoreLabel: Label;
+  declare _rank2NameLabel: Label;
+  declare _rank2ScoreLabel: Label;
+  declare _rank3NameLabel: Label;
+  declare _rank3ScoreLabel: Label;
+  declare _selfNameLabel: Label;
+  declare _selfScoreLabel: Label;
+  declare _selfRankLabel: Label;
+  declare _startCountdownIcon: Image;
+  declare _levelUpTip: Image;
+  declare _tipImage: Image;
+  declare _finger: Image;
+  declare _killSlogen: Image;
+  declare _killNumLabel: Label;
+  declare closeBtn: Button;
+  declare redPacketBtn: Button;
+  declare tips: Image;
+  declare recordbtn: Box;
+
+  rankItems: RankItem[] = [];
+  killSlogens: string[] = [];
+  startCountdown = 0;
+  curxR = 0;
+  curyR = 0;
+  rSpeedx = 100;
+  rSpeedy = 200;
+  fingerOrignalx = 0;
+  fingerOrignaly = 0;
+  showTip = false;
+  /** The scene text of the kill counter, in which the count replaces the 0. */
+  private killText = KILL_TEXT;
+  private tipsLine: TimeLine | null = null;
+  /** Set by the first press of the close button: the match is left once. */
+  private closing = false;
+
+  override onAwake(): void {
+    this.rankItems = [
+      { name: this._rank1NameLabel, score: this._rank1ScoreLabel },
+      { name: this._rank2NameLabel, score: this._rank2ScoreLabel },
+      { name: this._rank3NameLabel, score: this._rank3ScoreLabel },
+      { name: this._selfNameLabel, score: this._selfScoreLabel, rank: this._selfRankLabel },
+    ];
+    this.killSlogens = [1, 2, 3, 4, 5, 6].map((n) => `game/kill${n}.png`);
+    this.startCountdown = 0;
+    this.curxR = 0;
+    this.curyR = 0;
+    this.fingerOrignalx = this._finger?.x ?? 0;
+    this.fingerOrignaly = this._finger?.y ?? 0;
+    if (this._killNumLabel?.text) this.killText = this._killNumLabel.text;
+    tq.gameScene = this;
+    tq.gameView = this;
+    Loader.load(BAR_MASK, (ok: boolean) => {
+      if (ok) this.setup();
+      else console.warn(`GameScene: "${BAR_MASK}" did not load; the score bar is drawn without its mask`);
+    });
+  }
+
+  /** The score bar shows only inside the mask's shape. */
+  setup(): void {
+    const bar = this._scoreBar;
+    const parent = bar?.parent as Box | null;
+    if (!bar || !parent || this.destroyed) return;
+    const holder = new Box();
+    holder.name = 'scoreBarMask';
+    holder.pos(bar.x, bar.y);
+    holder.size(SCORE_BAR_WIDTH, bar.height);
+    holder.clip = true;
+    const shape = new Image();
+    shape.skin = BAR_MASK;
+    shape.size(SCORE_BAR_WIDTH, bar.height);
+    shape.alpha = 0;
+    shape.mouseEnabled = false;
+    parent.addChildAt(holder, parent.getChildIndex(bar));
+    holder.addChild(bar);
+    holder.addChild(shape);
+    bar.pos(0, 0);
+  }
+
+  override onEnable(): void {
+    const game = matchLink('GameScene');
+    this.closing = false;
+    game?.pauseGame();
+    const bus = busLink();
+    bus?.on('onStageMouseDown', this, this.onStageMouseDown);
+    bus?.on('PlayerLevelUp', this, this.onPlayerLevelUp);
+    this.showTip = true;
+    if (this._tipImage) this._tipImage.visible = true;
+    engine.timer.frameLoop(1, this, this.onUpdate);
+    engine.timer.loop(REFRESH_MS, this, this.setCountdown);
+    this.startCountdown = 0;
+    this.showStartCountdown(0);
+    if (this._startCountdownIcon) this._startCountdownIcon.visible = true;
+    engine.timer.loop(COUNTDOWN_STEP_MS, this, this._startCountdown);
+    if (this._levelUpTip) this._levelUpTip.visible = false;
+    bus?.on('onPLayerDead', this, this.onPlayerDead);
+    this.closeBtn?.on(Event.CLICK, this, this._ClickCloseBtn);
+    this.redPacketBtn?.on(Event.CLICK, this, this._onRedPacketBtn);
+    if (this.redPacketBtn) this.redPacketBtn.visible = false;
+    if (this.tips) {
+      this.tipsLine = scaleBtnAni(this.tips, 800, 0.08);
+      engine.timer.loop(2000, this, this.hideTips);
+      engine.timer.loop(5000, this, this.showTips);
+    }
+    PlatformManager.showBannerAd(BannerPlacement.Game);
+    const adapter = PlatformManager.instance;
+    adapter?.showRecordButton({
+      parent: this.recordbtn,
+      backFun: () => {
+        const user = userLink();
+        user?.addGold(100);
+        user?.saveUser();
+      },
+    });
+    adapter?.showConfigAD('gamescene');
+    if (PlatformManager.platFormType === Platform.VQ_ADSDK || PlatformManager.platFormType === Platform.ZW_ADSDK) {
+      PlatformManager.report({ type: 1, level: matchCount() });
+    }
+  }
+
+  private hideTips(): void {
+    if (this.tips) this.tips.visible = false;
+  }
+
+  private showTips(): void {
+    if (this.tips) this.tips.visible = true;
+  }
+
+  _startCountdown(): void {
+    if (this.startCountdown >= 4) {
+      engine.timer.clear(this, this._startCountdown);
+      if (this._startCountdownIcon) this._startCountdownIcon.visible = false;
+      matchLink('GameScene')?.resumeGame();
+      return;
+    }
+    this.startCountdown += 1;
+    this.showStartCountdown(this.startCountdown);
+  }
+
+  showStartCountdown(n: number): void {
+    if (this._startCountdownIcon) this._startCountdownIcon.skin = COUNTDOWN_SKINS[n] ?? '';
+  }
+
+  /** Clock, score, bar and board. */
+  setCountdown(): void {
+    const game = tq.game as MatchLink | undefined;
+    const mode = game?.mode ?? null;
+    if (mode && this._countdownLabel) this._countdownLabel.text = mode.getCountdownStr();
+    const player = playerDino();
+    if (player) {
+      const score = finite(player.score);
+      if (this._scoreLabel) this._scoreLabel.text = plainScore(score);
+      const lv = finite(player.levelData?.lv);
+      const next = configLink()?.getLevelScoreInGame(lv + 1) ?? null;
+      const width = next === null || next <= 0 ? SCORE_BAR_WIDTH : (score / next) * SCORE_BAR_WIDTH;
+      if (this._scoreBar) this._scoreBar.width = Math.max(0, Math.min(SCORE_BAR_WIDTH, width));
+    }
+    const list = mode ? mode.getRankList() : [];
+    for (let i = 0; i < 3; i++) {
+      const item = this.rankItems[i];
+      const dino = list[i];
+      if (!item) continue;
+      if (item.name) item.name.text = dino ? nickname(dino) : '';
+      if (item.score) item.score.text = boardScore(dino ? finite(dino.score) : 0);
+    }
+    const self = this.rankItems[3];
+    if (self && player) {
+      if (self.name) self.name.text = nickname(player);
+      if (self.score) self.score.text = boardScore(finite(player.score));
+      if (self.rank) self.rank.text = String(list.indexOf(player) + 1);
+    }
+  }
+
+  /** Moves the finger along its figure of eight; removes itself once the hint ended. */
+  onUpdate(): void {
+    if (!this.showTip) {
+      engine.timer.clear(this, this.onUpdate);
+      return;
+    }
+    this.curxR += this.rSpeedx * 0.016;
+    this.curyR += this.rSpeedy * 0.016;
+    if (!this._finger) return;
+    this._finger.x = this.fingerOrignalx + 145 * Math.cos(this.curxR / Tools.Rad2Deg);
+    this._finger.y = this.fingerOrignaly + 55 * Math.sin(this.curyR / Tools.Rad2Deg);
+  }
+
+  onStageMouseDown(): void {
+    if (this._tipImage) this._tipImage.visible = false;
+    this.showTip = false;
+  }
+
+  onPlayerLevelUp(): void {
+    if (this._levelUpTip) this._levelUpTip.visible = true;
+    engine.timer.once(SHORT_SHOW_MS, this, this.hideLevelUpTip);
+  }
+
+  private hideLevelUpTip(): void {
+    if (this._levelUpTip) this._levelUpTip.visible = false;
+  }
+
+  onPlayerDead(data?: { killer?: unknown; bekill?: unknown } | null): void {
+    const player = playerDino();
+    if (!data || !player || data.killer !== player) return;
+    const kills = Math.max(0, Math.floor(finite(player.killNum)));
+    const n = Math.min(6, Math.max(1, kills));
+    if (this._killSlogen) {
+      this._killSlogen.skin = this.killSlogens[n - 1];
+      this._killSlogen.visible = true;
+      engine.timer.once(SHORT_SHOW_MS, this, this.hideKillSlogen);
+    }
+    if (this._killNumLabel) this._killNumLabel.text = this.killText.replace('0', String(kills));
+  }
+
+  private hideKillSlogen(): void {
+    if (this._killSlogen) this._killSlogen.visible = false;
+  }
+
+  /** Abandons the match: over with type 3, then quit with placing 0, once. */
+  _ClickCloseBtn(): void {
+    if (this.closing) return;
+    this.closing = true;
+    const leave = () => {
+      const game = matchLink('GameScene close');
+      if (!game) return;
+      game.overGame({ type: 3 });
+      game.quitGame({ rank: 0 });
+    };
+    const adapter = PlatformManager.instance;
+    if (PlatformManager.platFormType === Platform.ZW_ADSDK && adapter) adapter.backToHomePage(leave);
+    else leave();
+  }
+
+  _onRedPacketBtn(): void {
+    Scene.open('RedPacketView.scene', false);
+  }
+
+  override onDisable(): void {
+    const adapter = PlatformManager.instance;
+    adapter?.hideRecordButton();
+    adapter?.hideConfigAD();
+    // The match banner belongs to this view: it goes with it.
+    PlatformManager.hideBannerAd();
+    engine.timer.clearAll(this);
+    const bus = busLink();
+    bus?.off('onStageMouseDown', this, this.onStageMouseDown);
+    bus?.off('PlayerLevelUp', this, this.onPlayerLevelUp);
+    bus?.off('onPLayerDead', this, this.onPlayerDead);
+    this.closeBtn?.off(Event.CLICK, this, this._ClickCloseBtn);
+    this.redPacketBtn?.off(Event.CLICK, this, this._onRedPacketBtn);
+    this.tipsLine?.destroy();
+    this.tipsLine = null;
+    if (this._killSlogen) this._killSlogen.visible = false;
+    if (this._levelUpTip) this._levelUpTip.visible = false;
+    this.showTip = false;
+    const failed = (tq.game as MatchLink | undefined)?.failedGame === true;
+    PlatformManager.report({ type: failed ? 3 : 2, level: matchCount() });
+  }
+}
+
+function nickname(dino: MatchDino): string {
+  const name = dino.data?.nickname;
+  return typeof name === 'string' ? name : '';
+}
