@@ -1,0 +1,1 @@
+export type { SkinItemData } from './SkinInfo';

@@ -1,0 +1,1 @@
+export type { SkinLevelData } from './SkinInfo';

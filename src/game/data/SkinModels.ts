@@ -1,0 +1,1 @@
+export type { SkinModels } from './SkinInfo';

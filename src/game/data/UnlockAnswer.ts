@@ -1,0 +1,1 @@
+export type { UnlockAnswer } from './SkinInfo';
