@@ -1,0 +1,165 @@
+import * as THREE from 'three';
+import { Camera3D, CameraClearFlags } from './Camera3D';
+import { loadWorld } from './load';
+import { finite } from './math';
+import { internalObjects, registerNodeFactory } from './registry';
+import { addDrawable, type CanvasSlot, removeDrawable, rendererOf, returnSlot, shadowsEnabled, takeSlot } from './render';
+import { type SceneHost, Sprite3D } from './Sprite3D';
+import { stageClientScale, stageSizeFor } from './stageSize';
+
+const MAX_PIXEL_RATIO = 2;
+
+/**
+ * The root of a 3D world. Added to the stage it draws into a canvas of its own, stacked with
+ * the 2D views by child order: at index 0 it lies under every view (the match world), added
+ * last it draws in front of them (the menu models); the pointer always passes through to
+ * the UI. Without a browser (Node, happy-dom) nothing is drawn, the rest works the same.
+ */
+export class Scene3D extends Sprite3D implements SceneHost {
+  declare readonly object3D: THREE.Scene;
+  readonly _isScene3D = true;
+  /** @internal */
+  _slot: CanvasSlot | null = null;
+  private readonly _cameras = new Set<Camera3D>();
+  private _ambient: THREE.AmbientLight | null = null;
+
+  constructor(name = 'Scene3D', object?: THREE.Scene) {
+    super(name, object ?? new THREE.Scene());
+    this._scene = this;
+  }
+
+  /**
+   * Loads a world file (three.js object JSON; see the asset formats doc) from the page root
+   * ("res/unity/SCENES2.ls"). `onComplete` gets the scene, or null after a console line when
+   * the file is missing or malformed; always in a later turn.
+   */
+  static load(url: string, onComplete: (scene: Scene3D | null) => void, onProgress?: (p: number) => void): void {
+    loadWorld(url, onProgress).then(
+      (json) => {
+        let scene: Scene3D | null = null;
+        if (json !== null) scene = Scene3D.parse(json, url);
+        try {
+          onComplete(scene);
+        } catch (e) {
+          console.error(e);
+        }
+      },
+      (e) => {
+        console.error(`Scene3D: cannot load "${url}": ${(e as Error)?.message ?? e}`);
+        onComplete(null);
+      },
+    );
+  }
+
+  /** Builds a scene from world file JSON (text or parsed); null after a console line when malformed. */
+  static parse(json: unknown, where = 'world'): Scene3D | null {
+    try {
+      const data = typeof json === 'string' ? JSON.parse(json) : json;
+      if (!data || typeof data !== 'object' || !(data as any).object) throw new Error('not a three.js object file');
+      const obj = new THREE.ObjectLoader().parse(data as any);
+      if ((obj as THREE.Scene).isScene) return Sprite3D.wrapTree(obj) as Scene3D;
+      const scene = new Scene3D(where);
+      scene.addChild(Sprite3D.wrapTree(obj));
+      return scene;
+    } catch (e) {
+      console.error(`Scene3D: cannot read "${where}": ${(e as Error)?.message ?? e}`);
+      return null;
+    }
+  }
+
+  /** The page element the stage places among the views (a canvas); undefined without a DOM. */
+  get element(): HTMLCanvasElement | undefined {
+    if (!this._slot && !this.destroyed) this._slot = takeSlot();
+    return this._slot?.canvas;
+  }
+
+  /** The cameras in this scene, in the order they arrived. */
+  get cameras(): Camera3D[] {
+    return [...this._cameras];
+  }
+
+  /** Light from every direction, added the first time it is set. */
+  get ambientColor(): THREE.Color {
+    return this._ambient ? this._ambient.color.clone() : new THREE.Color(0, 0, 0);
+  }
+
+  set ambientColor(c: THREE.Color | { r: number; g: number; b: number }) {
+    if (!this._ambient) {
+      this._ambient = new THREE.AmbientLight(0xffffff, 1);
+      internalObjects.add(this._ambient);
+      this.object3D.add(this._ambient);
+    }
+    this._ambient.color.setRGB(finite(c.r), finite(c.g), finite(c.b));
+  }
+
+  /** @internal */
+  _nodeEntered(node: Sprite3D): void {
+    if (node instanceof Camera3D) this._cameras.add(node);
+  }
+
+  /** @internal */
+  _nodeLeft(node: Sprite3D): void {
+    if (node instanceof Camera3D) this._cameras.delete(node);
+  }
+
+  protected override _refreshLive(): void {
+    super._refreshLive();
+    if (this.isLive && !this.destroyed) addDrawable(this);
+    else removeDrawable(this);
+  }
+
+  /** @internal Draws the scene with each of its active cameras. */
+  _draw(slot: CanvasSlot): void {
+    if (!this.activeInHierarchy || !slot.canvas.parentNode) return;
+    const r = rendererOf(slot);
+    if (!r) return;
+    const design = stageSizeFor(this);
+    const k = stageClientScale(design);
+    const dpr = Math.min(MAX_PIXEL_RATIO, (typeof window !== 'undefined' && window.devicePixelRatio) || 1);
+    const [w, h, p] = slot.size;
+    if (w !== design.width || h !== design.height || p !== k * dpr) {
+      r.setPixelRatio(k * dpr);
+      r.setSize(design.width, design.height, false);
+      slot.canvas.style.width = `${design.width}px`;
+      slot.canvas.style.height = `${design.height}px`;
+      slot.size = [design.width, design.height, k * dpr];
+    }
+    r.shadowMap.enabled = shadowsEnabled();
+    const aspect = design.width / design.height;
+    let first = true;
+    for (const cam of this._cameras) {
+      if (!cam.activeInHierarchy) continue;
+      cam.updateMatrices(cam.aspectRatioOverride > 0 ? cam.aspectRatioOverride : aspect);
+      if (cam.clearFlag === CameraClearFlags.SolidColor) {
+        r.setClearColor(cam.clearColor, 1);
+        r.clear(true, true, true);
+      } else if (cam.clearFlag === CameraClearFlags.DepthOnly) {
+        if (first) {
+          r.setClearColor(0x000000, 0);
+          r.clear(true, true, true);
+        } else r.clear(false, true, false);
+      } else if (first) {
+        r.setClearColor(0x000000, 0);
+        r.clear(true, true, true);
+      }
+      first = false;
+      r.render(this.object3D, cam.object3D);
+    }
+    if (first) {
+      r.setClearColor(0x000000, 0);
+      r.clear(true, true, true);
+    }
+  }
+
+  protected override _onDestroyed(): void {
+    super._onDestroyed();
+    removeDrawable(this);
+    this._cameras.clear();
+    const bg = this.object3D.background as THREE.Texture | null;
+    if (bg?.isTexture) bg.dispose();
+    if (this._slot) returnSlot(this._slot);
+    this._slot = null;
+  }
+}
+
+registerNodeFactory((obj) => ((obj as THREE.Scene).isScene ? new Scene3D(obj.name || 'Scene3D', obj as THREE.Scene) : null));

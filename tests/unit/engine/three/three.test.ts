@@ -1,0 +1,311 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { engine, StageRoot } from '../../../../src/engine/core';
+import {
+  Animator,
+  Camera3D,
+  DirectionalLight3D,
+  type ParticleSystem3D,
+  Resource3D,
+  Scene3D,
+  Sprite3D,
+  stage3D,
+  Vector2,
+  Vector3,
+} from '../../../../src/engine/three';
+import { smallWorldJSON } from './fixture';
+
+const near = (a: number, b: number, eps = 1e-6) => expect(Math.abs(a - b)).toBeLessThan(eps);
+
+function world(): Scene3D {
+  const s = Scene3D.parse(smallWorldJSON(), 'fixture');
+  if (!s) throw new Error('fixture did not parse');
+  return s;
+}
+
+function dinoOf(s: Scene3D): Sprite3D {
+  return s.getChildByName<Sprite3D>('players')!.getChildByName<Sprite3D>('skin_1')!;
+}
+
+const tailY = (d: Sprite3D) => d.getChildByName<Sprite3D>('body')!.getChildByName<Sprite3D>('tail')!.transform.localPosition.y;
+const bodyY = (d: Sprite3D) => d.getChildByName<Sprite3D>('body')!.transform.localPosition.y;
+
+afterEach(() => {
+  stage3D.provider = null;
+});
+
+describe('transforms', () => {
+  test('euler degrees read back as set, order YXZ, yaw 90 turns +z to +x', () => {
+    const n = new Sprite3D('n');
+    n.transform.localRotationEuler = new Vector3(-50, 180, 0);
+    const e = n.transform.localRotationEuler;
+    near(e.x, -50);
+    near(e.y, 180);
+    n.transform.localRotationEuler = new Vector3(0, 90, 0);
+    const f = n.transform.getForward();
+    near(f.x, 1);
+    near(f.z, 0);
+  });
+
+  test('a camera at (-50, 180, 0) looks down along world +z', () => {
+    const cam = new Camera3D();
+    cam.transform.localRotationEuler = new Vector3(-50, 180, 0);
+    const look = cam.transform.getForward().multiplyScalar(-1);
+    expect(look.z).toBeGreaterThan(0);
+    expect(look.y).toBeLessThan(0);
+    near(look.y, -Math.sin((50 * Math.PI) / 180));
+    near(look.x, 0);
+  });
+
+  test('world position, world scale and world euler under a moved, scaled parent', () => {
+    const p = new Sprite3D('p');
+    const c = p.addChild(new Sprite3D('c'));
+    p.transform.localPosition = new Vector3(10, 0, 0);
+    p.transform.localScale = new Vector3(2, 2, 2);
+    c.transform.position = new Vector3(14, 2, 0);
+    const lp = c.transform.localPosition;
+    near(lp.x, 2);
+    near(lp.y, 1);
+    c.transform.setWorldUniformScale(3);
+    near(c.transform.scale.x, 3);
+    near(c.transform.localScale.x, 1.5);
+    p.transform.localRotationEuler = new Vector3(0, 30, 0);
+    c.transform.rotationEuler = new Vector3(0, 90, 0);
+    near(c.transform.localRotationEuler.y, 60);
+    near(c.transform.rotationEuler.y, 90);
+  });
+
+  test('NaN never reaches a transform', () => {
+    const n = new Sprite3D('n');
+    n.transform.localPosition = { x: Number.NaN, y: 2, z: Number.POSITIVE_INFINITY };
+    expect(n.transform.localPosition.toArray()).toEqual([0, 2, 0]);
+  });
+});
+
+describe('world file', () => {
+  test('parse wraps named direct children, camera, animators (a second on the wing) and emitters', () => {
+    const s = world();
+    expect(s.children.map((c) => c.name)).toEqual(['Camera', 'building', 'players', 'particleKill']);
+    expect(s.getChildByName('Camera')).toBeInstanceOf(Camera3D);
+    expect(s.cameras.length).toBe(1);
+    const d = dinoOf(s);
+    expect(d.animator?.clipNames).toEqual(['run', 'die', 'attack', 'dance']);
+    expect(d.getChildByName<Sprite3D>('wing')!.animator).toBeInstanceOf(Animator);
+    expect(s.getChildByName<Sprite3D>('particleKill')!.getChildByName<Sprite3D>('burst')!.particleSystem).toBeTruthy();
+    expect(s.getChildByName<Sprite3D>('building')!.getChildByName('house-4-4-1')).toBeTruthy();
+    s.destroy();
+  });
+
+  test.each([
+    ['not json', '{oops'],
+    ['no object', '{"metadata":{}}'],
+  ])('malformed world (%s) gives null and a console line', (_n, text) => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(Scene3D.parse(text, 'bad')).toBeNull();
+    expect(err).toHaveBeenCalled();
+    err.mockRestore();
+  });
+
+  test('load of a missing file reaches the completion with null after a console line', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const got = await new Promise<Scene3D | null | 'none'>((resolve) => Scene3D.load('res/none/missing.ls', resolve));
+    expect(got).toBeNull();
+    expect(err).toHaveBeenCalled();
+    const outside = await new Promise<Scene3D | null>((resolve) => Scene3D.load('../package.json', resolve));
+    expect(outside).toBeNull();
+    err.mockRestore();
+  });
+});
+
+describe('clones', () => {
+  test('moving or animating a clone leaves the prefab and other clones alone', () => {
+    const s = world();
+    const prefab = dinoOf(s);
+    prefab.removeSelf();
+    const root = new StageRoot();
+    const a = root.addChild(prefab.clone());
+    const b = root.addChild(prefab.clone());
+    a.transform.localPosition = new Vector3(5, 0, 0);
+    expect(prefab.transform.localPosition.x).toBe(0);
+    expect(b.transform.localPosition.x).toBe(0);
+    expect(a.animator).not.toBe(prefab.animator);
+    a.animator.play('die');
+    b.animator.play('run');
+    engine.advance(500);
+    expect(bodyY(a)).toBeLessThan(-0.5);
+    expect(bodyY(b)).toBe(0);
+    expect(bodyY(prefab)).toBe(0);
+    near(tailY(b), 0.5, 0.05);
+    expect(tailY(prefab)).toBe(0);
+    expect(a.getChildByName<Sprite3D>('wing')!.animator).not.toBe(b.getChildByName<Sprite3D>('wing')!.animator);
+    // Geometry and material are shared, not copied.
+    const mesh = (n: Sprite3D) => n.getChildByName<Sprite3D>('body')!.meshRenderer!;
+    expect(mesh(a).geometry).toBe(mesh(prefab).geometry);
+    root.destroy();
+    s.destroy();
+    prefab.destroy();
+  });
+
+  test('clone emitters play on their own', () => {
+    const s = world();
+    const fx = s.getChildByName<Sprite3D>('particleKill')!;
+    const root = new StageRoot();
+    const a = root.addChild(fx.clone());
+    const b = root.addChild(fx.clone());
+    const ps = (n: Sprite3D) => n.getChildByName<Sprite3D>('burst')!.particleSystem as ParticleSystem3D;
+    ps(a).play();
+    engine.advance(50);
+    expect(ps(a).aliveCount).toBe(10);
+    expect(ps(b).isAlive).toBe(false);
+    engine.advance(250);
+    expect(ps(a).isAlive).toBe(false);
+    root.destroy();
+    s.destroy();
+  });
+});
+
+describe('animator', () => {
+  function live(): { d: Sprite3D; root: StageRoot; s: Scene3D } {
+    const s = world();
+    const root = new StageRoot();
+    root.addChild(s);
+    return { d: dinoOf(s), root, s };
+  }
+
+  test('cross-fade reaches the target clip', () => {
+    const { d, root } = live();
+    d.animator.play('run');
+    engine.advance(200);
+    d.animator.crossFade('dance', 0.2);
+    expect(d.animator.getCurrentClipName()).toBe('dance');
+    engine.advance(100);
+    const mid = bodyY(d);
+    engine.advance(500);
+    const end = bodyY(d);
+    expect(mid).toBeLessThan(end);
+    // After the fade only "dance" drives the body: y = 3 * t.
+    near(end, 3 * 0.6, 0.06);
+    root.destroy();
+  });
+
+  test('"die" holds its last pose; "attack" plays once; "run" loops; speed 0 freezes', () => {
+    const { d, root } = live();
+    d.animator.play('die');
+    engine.advance(3000);
+    near(bodyY(d), -2, 1e-4);
+    expect(d.animator.isFinished).toBe(true);
+    d.animator.play('attack');
+    engine.advance(2000);
+    near(bodyY(d), 1, 1e-4);
+    d.animator.play('run');
+    engine.advance(1250);
+    near(tailY(d), 0.25, 0.03);
+    d.animator.speed = 0;
+    const y = tailY(d);
+    engine.advance(300);
+    expect(tailY(d)).toBe(y);
+    root.destroy();
+  });
+
+  test('an unknown clip is a console line, not a crash', () => {
+    const { d, root } = live();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    d.animator.play('fly-away');
+    expect(warn).toHaveBeenCalled();
+    expect(d.animator.getCurrentClipName()).toBeNull();
+    warn.mockRestore();
+    root.destroy();
+  });
+});
+
+describe('cameras', () => {
+  test('perspective projection of known points', () => {
+    stage3D.provider = () => ({ width: 750, height: 1500 });
+    const cam = new Camera3D();
+    cam.fieldOfView = 90;
+    const out = new Vector3();
+    cam.worldToStage(new Vector3(0, 0, -10), out);
+    near(out.x, 375);
+    near(out.y, 750);
+    expect(out.z).toBeGreaterThan(-1);
+    expect(out.z).toBeLessThan(1);
+    // fov 90: at distance 10 the top edge is y = 10, the right edge x = 10 * aspect.
+    cam.worldToStage(new Vector3(5, 10, -10), out);
+    near(out.x, 375 + (5 / 5) * 375, 1e-4);
+    near(out.y, 0, 1e-4);
+    const behind = cam.worldToStage(new Vector3(0, 0, 10), new Vector3());
+    expect(behind.z).toBeGreaterThan(1);
+    expect(cam.worldToStage(new Vector3(0, 0, 0), new Vector2()).x).toBe(-100000);
+  });
+
+  test('orthographic stage point conversion is exact and round-trips', () => {
+    stage3D.provider = () => ({ width: 750, height: 1500 });
+    const cam = new Camera3D();
+    cam.orthographic = true;
+    cam.orthographicVerticalSize = 25;
+    cam.nearPlane = 0.1;
+    cam.farPlane = 1000;
+    cam.transform.localPosition = new Vector3(5, -10, 1);
+    cam.transform.localRotationEuler = new Vector3(-30, 0, 0);
+    const centre = cam.stageToOrtho({ x: 375, y: 750 });
+    const axis = centre.clone().sub(new Vector3(5, -10, 1));
+    const look = cam.transform.getForward().multiplyScalar(-1);
+    near(axis.clone().normalize().dot(look), 1);
+    near(axis.length(), (0.1 + 1000) / 2, 1e-3);
+    // The top edge is half the vertical size above the centre on the camera's up axis.
+    const top = cam.stageToOrtho({ x: 375, y: 0 });
+    near(top.distanceTo(centre), 12.5, 1e-4);
+    const corner = cam.stageToOrtho({ x: 0, y: 1500 });
+    near(corner.distanceTo(centre), Math.hypot(12.5, 12.5 * 0.5), 1e-4);
+    const back = cam.worldToStage(corner, new Vector2());
+    near(back.x, 0, 1e-3);
+    near(back.y, 1500, 1e-3);
+  });
+});
+
+describe('resources', () => {
+  test('destroying a loaded world releases what it held; repeated loads do not grow the counts', () => {
+    const before = Resource3D.liveCounts();
+    for (let i = 0; i < 3; i++) {
+      const s = world();
+      const root = new StageRoot();
+      root.addChild(s);
+      const prefab = dinoOf(s);
+      prefab.removeSelf();
+      const copy = s.addChild(prefab.clone());
+      expect(Resource3D.liveCounts().geometries).toBeGreaterThan(before.geometries);
+      (s.getChildByName<Sprite3D>('particleKill')!.getChildByName<Sprite3D>('burst')!.particleSystem as ParticleSystem3D).play();
+      copy.animator.play('run');
+      engine.advance(100);
+      prefab.destroy();
+      s.destroy();
+      root.destroy();
+    }
+    expect(Resource3D.liveCounts()).toEqual(before);
+  });
+
+  test('a shared geometry lives until its last user goes, then is disposed once', () => {
+    const s = world();
+    const houses = s.getChildByName<Sprite3D>('building')!;
+    const h1 = houses.getChildByName<Sprite3D>('house-4-4-1')!;
+    const geo = h1.meshRenderer!.geometry;
+    const disposed = vi.fn();
+    geo.addEventListener('dispose', disposed);
+    // Two houses and the prefab tail share the box.
+    expect(Resource3D.countOf(geo)).toBe(3);
+    h1.destroy();
+    expect(disposed).not.toHaveBeenCalled();
+    s.destroy();
+    expect(disposed).toHaveBeenCalledTimes(1);
+    expect(Resource3D.countOf(geo)).toBe(0);
+  });
+
+  test('a directional light shines along its -z', () => {
+    const l = new DirectionalLight3D();
+    l.transform.localRotationEuler = new Vector3(-90, 0, 0);
+    l.object3D.updateMatrixWorld(true);
+    const dir = new Vector3();
+    l.object3D.target.getWorldPosition(dir);
+    dir.sub(l.transform.position);
+    near(dir.y, -1);
+  });
+});
