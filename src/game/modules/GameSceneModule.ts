@@ -1,0 +1,144 @@
+import { Scene3D } from '../../engine';
+import { EntityExtension } from '../../gameplay/EntityExtension';
+import { TQ, tq } from '../GameEntry';
+import { ResourceLoader } from '../loader/ResourceLoader';
+import { ModuleBase } from '../ModuleBase';
+import { TQConfig } from '../TQConfig';
+import { FlyTip } from '../ui/FlyTip';
+
+/** Told to the player when the city cannot be loaded. */
+export const WORLD_LOAD_FAILED_TIP = 'The city could not be loaded. Please try again.';
+
+/**
+ * Loads the 3D world, reports progress ("gameScene_loading") and readiness ("gameScene_load")
+ * on the bus, and destroys it when a match is left. Every fresh load builds a new entity
+ * factory. A failed load says so ("gameScene_loadFailed", a console line and a tip) and never
+ * announces a world.
+ */
+export class GameSceneModule extends ModuleBase {
+  assetsDirectory = 'res/unity/';
+  d3Assets: string[] = ['SCENES2'];
+  /** A load in flight; a second request waits for it. */
+  private _pending = false;
+  /** Bumped by each unload: a load that finishes after it is dropped. */
+  private _generation = 0;
+  /** What the last fresh load gave, by asset name. */
+  private _resources: Record<string, Scene3D | null> = {};
+
+  constructor() {
+    super();
+    this.moduleName = 'gameScene';
+  }
+
+  get d3AssetPaths(): string[] {
+    return this.d3Assets.map((name) => this.assetsDirectory + name + '.ls');
+  }
+
+  override onEnable(): void {
+    TQ.event?.on('fileDownload', this, this._download);
+    TQ.event?.on('unzipComplete', this, this._unzipComplete);
+  }
+
+  override onDisable(): void {
+    TQ.event?.off('fileDownload', this, this._download);
+    TQ.event?.off('unzipComplete', this, this._unzipComplete);
+  }
+
+  /** The download path for hosts that ship the world in a sub-package. */
+  downloadScene(): void {
+    ResourceLoader.loadPackage('package1', 'package1/assets' + TQConfig.assetsVersion + '.zip');
+    ResourceLoader.deleteAssets();
+  }
+
+  /** Answers at once, inside the call, while the world lives; otherwise loads it. */
+  loadScene(): void {
+    const living = tq.scene3D as Scene3D | undefined;
+    if (living && !living.destroyed) {
+      this._complete(1);
+      return;
+    }
+    if (this._pending) return;
+    this._pending = true;
+    const generation = this._generation;
+    const paths = this.d3AssetPaths;
+    const loaded: Record<string, Scene3D | null> = {};
+    let left = paths.length;
+    const progress = new Array<number>(paths.length).fill(0);
+    paths.forEach((path, i) => {
+      Scene3D.load(
+        path,
+        (scene: Scene3D | null) => {
+          loaded[this.d3Assets[i]] = scene;
+          if (--left > 0) return;
+          this._pending = false;
+          if (generation !== this._generation) {
+            for (const s of Object.values(loaded)) s?.destroy();
+            return;
+          }
+          this._resources = loaded;
+          const missing = this.d3Assets.filter((name) => !loaded[name]);
+          if (missing.length > 0) {
+            for (const s of Object.values(loaded)) s?.destroy();
+            this._failed(missing);
+            return;
+          }
+          this._complete(0);
+        },
+        (p: number) => {
+          progress[i] = Number.isFinite(p) ? p : 0;
+          this._loading(progress.reduce((a, b) => a + b, 0) / progress.length);
+        },
+      );
+    });
+  }
+
+  /** Destroys the world; the holder keeps the destroyed scene, which reads as absent. */
+  unloadScene(): void {
+    this._generation += 1;
+    const scene = tq.scene3D as Scene3D | undefined;
+    if (scene && !scene.destroyed) scene.destroy();
+  }
+
+  _unzipComplete(): void {
+    const host = ResourceLoader.host();
+    this.assetsDirectory = (host?.env?.USER_DATA_PATH ?? '') + '/assets' + TQConfig.assetsVersion + '/unity/';
+    TQ.event?.emit('gameScene_unzipComplete');
+  }
+
+  _download(percent: unknown): void {
+    TQ.event?.emit('gameScene_downloading', percent);
+  }
+
+  _loading(fraction: number): void {
+    TQ.event?.emit('gameScene_loading', fraction);
+  }
+
+  /** v 1: the living world answered; anything else: a fresh load to bind first. */
+  _complete(v: number): void {
+    if (v !== 1) this._initEntityExtension();
+    TQ.event?.emit('gameScene_load');
+  }
+
+  _initEntityExtension(): void {
+    const previous = tq.entityExtension as EntityExtension | undefined;
+    // Instances of the old world's prefabs must never be handed out again.
+    TQ.entityPool?.clear();
+    const ext = new EntityExtension();
+    ext.SCENES2 = this._resources.SCENES2 ?? null;
+    ext.set();
+    tq.entityExtension = ext;
+    if (previous && previous !== ext) previous.disposePrefabs();
+  }
+
+  private _failed(missing: string[]): void {
+    console.error(`GameSceneModule: the world could not be loaded (${missing.join(', ')})`);
+    FlyTip.show(WORLD_LOAD_FAILED_TIP);
+    TQ.event?.emit('gameScene_loadFailed');
+  }
+}
+
+declare module '../GameEntry' {
+  interface GameEntry {
+    gameScene: GameSceneModule;
+  }
+}
