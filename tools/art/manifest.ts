@@ -147,6 +147,7 @@ export const PICTURES: readonly PictureEntry[] = [
   ...range(1, 5).map((n) => e(`videoReward/${n}.png`, 160, 160, 'rewards', { note: 'video-reward kind picture' })),
   ...[1000, 4000, 9000].map((n) => e(`inviteFriend/${n}.png`, 180, 140, 'rewards', { note: 'invitation tier gold' })),
   e('res/share/share.png', 500, 400, 'rewards', { loose: true, note: 'share card picture' }),
+  e('rank/authbtn.png', 383, 548, 'home', { loose: true, note: "host's authorisation button for the ranking; the host loads it as a file" }),
   // skins: picture N as the catalogue names it
   ...range(1, 30).map((n) => e(`playerskin/${n}.png`, 200, 200, 'skins')),
   // avatars: loose files

@@ -3,6 +3,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PICTURES } from '../../../tools/art/manifest';
+import { AudioModule, EFFECT_FILES } from '../../../src/game/modules/AudioModule';
 import { EFFECTS, MUSIC } from '../../../tools/audio/sounds';
 
 const ROOT = join(__dirname, '..', '..', '..');
@@ -110,9 +111,16 @@ describe('pictures', () => {
 describe('sounds', () => {
   const AUDIO = join(PUBLIC, 'res', 'audio');
 
-  it('the nine effects of the audio table exist as .ogg and .mp3', () => {
-    expect([...EFFECTS]).toEqual(['Destruction', 'Finish', 'Eat', 'footstep2', 'LevelUp', 'Dinosaur', 'RankUp', 'MenuClick', 'coin']);
-    for (const n of EFFECTS) for (const ext of ['.ogg', '.mp3']) expect(existsSync(join(AUDIO, n + ext)), n + ext).toBe(true);
+  it('every effect of the audio module exists as .ogg and .mp3, and the generator makes exactly those', () => {
+    const names = Object.values(EFFECT_FILES);
+    expect(names).toHaveLength(9);
+    expect([...EFFECTS].sort()).toEqual([...names].sort());
+    for (const n of names) for (const ext of ['.ogg', '.mp3']) expect(existsSync(join(AUDIO, n + ext)), n + ext).toBe(true);
+  });
+
+  it("the audio module's music file exists", () => {
+    expect(AudioModule.bgm).toBe(`${MUSIC}.mp3`);
+    expect(existsSync(join(AUDIO, AudioModule.bgm))).toBe(true);
   });
 
   it('the music exists with loop points for both encodings', () => {

@@ -1,6 +1,6 @@
 /** Reward pictures the data tables name: video-reward kinds, invitation gold tiers, the share picture. */
 import { dinoLook } from '../../shared/dinoLooks';
-import { circle, coin, HUES, INK, type Pic, rrect, SKY, text, WHITE } from '../svg';
+import { button, circle, coin, HUES, INK, panel, type Pic, rrect, SKY, text, WHITE } from '../svg';
 import { type Drawer, rays, sparkles, star } from './common';
 import { dino } from './dino';
 import { HOME } from './home';
@@ -83,3 +83,16 @@ export const REWARDS: Record<string, Drawer> = {
   'inviteFriend/9000.png': goldPile(9000, 9),
   'res/share/share.png': share,
 };
+
+/** The host's authorisation button for the ranking: a whole card, since the host draws it as one image. */
+const authBtn: Drawer = (p) => {
+  const { w, h } = p;
+  p.add(panel(p, 0, 0, w, h, 36));
+  p.add(rays(p, w / 2, 200, 170, 12, HUES.gold.l, 0.45));
+  p.add(star(w / 2, 190, 70, HUES.gold.c, 6));
+  p.add(text(p, 'FRIENDS', w / 2, 330, { size: 46, fill: 'grad:purple' }));
+  p.add(text(p, 'RANKING', w / 2, 382, { size: 46, fill: 'grad:purple' }));
+  p.add(button(p, 46, h - 130, w - 92, 96, { hue: 'green', label: 'ALLOW', size: 44 }));
+};
+
+REWARDS['rank/authbtn.png'] = authBtn;
