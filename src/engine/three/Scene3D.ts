@@ -1,4 +1,5 @@
 import * as THREE from 'three';
+import { Batcher } from './Batcher';
 import { Camera3D, CameraClearFlags } from './Camera3D';
 import { loadWorld } from './load';
 import { finite } from './math';
@@ -22,6 +23,9 @@ export class Scene3D extends Sprite3D implements SceneHost {
   _slot: CanvasSlot | null = null;
   private readonly _cameras = new Set<Camera3D>();
   private _ambient: THREE.AmbientLight | null = null;
+  private _batcher: Batcher | null = null;
+  /** Draw plain meshes that share a geometry and a material as instanced batches. */
+  batching = true;
 
   constructor(name = 'Scene3D', object?: THREE.Scene) {
     super(name, object ?? new THREE.Scene());
@@ -114,7 +118,7 @@ export class Scene3D extends Sprite3D implements SceneHost {
     const r = rendererOf(slot);
     if (!r) return;
     const design = stageSizeFor(this);
-    const k = stageClientScale(design);
+    const k = stageClientScale(this, design);
     const dpr = Math.min(MAX_PIXEL_RATIO, (typeof window !== 'undefined' && window.devicePixelRatio) || 1);
     const [w, h, p] = slot.size;
     if (w !== design.width || h !== design.height || p !== k * dpr) {
@@ -126,6 +130,11 @@ export class Scene3D extends Sprite3D implements SceneHost {
     }
     r.shadowMap.enabled = shadowsEnabled();
     const aspect = design.width / design.height;
+    if (this.batching) (this._batcher ??= new Batcher(this.object3D)).update();
+    else if (this._batcher) {
+      this._batcher.dispose();
+      this._batcher = null;
+    }
     let first = true;
     for (const cam of this._cameras) {
       if (!cam.activeInHierarchy) continue;
@@ -149,12 +158,21 @@ export class Scene3D extends Sprite3D implements SceneHost {
       r.setClearColor(0x000000, 0);
       r.clear(true, true, true);
     }
+    // Between frames every member is an ordinary mesh again (clones, ray tests, visibility).
+    this._batcher?.restore();
+  }
+
+  /** Instanced batches drawn last frame and the meshes they drew. */
+  get batchStats(): { batches: number; members: number } {
+    return { batches: this._batcher?.batchCount ?? 0, members: this._batcher?.batchedCount ?? 0 };
   }
 
   protected override _onDestroyed(): void {
     super._onDestroyed();
     removeDrawable(this);
     this._cameras.clear();
+    this._batcher?.dispose();
+    this._batcher = null;
     const bg = this.object3D.background as THREE.Texture | null;
     if (bg?.isTexture) bg.dispose();
     if (this._slot) returnSlot(this._slot);

@@ -34,10 +34,16 @@ export function stageSizeFor(node: Node | null): StageSize {
 }
 
 /**
- * Page pixels per design unit: the provider's answer when it gives `clientScale`, else the
- * window width over the design width (the stage scales to the window's width).
+ * Page pixels per design unit: the stage's `clientScaleX` when the node is under the stage,
+ * else `stage3D.clientScale()`, else the window width over the design width.
  */
-export function stageClientScale(design: StageSize): number {
+export function stageClientScale(node: Node | null, design: StageSize): number {
+  if (node) {
+    let n: Node = node;
+    while (n.parent) n = n.parent;
+    const k = (n as { clientScaleX?: unknown }).clientScaleX;
+    if (n.displayedInStage && typeof k === 'number' && Number.isFinite(k) && k > 0) return k;
+  }
   const p = stage3D.clientScale?.();
   if (typeof p === 'number' && Number.isFinite(p) && p > 0) return p;
   if (typeof window !== 'undefined' && window.innerWidth > 0 && design.width > 0) return window.innerWidth / design.width;

@@ -1,0 +1,131 @@
+import * as THREE from 'three';
+import { batchedLayerBackup, internalObjects } from './registry';
+
+const toRoot = new THREE.Matrix4();
+const tmpM = new THREE.Matrix4();
+const IDENTITY = new THREE.Matrix4();
+
+function isIdentity(m: THREE.Matrix4): boolean {
+  return m.equals(IDENTITY);
+}
+
+/** Meshes sharing a geometry and a material are drawn as one instanced draw from this many up. */
+export const MIN_BATCH = 6;
+
+interface Batch {
+  mesh: THREE.InstancedMesh;
+  capacity: number;
+  used: boolean;
+}
+
+/**
+ * Draws the many plain meshes of a world that share one geometry and one material (houses,
+ * cars, street pieces) as instanced meshes. It reads every member's world matrix each frame,
+ * so a building that moves, flies off or hides on its own still does so on screen; members
+ * are only kept out of the ordinary draw (layer mask 0) while their batch draws them.
+ */
+export class Batcher {
+  private readonly batches = new Map<string, Batch>();
+  private readonly hidden = new Set<THREE.Object3D>();
+  private readonly groups = new Map<string, THREE.Mesh[]>();
+  private lastMembers = 0;
+
+  constructor(private readonly root: THREE.Object3D) {}
+
+  /** Regroups and writes the instance matrices; call once per frame before drawing. */
+  update(): void {
+    this.restore();
+    const groups = this.groups;
+    for (const list of groups.values()) list.length = 0;
+    this.root.updateMatrixWorld();
+    this.root.traverseVisible((o) => {
+      const m = o as THREE.Mesh;
+      if (!m.isMesh || internalObjects.has(m) || (m as THREE.SkinnedMesh).isSkinnedMesh || (m as THREE.InstancedMesh).isInstancedMesh) return;
+      const mat = m.material as THREE.Material;
+      if (Array.isArray(mat) || !mat || mat.transparent || m.geometry.morphAttributes.position) return;
+      const key = `${m.geometry.id}:${mat.id}:${m.castShadow ? 1 : 0}${m.receiveShadow ? 1 : 0}`;
+      let list = groups.get(key);
+      if (!list) groups.set(key, (list = []));
+      list.push(m);
+    });
+    for (const b of this.batches.values()) b.used = false;
+    for (const [key, list] of groups) {
+      if (list.length < MIN_BATCH) continue;
+      const b = this.batchFor(key, list[0]!, list.length);
+      b.used = true;
+      const inst = b.mesh;
+      const local = !isIdentity(this.root.matrixWorld);
+      if (local) toRoot.copy(this.root.matrixWorld).invert();
+      for (let i = 0; i < list.length; i++) {
+        const m = list[i]!;
+        inst.setMatrixAt(i, local ? tmpM.multiplyMatrices(toRoot, m.matrixWorld) : m.matrixWorld);
+        batchedLayerBackup.set(m, m.layers.mask);
+        m.layers.mask = 0;
+        this.hidden.add(m);
+      }
+      inst.count = list.length;
+      inst.instanceMatrix.needsUpdate = true;
+      inst.visible = true;
+    }
+    this.lastMembers = this.hidden.size;
+    for (const [key, b] of this.batches) {
+      if (b.used) continue;
+      if (!groups.get(key)?.length) {
+        this.drop(key, b);
+      } else b.mesh.visible = false;
+    }
+  }
+
+  /** Batches in use now (for stats and tests). */
+  get batchCount(): number {
+    let n = 0;
+    for (const b of this.batches.values()) if (b.mesh.visible) n++;
+    return n;
+  }
+
+  /** Members drawn through batches at the last update. */
+  get batchedCount(): number {
+    return this.lastMembers;
+  }
+
+  /** Puts every member back into the ordinary draw. */
+  restore(): void {
+    for (const m of this.hidden) {
+      const mask = batchedLayerBackup.get(m);
+      if (mask !== undefined) m.layers.mask = mask;
+      batchedLayerBackup.delete(m);
+    }
+    this.hidden.clear();
+  }
+
+  dispose(): void {
+    this.restore();
+    for (const [key, b] of this.batches) this.drop(key, b);
+  }
+
+  private batchFor(key: string, first: THREE.Mesh, count: number): Batch {
+    let b = this.batches.get(key);
+    if (b && b.capacity >= count) return b;
+    if (b) this.drop(key, b);
+    const capacity = Math.max(16, 2 ** Math.ceil(Math.log2(count)));
+    const mesh = new THREE.InstancedMesh(first.geometry, first.material, capacity);
+    mesh.name = '__batch';
+    mesh.frustumCulled = false;
+    mesh.matrixAutoUpdate = false;
+    mesh.castShadow = first.castShadow;
+    mesh.receiveShadow = first.receiveShadow;
+    mesh.instanceMatrix.setUsage(THREE.DynamicDrawUsage);
+    internalObjects.add(mesh);
+    this.root.add(mesh);
+    b = { mesh, capacity, used: false };
+    this.batches.set(key, b);
+    return b;
+  }
+
+  private drop(key: string, b: Batch): void {
+    b.mesh.removeFromParent();
+    // Frees only the instance buffer: geometry and material belong to the members.
+    b.mesh.dispose();
+    this.batches.delete(key);
+  }
+}
