@@ -1,3 +1,18 @@
 // The engine's public face: game code imports from here only.
 export * from './core';
+export { type AtlasFrame, atlasMap, type PictureSource } from './loader/atlas';
+export { type HeadlessImage, Loader, type ResourceKind } from './loader/Loader';
+export { type PlayedSound, SoundChannel, SoundManager } from './sound/SoundManager';
+export { Browser, headlessSize } from './stage/Browser';
+export { alertGlobalError, reportError } from './stage/errors';
+export { computeStageSize, type ScaleMode, Stage, type StagePointerEvent, type StageSize, stage } from './stage/Stage';
 export { LocalStorage } from './storage/LocalStorage';
+export * from './three';
+export { Ease, type EaseFn } from './tween/Ease';
+export { TimeLine } from './tween/TimeLine';
+export { Tween } from './tween/Tween';
+export * from './ui';
+export { applyProps, buildNode, type NodeDesc, registerNodeType, type ViewDesc } from './view/builder';
+export { createView, Scene, viewFileOf } from './view/Scene';
+export { View, type ViewClass } from './view/View';
+export { ViewRegistry } from './view/ViewRegistry';

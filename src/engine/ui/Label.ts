@@ -1,0 +1,221 @@
+import { px } from './dom';
+import { Sprite } from './Sprite';
+
+let measureCtx: CanvasRenderingContext2D | null | undefined;
+
+function canvasContext(): CanvasRenderingContext2D | null {
+  if (measureCtx !== undefined) return measureCtx;
+  measureCtx = null;
+  try {
+    const ua = typeof navigator !== 'undefined' ? navigator.userAgent : '';
+    if (typeof document !== 'undefined' && !/HappyDOM|jsdom/i.test(ua)) measureCtx = document.createElement('canvas').getContext('2d');
+  } catch {
+    measureCtx = null;
+  }
+  return measureCtx;
+}
+
+/** Width of one line of text in pixels; a fixed per-character estimate where no canvas measures. */
+export function measureText(text: string, fontSize: number, font = 'Arial', bold = false, italic = false): number {
+  const ctx = canvasContext();
+  if (ctx) {
+    ctx.font = `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${fontSize}px ${font}`;
+    return ctx.measureText(text).width;
+  }
+  let w = 0;
+  for (const ch of text) w += /[\u2e80-\u9fff\uac00-\ud7af\uff00-\uffef]/.test(ch) ? 1 : 0.55;
+  return w * fontSize;
+}
+
+/**
+ * A text. The text is set as text, never parsed as markup. Without an explicit width the
+ * label is as wide as its longest line; `stroke` draws an outline of that width.
+ */
+export class Label extends Sprite {
+  private _text = '';
+  private _fontSize = 24;
+  private _color = '#000000';
+  private _font = 'Arial';
+  private _bold = false;
+  private _italic = false;
+  private _align: 'left' | 'center' | 'right' = 'left';
+  private _valign: 'top' | 'middle' | 'bottom' = 'top';
+  private _stroke = 0;
+  private _strokeColor = '#000000';
+  private _wordWrap = false;
+  private _leading = 0;
+  private readonly textEl: HTMLElement | null;
+
+  constructor(text?: string) {
+    super();
+    const el = this.element;
+    this.textEl = el ? document.createElement('span') : null;
+    if (el && this.textEl) {
+      el.style.display = 'flex';
+      el.style.flexDirection = 'column';
+      this.textEl.style.pointerEvents = 'none';
+      el.appendChild(this.textEl);
+    }
+    this._style();
+    if (text !== undefined) this.text = text;
+  }
+
+  get text(): string {
+    return this._text;
+  }
+  set text(v: string) {
+    const t = v == null ? '' : String(v);
+    if (t === this._text) return;
+    this._text = t;
+    if (this.textEl) this.textEl.textContent = t;
+    this._sizeChanged();
+  }
+
+  /** Same as `text`. */
+  changeText(v: string): void {
+    this.text = v;
+  }
+
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    const n = Number(v);
+    this._fontSize = Number.isFinite(n) && n > 0 ? n : this._fontSize;
+    this._style();
+  }
+  get color(): string {
+    return this._color;
+  }
+  set color(v: string) {
+    this._color = String(v);
+    this._style();
+  }
+  get font(): string {
+    return this._font;
+  }
+  set font(v: string) {
+    this._font = String(v);
+    this._style();
+  }
+  get bold(): boolean {
+    return this._bold;
+  }
+  set bold(v: boolean) {
+    this._bold = !!v;
+    this._style();
+  }
+  get italic(): boolean {
+    return this._italic;
+  }
+  set italic(v: boolean) {
+    this._italic = !!v;
+    this._style();
+  }
+  get align(): 'left' | 'center' | 'right' {
+    return this._align;
+  }
+  set align(v: 'left' | 'center' | 'right') {
+    this._align = v === 'center' || v === 'right' ? v : 'left';
+    this._style();
+  }
+  get valign(): 'top' | 'middle' | 'bottom' {
+    return this._valign;
+  }
+  set valign(v: 'top' | 'middle' | 'bottom') {
+    this._valign = v === 'middle' || v === 'bottom' ? v : 'top';
+    this._style();
+  }
+  /** Outline width in pixels (0 = none). */
+  get stroke(): number {
+    return this._stroke;
+  }
+  set stroke(v: number) {
+    const n = Number(v);
+    this._stroke = Number.isFinite(n) && n > 0 ? n : 0;
+    this._style();
+  }
+  get strokeColor(): string {
+    return this._strokeColor;
+  }
+  set strokeColor(v: string) {
+    this._strokeColor = String(v);
+    this._style();
+  }
+  get wordWrap(): boolean {
+    return this._wordWrap;
+  }
+  set wordWrap(v: boolean) {
+    this._wordWrap = !!v;
+    this._style();
+  }
+  /** Extra space between lines in pixels. */
+  get leading(): number {
+    return this._leading;
+  }
+  set leading(v: number) {
+    const n = Number(v);
+    this._leading = Number.isFinite(n) ? n : 0;
+    this._style();
+  }
+
+  /** Width of the longest line. */
+  get textWidth(): number {
+    const lines = this._text.split('\n');
+    return Math.max(0, ...lines.map((l) => measureText(l, this._fontSize, this._font, this._bold, this._italic))) + this._stroke * 2;
+  }
+
+  get textHeight(): number {
+    const lines = this._wordWrap && this._hasW ? this.wrappedLineCount() : this._text.split('\n').length;
+    return this._text ? lines * this.lineHeight() : 0;
+  }
+
+  private lineHeight(): number {
+    return Math.round(this._fontSize * 1.2) + this._leading;
+  }
+
+  private wrappedLineCount(): number {
+    const w = Math.max(1, this._w);
+    let count = 0;
+    for (const line of this._text.split('\n')) count += Math.max(1, Math.ceil(measureText(line, this._fontSize, this._font, this._bold) / w));
+    return count;
+  }
+
+  protected override contentWidth(): number {
+    return this.textWidth;
+  }
+  protected override contentHeight(): number {
+    return this.textHeight;
+  }
+
+  private _style(): void {
+    const el = this.element;
+    const t = this.textEl;
+    if (el && t) {
+      const s = el.style;
+      s.fontSize = px(this._fontSize);
+      s.fontFamily = this._font;
+      s.fontWeight = this._bold ? 'bold' : 'normal';
+      s.fontStyle = this._italic ? 'italic' : 'normal';
+      s.color = this._color;
+      s.lineHeight = px(this.lineHeight());
+      s.textAlign = this._align;
+      s.whiteSpace = this._wordWrap ? 'pre-wrap' : 'pre';
+      s.overflowWrap = this._wordWrap ? 'break-word' : 'normal';
+      s.justifyContent = this._valign === 'middle' ? 'center' : this._valign === 'bottom' ? 'flex-end' : 'flex-start';
+      s.textShadow = this._stroke > 0 ? outline(this._stroke, this._strokeColor) : '';
+    }
+    this._sizeChanged();
+  }
+}
+
+/** An outline from eight shadows around the glyphs (stays outside them, unlike a centred stroke). */
+export function outline(width: number, color: string): string {
+  const parts: string[] = [];
+  const steps = width > 2 ? 16 : 8;
+  for (let i = 0; i < steps; i++) {
+    const a = (i / steps) * Math.PI * 2;
+    parts.push(`${px(Math.cos(a) * width)} ${px(Math.sin(a) * width)} 0 ${color}`);
+  }
+  return parts.join(', ');
+}

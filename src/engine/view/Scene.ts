@@ -1,0 +1,126 @@
+import { stage } from '../stage/Stage';
+import { Loader } from '../loader/Loader';
+import { Event } from '../ui/Event';
+import { Box } from '../ui/Sprite';
+import { applyProps, buildChildren, type ViewDesc } from './builder';
+import { closeHook, View } from './View';
+import { ViewRegistry } from './ViewRegistry';
+
+/** "homeView.scene" -> "views/homeView.json"; a path ending in ".json" is taken as it is. */
+export function viewFileOf(url: string): string {
+  const u = String(url ?? '').trim();
+  if (u.endsWith('.json')) return u;
+  const base = u.replace(/\.scene$/, '');
+  return base.startsWith('views/') ? `${base}.json` : `views/${base}.json`;
+}
+
+let root: Box | null = null;
+const opened: View[] = [];
+
+function layer(): Box {
+  if (!root || root.destroyed) {
+    root = new Box('viewLayer');
+    root.size(stage.width, stage.height);
+    stage.on(Event.RESIZE, root, () => root?.size(stage.width, stage.height));
+    stage.addChild(root);
+  }
+  return root;
+}
+
+/** A view instance from a view file, or null (with a console line) when its class is unknown. */
+export function createView(desc: ViewDesc, url = ''): View | null {
+  if (!desc || typeof desc !== 'object') {
+    console.warn(`Scene: "${url}" is not a view file`);
+    return null;
+  }
+  let view: View;
+  if (desc.runtime) {
+    const cls = ViewRegistry.get(desc.runtime);
+    if (!cls) {
+      console.warn(`Scene: no view class registered for "${desc.runtime}" (${url})`);
+      return null;
+    }
+    view = new cls();
+  } else view = new View();
+  view.url = url;
+  applyProps(view, desc.props);
+  buildChildren(view, desc.child, view as unknown as Record<string, unknown>);
+  return view;
+}
+
+/**
+ * Opens and closes views by name. A view whose file is loaded (preloaded, or opened before)
+ * opens synchronously: `open` returns it and `complete` has run by then.
+ */
+export const Scene = {
+  /** The layer views are added to: above 3D scenes at the bottom of the stage. */
+  get root(): Box {
+    return layer();
+  },
+
+  open(url: string, closeOther = true, param?: any, complete?: ((view: View | null) => void) | null): View | null {
+    const file = viewFileOf(url);
+    const desc = Loader.getRes<ViewDesc>(file);
+    if (desc) return openFrom(desc, url, closeOther, param, complete);
+    Loader.loadJSON<ViewDesc>(file).then((d) => {
+      if (!d) {
+        console.warn(`Scene: view file "${file}" missing`);
+        complete?.(null);
+        return;
+      }
+      openFrom(d, url, closeOther, param, complete);
+    });
+    return null;
+  },
+
+  /** Loads view files so that later opens are synchronous. */
+  load(urls: string | string[], complete?: (ok: boolean) => void): Promise<boolean> {
+    const list = (Array.isArray(urls) ? urls : [urls]).map(viewFileOf);
+    return Loader.load(list, complete);
+  },
+
+  /** Closes every open view opened by this name. */
+  close(url: string, type?: string): void {
+    for (const v of [...opened]) if (v.url === url) closeView(v, type);
+  },
+
+  closeAll(): void {
+    for (const v of [...opened]) closeView(v);
+  },
+
+  getOpened(url: string): View | null {
+    return opened.find((v) => v.url === url) ?? null;
+  },
+
+  /** Open views, bottom first. */
+  get opened(): readonly View[] {
+    return opened;
+  },
+};
+
+function openFrom(desc: ViewDesc, url: string, closeOther: boolean, param: any, complete?: ((view: View | null) => void) | null): View | null {
+  const view = createView(desc, url);
+  if (!view) {
+    complete?.(null);
+    return null;
+  }
+  if (closeOther) Scene.closeAll();
+  opened.push(view);
+  view._open = true;
+  layer().addChild(view);
+  view.onOpened(param);
+  complete?.(view);
+  return view;
+}
+
+function closeView(view: View, type?: string): void {
+  const i = opened.indexOf(view);
+  if (i < 0) return;
+  opened.splice(i, 1);
+  view._open = false;
+  view.removeSelf();
+  view.onClosed(type);
+  view.destroy();
+}
+
+closeHook.close = closeView;
