@@ -125,7 +125,7 @@ function addHouse(ctx: Ctx, x: number, z: number, w: number, h: number, yaw: 0 |
 function addShop(ctx: Ctx, x: number, z: number, w: number, h: number, yaw: 0 | 180): void {
   const { kit, rng } = ctx;
   const g = siteNode(ctx, { name: houseName(w, h, 3), kind: 'house', x, z, w, h, row: 3, yaw });
-  const floors = rng.int(2, 4);
+  const floors = rng.int(2, 3);
   const fh = 2.6;
   const bh = floors * fh + 0.4;
   // the walls stand back from the front edge to leave room for the awning inside the footprint
@@ -148,8 +148,9 @@ function addTower(ctx: Ctx, x: number, z: number, w: number, h: number, yaw: 0 |
   const g = siteNode(ctx, { name: houseName(w, h, 4), kind: 'house', x, z, w, h, row: 4, yaw });
   const wall = rng.pick(TOWER_WALLS);
   const fh = 2.5;
-  const f1 = rng.int(5, 8);
-  const f2 = rng.int(2, 4);
+  // kept low: the follow camera looks down from 2.1 x its distance factor and must see over them
+  const f1 = rng.int(3, 4);
+  const f2 = rng.int(1, 2);
   const bw = w - 0.6;
   const bd = h - 0.6;
   const h1 = f1 * fh;
@@ -252,6 +253,8 @@ function blockKind(rng: Rng, col: number, row: number): BlockKind {
   if (parking.some(([c, r]) => c === col && r === row)) return 'parking';
   if (col === 4 && row === 4) return 'plaza';
   const r = rng.next();
+  // low blocks round the start, so the camera behind the player looks over them
+  if (Math.hypot(cx - PLAYER_START.x, cz - PLAYER_START.z) < 30) return r < 0.5 ? 'houses' : 'mixed';
   if (d < 40) return r < 0.45 ? 'tower' : r < 0.8 ? 'shops' : 'mixed';
   if (d < 65) return r < 0.15 ? 'tower' : r < 0.5 ? 'shops' : r < 0.8 ? 'mixed' : 'houses';
   return r < 0.6 ? 'houses' : r < 0.85 ? 'mixed' : 'shops';

@@ -96,6 +96,7 @@ const MATERIAL_KEEP = new Set([
   'name',
   'color',
   'emissive',
+  'map',
   'flatShading',
   'side',
   'vertexColors',
