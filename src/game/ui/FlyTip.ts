@@ -1,18 +1,50 @@
-/**
- * The rising text through which the program tells the player something.
- * Until the engine's 2D text exists this only logs the text; callers use `FlyTip.show`.
- */
-export class FlyTip {
-  readonly info: string;
+import { Ease, Label, Sprite, stage, Tween } from '../../engine';
 
-  constructor(info?: unknown) {
+/** Where a tip starts and ends on the stage, and how long it rises. */
+export const FLY_TIP_START_Y = 300;
+export const FLY_TIP_END_Y = 200;
+export const FLY_TIP_MS = 1000;
+/** Height of the band in which the text is centred vertically. */
+const BAND = 60;
+
+/**
+ * The rising text through which the program tells the player something. Each tip starts
+ * at once over any tip still rising, climbs from y 300 to y 200 in a second with a sine
+ * ease-out and then leaves the stage.
+ */
+export class FlyTip extends Sprite {
+  readonly info: string;
+  readonly label: Label;
+
+  constructor(info?: unknown, fontSize = 33, color = '#FFFFFF') {
+    super();
     // Always plain text: numbers and absent values are turned into strings, never markup.
     this.info = info === undefined || info === null ? '' : String(info);
-    console.log('[FlyTip] ' + this.info);
+    this.name = 'FlyTip';
+    this.mouseEnabled = false;
+
+    const label = new Label();
+    label.text = this.info;
+    label.fontSize = fontSize;
+    label.color = color;
+    label.bold = true;
+    label.stroke = 4;
+    label.strokeColor = '#3a2a18';
+    // Centred on the sprite's x whatever its length, and within a 60 px band below its y.
+    label.pos(-label.width * 0.5, Math.floor((BAND - label.height) / 2));
+    this.label = label;
+    this.addChild(label);
+
+    stage.addChild(this);
+    this.pos((stage.width || 750) * 0.5, FLY_TIP_START_Y);
+    Tween.to(this, { y: FLY_TIP_END_Y }, FLY_TIP_MS, Ease.sineOut, () => {
+      this.removeSelf();
+      this.destroy();
+    });
   }
 
   /** Shows a new tip at once, over any tip still rising. */
-  static show(text: string): FlyTip {
-    return new FlyTip(text);
+  static show(text: string): void {
+    new FlyTip(text);
   }
 }

@@ -1,0 +1,313 @@
+import { engine, Image, stage, Vector2, Vector3 } from '../../engine';
+import type { SkinItemData } from '../../game/data/SkinInfo';
+import { TQ, tq } from '../../game/GameEntry';
+import { TaskCountType } from '../../game/task/TaskCountType';
+import { EntityData } from '../data/EntityData';
+import type { PlayerData } from '../data/PlayerData';
+import { BasePlayerEntity, type Edible, type Heading, type LevelDataRow } from './BasePlayerEntity';
+
+/** Attribute indexes of the player record. */
+const ATTR_POWER = 0;
+const ATTR_SPEED = 1;
+const ATTR_GROW = 2;
+/** Growth row from which the crash effect of a surviving hit no longer shows. */
+const NO_CRASH_FROM_LEVEL = 4;
+/** Growth row whose first reach counts as a task event. */
+const TASK_LEVEL = 7;
+const HP_BAR_WIDTH = 60;
+const HP_BAR_HEIGHT = 20;
+const HP_BAR_HIDE_MS = 1500;
+const DEACTIVATE_MS = 2000;
+const REINSERT_MS = 2000;
+// Frame times are sums of fixed steps: allow for their rounding.
+const EPS = 1e-6;
+
+interface XYZ {
+  x: number;
+  y: number;
+  z: number;
+}
+
+interface ConfigLike {
+  getAttrData(level: number, type: number): { value: number } | undefined;
+  getLevelValueInGaming(exp: number): LevelDataRow | null;
+  getLevelScoreInGame(lv: number): number | null;
+}
+interface UserLike {
+  getArr(index: number): number | undefined;
+}
+interface SkinLike {
+  getSkinById(id: number): SkinItemData | null | undefined;
+}
+interface BoostLike {
+  StartLv: number;
+  StartExp: number;
+}
+interface TaskLike {
+  addTaskCount(type: number, value: number): void;
+}
+interface AudioLike {
+  playEffect(name: string): void;
+}
+interface HudLike {
+  showScoreHUd(data: unknown, x?: number, y?: number): unknown;
+}
+interface ParticleOps {
+  showParticleBoom?(data: EntityData): unknown;
+  showParticleCrashBuilding?(data: EntityData): unknown;
+  showParticleLevelUp?(data: EntityData): unknown;
+  showParticleChiren?(data: EntityData): unknown;
+}
+interface GameModeLike {
+  onPlayerDead?(killer: BasePlayerEntity | null, player: BasePlayerEntity): void;
+}
+interface CameraLike {
+  destroyed?: boolean;
+  worldToStage(world: Vector3, out: Vector2): Vector2;
+}
+/** A building or car as the player's dinosaur sees it. */
+type Target = Edible & { cachedTransform?: { position: XYZ } | null; _showPeople?: () => void };
+
+function mod<T>(name: string): T | undefined {
+  return (TQ as unknown as Record<string, unknown>)[name] as T | undefined;
+}
+
+function positive(v: unknown, fallback = 1): number {
+  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
+}
+
+/**
+ * The dinosaur the player steers. On top of the shared logic: attribute and skin multipliers,
+ * the bought start level with its level-ups played one at a time, task events, the HP bar of
+ * the building it hits, effects, sounds, floating score labels, and a revive on the spot.
+ */
+export class PlayerEntity extends BasePlayerEntity {
+  staticHpHUDPos = new Vector3();
+  /** Spacing of level-up effects, ms. */
+  showLevelUpInterval = 500;
+  /** Time since the last level-up slot; starts below 0 so the first waits 1500 ms. */
+  showLevelUpIntervalAdditive = -1000;
+  canShowEatEffect = true;
+  skinInfo: SkinItemData | null = null;
+  /** Level-ups gained and not yet played. */
+  levelUpCount = 0;
+  staticHpProgress: Image | null = null;
+  staticBar: Image | null = null;
+  /** Counts lives: a revive and a death each start a new one, so a late re-insert of an ended life does nothing. */
+  private life = 0;
+  private readonly _stagePoint = new Vector2();
+
+  override onShow(data: PlayerData): void {
+    const skin = mod<SkinLike>('skin');
+    this.skinInfo = (data && typeof data.skinId === 'number' ? skin?.getSkinById(data.skinId) : null) ?? null;
+    super.onShow(data);
+    this.levelUpCount = 0;
+    this._createHPHUD();
+    const startLv = mod<BoostLike>('data')?.StartLv ?? 0;
+    const startScore = startLv > 0 ? (mod<ConfigLike>('config')?.getLevelScoreInGame(startLv) ?? 0) : 0;
+    console.log('startLv:', startLv);
+    this.addScore(startScore);
+  }
+
+  /** Level-up pacing; runs on the engine step, so it goes on while the entities are paused. */
+  override onUpdate(): void {
+    this.showLevelUpIntervalAdditive += engine.timer.delta;
+    if (this.showLevelUpIntervalAdditive + EPS >= this.showLevelUpInterval) {
+      this.showLevelUpIntervalAdditive = 0;
+      this.showLevelUp();
+      this.canShowEatEffect = true;
+    }
+  }
+
+  override onHide(): void {
+    super.onHide();
+    const frame = this.staticHpProgress;
+    this.staticHpProgress = null;
+    this.staticBar = null;
+    if (frame) {
+      frame.removeSelf();
+      frame.destroy();
+    }
+  }
+
+  /** Plays one queued level-up. */
+  showLevelUp(): void {
+    if (this.levelUpCount <= 0) return;
+    this.levelUpCount -= 1;
+    TQ.event?.emit('PlayerLevelUp', this);
+    mod<AudioLike>('audio')?.playEffect('levelUp');
+    const p = this.node3D?.transform.position;
+    mod<ParticleOps>('entity')?.showParticleLevelUp?.(new EntityData({ position: p ? { x: p.x, y: p.y, z: p.z } : undefined }));
+  }
+
+  /** Back to life where it fell, keeping score, level and kills; out of others' sight for 2000 ms. */
+  revive(): void {
+    engine.timer.clear(this, this._disActive);
+    this.dead = false;
+    const node = this.owner;
+    if (node && !node.destroyed) node.active = true;
+    this.eating = false;
+    const life = ++this.life;
+    this.showing.once(REINSERT_MS, () => {
+      if (life !== this.life || this.dead) return;
+      this.treeInfo.destroy = false;
+      this.insert2QuadTree();
+    });
+    this._createNameHUD();
+    this.addScore(0);
+    this.animator?.play('run');
+    this.wingAnimator?.play('run');
+    this.collidered = false;
+  }
+
+  override getPower(): number {
+    const power = this.levelData?.power ?? 1;
+    return power * this.attrValue(ATTR_POWER) * positive(this.skinInfo?.power);
+  }
+
+  override addScore(score: number, source?: unknown): void {
+    const s = typeof score === 'number' && Number.isFinite(score) ? score : 0;
+    const startExp = positive(mod<BoostLike>('data')?.StartExp, 0);
+    const gain = s * this.attrValue(ATTR_GROW) * positive(this.skinInfo?.grow) * (startExp + 1);
+    this.score += gain;
+    const oldLv = this.levelData?.lv ?? 0;
+    const row = mod<ConfigLike>('config')?.getLevelValueInGaming(this.score) ?? null;
+    if (row) this.levelData = row;
+    const newLv = this.levelData?.lv ?? 0;
+    if (newLv >= TASK_LEVEL && oldLv < TASK_LEVEL) mod<TaskLike>('task')?.addTaskCount(TaskCountType.ReachLevel8, 1);
+    if (this.levelData) {
+      this.speed = this.levelData.speed * this.attrValue(ATTR_SPEED) * positive(this.skinInfo?.speed);
+      this.node3D?.transform.setWorldUniformScale(this.levelData.size);
+    }
+    super.addScore(s, source);
+    if (newLv > oldLv) this.levelUpCount += newLv - oldLv;
+    if (gain > 0 && source) this.showGain(gain, source as Target);
+  }
+
+  override handleStaticCollider(building: Edible): void {
+    super.handleStaticCollider(building);
+    const target = building as Target;
+    const food = this.foodOf(building);
+    const fraction = food && food.maxHp > 0 ? food.hp / food.maxHp : 0;
+    const at = this.positionOf(target);
+    const screen = at ? this.project(at) : null;
+    this._updateStaticHp(screen?.x ?? 10000, screen?.y ?? 100000, fraction);
+    const entity = mod<ParticleOps>('entity');
+    if (fraction <= 0) {
+      const lv = food?.lv ?? 0;
+      entity?.showParticleBoom?.(new EntityData({ position: at ?? undefined, size: lv || 1 }));
+      target._showPeople?.();
+      mod<TaskLike>('task')?.addTaskCount(lv === 1 ? TaskCountType.DestroyCar : TaskCountType.DestroyBuilding, 1);
+    } else if ((this.levelData?.lv ?? 0) < NO_CRASH_FROM_LEVEL) {
+      entity?.showParticleCrashBuilding?.(new EntityData({ position: at ?? undefined }));
+    }
+    // Only the bar's own hide is restarted; the duel cooldown and the death timer run on.
+    engine.timer.once(HP_BAR_HIDE_MS, this, this._hideStaticHp);
+    mod<AudioLike>('audio')?.playEffect('building');
+  }
+
+  override handlePeopleCollider(person: Edible): void {
+    if (this.canShowEatEffect) {
+      this.canShowEatEffect = false;
+      mod<AudioLike>('audio')?.playEffect('eat');
+      const at = this.positionOf(person as Target);
+      mod<ParticleOps>('entity')?.showParticleChiren?.(new EntityData({ position: at ?? undefined }));
+    }
+    super.handlePeopleCollider(person);
+  }
+
+  override onDead(killer: BasePlayerEntity | null): void {
+    super.onDead(killer);
+    this.life += 1;
+    const mode = (tq.game as unknown as { mode?: GameModeLike } | undefined)?.mode;
+    mode?.onPlayerDead?.(killer, this);
+    engine.timer.once(DEACTIVATE_MS, this, this._disActive);
+  }
+
+  override onEating(person: Edible): void {
+    super.onEating(person);
+  }
+
+  _disActive(): void {
+    const node = this.owner;
+    if (node && !node.destroyed) node.active = false;
+  }
+
+  /** Takes the heading the game mode computed from the pointer. */
+  move(dir: Heading): void {
+    this.dir.x = dir.x;
+    this.dir.y = dir.y;
+  }
+
+  _createHPHUD(): void {
+    if (this.staticHpProgress) {
+      this.staticHpProgress.removeSelf();
+      this.staticHpProgress.destroy();
+    }
+    const frame = new Image();
+    frame.skin = 'game/border5.png';
+    frame.size(HP_BAR_WIDTH, HP_BAR_HEIGHT);
+    frame.pos(10000, 100000);
+    frame.mouseEnabled = false;
+    const bar = new Image();
+    bar.skin = 'game/border4.png';
+    bar.size(HP_BAR_WIDTH, HP_BAR_HEIGHT);
+    bar.pos(0, 0);
+    frame.addChild(bar);
+    stage.addChild(frame);
+    this.staticHpProgress = frame;
+    this.staticBar = bar;
+  }
+
+  /** Shows the bar at (x, y) with the fill at `fraction` of the frame; hidden at 0. */
+  _updateStaticHp(x: number, y: number, fraction: number): void {
+    const frame = this.staticHpProgress;
+    const bar = this.staticBar;
+    if (!frame || !bar) return;
+    const f = Number.isFinite(fraction) ? Math.max(0, Math.min(1, fraction)) : 0;
+    frame.visible = f > 0;
+    frame.pos(x, y);
+    bar.width = f * HP_BAR_WIDTH;
+  }
+
+  _hideStaticHp(): void {
+    if (this.staticHpProgress) this.staticHpProgress.visible = false;
+  }
+
+  /** Attribute multiplier; a stored level below 1 would freeze the dinosaur, so it counts as 1. */
+  private attrValue(type: number): number {
+    let level = mod<UserLike>('user')?.getArr(type);
+    if (typeof level !== 'number' || !Number.isFinite(level) || level < 1) {
+      console.warn(`PlayerEntity: attribute ${type} level ${String(level)} is not valid; using level 1`);
+      level = 1;
+    }
+    return positive(mod<ConfigLike>('config')?.getAttrData(level, type)?.value);
+  }
+
+  private positionOf(target: Target): XYZ | null {
+    const t = target.cachedTransform ?? (target as unknown as { owner?: { transform?: { position: XYZ } } }).owner?.transform;
+    if (!t) return null;
+    const p = t.position;
+    return { x: p.x, y: p.y, z: p.z };
+  }
+
+  /** World point to design stage coordinates through the match camera. */
+  private project(p: XYZ): { x: number; y: number } | null {
+    const camera = tq.camera as CameraLike | undefined;
+    if (!camera || camera.destroyed || typeof camera.worldToStage !== 'function') return null;
+    this.staticHpHUDPos.x = p.x;
+    this.staticHpHUDPos.y = p.y;
+    this.staticHpHUDPos.z = p.z;
+    return camera.worldToStage(this.staticHpHUDPos, this._stagePoint);
+  }
+
+  private showGain(gain: number, source: Target): void {
+    if (!source.cachedTransform) {
+      console.log('cachedTransform not ', source);
+      return;
+    }
+    const at = this.project(source.cachedTransform.position);
+    if (!at) return;
+    mod<HudLike>('hud')?.showScoreHUd(Math.round(gain), at.x, at.y);
+  }
+}
