@@ -1,0 +1,85 @@
+// Writes public/views/<name>.json for every tools/views/screens/<name>.ts (each default-exports
+// a view description { runtime, props, child }). Run: npx tsx tools/views/build.ts [--check]
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const screensDir = join(here, 'screens');
+const outDir = resolve(here, '../../public/views');
+
+interface Desc {
+  type?: string;
+  runtime?: string;
+  props?: Record<string, unknown>;
+  child?: Desc[];
+}
+
+/** Problems that would make the engine skip or misbuild part of a view. */
+export function checkView(name: string, view: Desc): string[] {
+  const problems: string[] = [];
+  if (!view || typeof view !== 'object') return [`${name}: default export is not an object`];
+  if (view.runtime !== undefined && typeof view.runtime !== 'string') problems.push(`${name}: runtime must be a string`);
+  const types = new Set(['Sprite', 'Box', 'Image', 'Label', 'Text', 'Button', 'ProgressBar', 'List', 'Panel']);
+  const walk = (nodes: Desc[] | undefined, path: string) => {
+    if (nodes === undefined) return;
+    if (!Array.isArray(nodes)) {
+      problems.push(`${path}: child must be an array`);
+      return;
+    }
+    nodes.forEach((n, i) => {
+      const p = `${path}/${n?.type ?? '?'}[${i}]`;
+      if (!n || typeof n.type !== 'string' || !types.has(n.type)) problems.push(`${p}: unknown type`);
+      walk(n?.child, p);
+    });
+  };
+  walk(view.child, name);
+  return problems;
+}
+
+export async function buildViews(check = false): Promise<{ written: string[]; stale: string[]; problems: string[] }> {
+  const files = readdirSync(screensDir)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts'))
+    .sort();
+  const written: string[] = [];
+  const stale: string[] = [];
+  const problems: string[] = [];
+  mkdirSync(outDir, { recursive: true });
+  for (const f of files) {
+    const name = basename(f, '.ts');
+    const mod = await import(pathToFileURL(join(screensDir, f)).href);
+    const view = mod.default as Desc;
+    problems.push(...checkView(name, view));
+    const text = `${JSON.stringify(view, null, 2)}\n`;
+    const out = join(outDir, `${name}.json`);
+    let old = '';
+    try {
+      old = readFileSync(out, 'utf8');
+    } catch {
+      old = '';
+    }
+    if (old === text) continue;
+    if (check) stale.push(name);
+    else {
+      writeFileSync(out, text);
+      written.push(name);
+    }
+  }
+  return { written, stale, problems };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const check = process.argv.includes('--check');
+  buildViews(check).then(
+    ({ written, stale, problems }) => {
+      for (const p of problems) console.error(`view problem: ${p}`);
+      if (check && stale.length) console.error(`views out of date: ${stale.join(', ')} (run npx tsx tools/views/build.ts)`);
+      else console.log(`views: ${written.length} written${written.length ? ` (${written.join(', ')})` : ''}`);
+      process.exit(problems.length || stale.length ? 1 : 0);
+    },
+    (err) => {
+      console.error(err);
+      process.exit(1);
+    },
+  );
+}
