@@ -2,6 +2,7 @@ import { LocalStorage } from '../../engine';
 import { TQ } from '../GameEntry';
 import { ModuleBase } from '../ModuleBase';
 import type { TaskCountType } from '../task/TaskCountType';
+import type { UserModule } from './UserModule';
 import {
   DAILY_TASK_EXPLAINS,
   DAILY_TASK_REWARDS,
@@ -44,10 +45,6 @@ export interface TaskData {
   explain: string;
   completeCount: number;
   isComplete: boolean;
-}
-
-interface GoldPayer {
-  addGold(gold: number): void;
 }
 
 function isSlot(slot: unknown): slot is number {
@@ -208,7 +205,7 @@ export class taskDataModule extends ModuleBase {
   }
 
   private pay(gold: number): void {
-    const user = TQ.user as GoldPayer | undefined;
+    const user = TQ.user as UserModule | undefined;
     if (!user) {
       console.warn('taskDataModule: no user module; reward not paid');
       return;

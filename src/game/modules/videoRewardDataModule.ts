@@ -3,6 +3,7 @@ import { TQ } from '../GameEntry';
 import { ModuleBase } from '../ModuleBase';
 import { deviceNow } from '../util/Clock';
 import { RandomUtil } from '../util/RandomUtil';
+import type { UserModule } from './UserModule';
 
 export const SHOW_EGG_TIME_KEY = 'showEggtime';
 const SHOW_EGG_INTERVAL = 20000;
@@ -13,11 +14,6 @@ export interface VideoRewardInfo {
   type: number;
   path: string;
   explain: string;
-}
-
-interface AttributeOwner {
-  addAttLv(index: number, value?: number): number | undefined;
-  saveUser(): void;
 }
 
 /** The video offer's prizes, the weighted pick among them and their payment. */
@@ -90,7 +86,7 @@ export class videoRewardDataModule extends ModuleBase {
       else console.warn('videoRewardDataModule.getReward: no data module; boost lost');
       return;
     }
-    const user = TQ.user as AttributeOwner | undefined;
+    const user = TQ.user as UserModule | undefined;
     if (!user) {
       console.warn('videoRewardDataModule.getReward: no user module; nothing paid');
       return;

@@ -1,0 +1,86 @@
+import { Component, engine, Node } from '../engine';
+import { AldModule } from './modules/AldModule';
+import { AudioModule } from './modules/AudioModule';
+import { ConfigModule } from './modules/ConfigModule';
+import { EarningsModule } from './modules/EarningsModule';
+import { EntityModule } from './modules/EntityModule';
+import { EntityPoolModule } from './modules/EntityPoolModule';
+import { GameDataModule } from './modules/GameDataModule';
+import { GameSceneModule } from './modules/GameSceneModule';
+import { HUDModule } from './modules/HUDModule';
+import { SignModule } from './modules/SignModule';
+import { SkinModule } from './modules/SkinModule';
+import { TurntableDataManager } from './modules/TurntableDataManager';
+import { taskDataModule } from './modules/taskDataModule';
+import { UserModule } from './modules/UserModule';
+import { videoRewardDataModule } from './modules/videoRewardDataModule';
+import { EventNodule } from './EventNodule';
+import { TQ } from './GameEntry';
+import type { ModuleBase } from './ModuleBase';
+
+export type ModuleClass = new () => ModuleBase;
+
+/** The sixteen framework modules, in the order they are created. */
+export const LAUNCH_MODULES: readonly ModuleClass[] = [
+  EventNodule,
+  EntityModule,
+  EntityPoolModule,
+  UserModule,
+  ConfigModule,
+  GameSceneModule,
+  AudioModule,
+  SignModule,
+  EarningsModule,
+  AldModule,
+  HUDModule,
+  SkinModule,
+  taskDataModule,
+  TurntableDataManager,
+  videoRewardDataModule,
+  GameDataModule,
+];
+
+/**
+ * The launcher: on awake it builds "TQFramework" on the stage and adds every module, each
+ * awake and enabled before the next is created; each frame it adds the frame time to
+ * `TQ.totalTime`.
+ */
+export class TQLaunch extends Component {
+  baseNode: Node | null = null;
+
+  override onAwake(): void {
+    this.baseNode = this.init();
+    console.log('TQFramework init');
+    for (const cls of LAUNCH_MODULES) this.addModule(cls);
+  }
+
+  override onEnable(): void {}
+
+  override onDisable(): void {}
+
+  override onUpdate(): void {
+    TQ.totalTime += engine.timer.delta;
+  }
+
+  /** Makes the framework node on the stage (the root of the launcher's own node). */
+  init(): Node {
+    const node = new Node('TQFramework');
+    stageOf(this.owner).addChild(node);
+    return node;
+  }
+
+  /** Adding the named node under the live framework node runs the module's awake and enable. */
+  addModule(moduleCls: ModuleClass): ModuleBase {
+    const node = new Node();
+    const module = node.addComponent(moduleCls);
+    node.name = module.moduleName;
+    this.baseNode!.addChild(node);
+    return module;
+  }
+}
+
+function stageOf(node: Node): Node {
+  let n = node;
+  while (n.parent) n = n.parent;
+  return n;
+}

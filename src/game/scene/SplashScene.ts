@@ -1,0 +1,168 @@
+import { Event, engine, type Image, type Label, Node, Sprite, stage, View } from '../../engine';
+import { Maingame } from '../../gameplay/Maingame';
+import { TQ, tq } from '../GameEntry';
+import { Platform } from '../platform/Platform';
+import { PlatformManager } from '../platform/PlatformManager';
+import { TQLaunch } from '../TQLaunch';
+
+/** Width of the progress bar at 100 %. */
+export const SPLASH_BAR_WIDTH = 470;
+/** Without any word from the world load for this long, the splash says so and tries again. */
+export const SPLASH_STALL_MS = 30000;
+/** After this many stalled tries the player is asked to reload. */
+export const SPLASH_MAX_TRIES = 3;
+
+export const SPLASH_EVENTS = ['gameScene_unzipComplete', 'gameScene_downloading', 'gameScene_loading', 'gameScene_load'] as const;
+
+/** "loading42%" for 0.42: the whole part of v × 100 (a hair of float error is not lost). */
+export function loadingText(v: number): string {
+  return 'loading' + Math.floor(v * 100 + 1e-9) + '%';
+}
+
+interface SceneLoader {
+  loadScene(): void;
+}
+
+interface Registrar {
+  register(): void;
+}
+
+function clamp01(v: number): number {
+  return Math.max(0, Math.min(1, v));
+}
+
+/**
+ * The first view: starts the module framework (in its constructor), makes the match
+ * controller, loads the 3D world with progress on its bar and hands over to the home view.
+ */
+export class SplashScene extends View {
+  declare lab_progress: Label;
+  declare img_bar: Image;
+  /** Stalled tries so far. */
+  private tries = 0;
+  private loaded = false;
+
+  constructor() {
+    super();
+    const base = new Sprite();
+    base.name = 'TQLaunch';
+    stage.addChildAt(base, 0);
+    // The base is on the stage, so the launcher's awake (every module) runs inside this call.
+    base.addComponent(TQLaunch);
+  }
+
+  override onEnable(): void {
+    tq.isCompleteScene = false;
+    tq.scene = 0;
+    if (!tq.game) {
+      const node = new Node();
+      const game = node.addComponent(Maingame);
+      tq.game = game;
+      node.name = 'myGame';
+      stage.addChild(node);
+    }
+    TQ.event.on('gameScene_unzipComplete', this, this.onUnzipComplete);
+    TQ.event.on('gameScene_downloading', this, this.onDownloading);
+    TQ.event.on('gameScene_loading', this, this.onLoading);
+    TQ.event.on('gameScene_load', this, this.onLoad);
+    this.download();
+  }
+
+  override onDisable(): void {
+    TQ.event.off('gameScene_unzipComplete', this, this.onUnzipComplete);
+    TQ.event.off('gameScene_downloading', this, this.onDownloading);
+    TQ.event.off('gameScene_loading', this, this.onLoading);
+    TQ.event.off('gameScene_load', this, this.onLoad);
+    engine.timer.clear(this, this.onStalled);
+  }
+
+  download(): void {
+    this.loadScene();
+  }
+
+  loadScene(): void {
+    (TQ.ald as Registrar | undefined)?.register();
+    this.watchStall();
+    const scene = TQ.gameScene as SceneLoader | undefined;
+    if (!scene || typeof scene.loadScene !== 'function') {
+      console.error('SplashScene: no scene module to load the world with');
+      return;
+    }
+    scene.loadScene();
+  }
+
+  onLoading(v: number): void {
+    if (typeof v !== 'number' || Number.isNaN(v)) {
+      console.warn(`SplashScene: load progress ${String(v)} is not a number`);
+      return;
+    }
+    const f = clamp01(v);
+    this.watchStall();
+    this.setProgress(loadingText(f), SPLASH_BAR_WIDTH * f);
+  }
+
+  onDownloading(p: number): void {
+    if (typeof p !== 'number' || Number.isNaN(p)) {
+      console.warn(`SplashScene: download progress ${String(p)} is not a number`);
+      return;
+    }
+    this.watchStall();
+    this.setProgress('downloading' + p + '%', SPLASH_BAR_WIDTH * clamp01(p / 100));
+  }
+
+  onUnzipComplete(): void {
+    this.loadScene();
+  }
+
+  onLoad(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    engine.timer.clear(this, this.onStalled);
+    const goHome = () => {
+      this.close();
+      const game = tq.game as { initGame?: () => void } | undefined;
+      if (typeof game?.initGame === 'function') game.initGame();
+      else console.error('SplashScene: no match controller to open the home view');
+    };
+    if (PlatformManager.platFormType === Platform.ZW_ADSDK) PlatformManager.instance?.enterHomePage(goHome);
+    else goHome();
+  }
+
+  private setProgress(text: string, barWidth: number): void {
+    if (this.lab_progress) this.lab_progress.text = text;
+    if (this.img_bar) this.img_bar.width = barWidth;
+  }
+
+  /** (Re)starts the stall watch: any word from the load resets it. */
+  private watchStall(): void {
+    if (this.loaded) return;
+    engine.timer.once(SPLASH_STALL_MS, this, this.onStalled);
+  }
+
+  private onStalled(): void {
+    if (this.loaded) return;
+    this.tries++;
+    if (this.tries < SPLASH_MAX_TRIES) {
+      console.error(`SplashScene: the world has not loaded after ${SPLASH_STALL_MS / 1000} s (try ${this.tries}); trying again`);
+      if (this.lab_progress) this.lab_progress.text = 'Still loading the world... trying again';
+      this.loadScene();
+      return;
+    }
+    console.error(`SplashScene: the world did not load after ${this.tries} tries; asking the player to reload`);
+    if (this.lab_progress) this.lab_progress.text = 'The world could not be loaded. Tap to reload.';
+    this.on(Event.CLICK, this, this.reloadPage);
+  }
+
+  private reloadPage(): void {
+    if (typeof location !== 'undefined' && typeof location.reload === 'function') location.reload();
+    else this.loadScene();
+  }
+}
+
+declare module '../GameEntry' {
+  interface LiveObjects {
+    isCompleteScene?: boolean;
+    scene?: number;
+  }
+}
+

@@ -1,0 +1,4 @@
+// The game bundle: defines the classes, then starts.
+import { startGame } from './game/Main';
+
+startGame(typeof document !== 'undefined' ? document.getElementById('game') : null);

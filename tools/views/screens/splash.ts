@@ -1,0 +1,35 @@
+// The first screen: game logo, the bar that fills while the city loads, the maker's logo.
+type Props = Record<string, unknown>;
+interface ViewNode {
+  type: string;
+  var?: string;
+  props: Props;
+  child?: ViewNode[];
+}
+
+function node(type: string, varName: string | null, props: Props, child?: ViewNode[]): ViewNode {
+  const n: ViewNode = varName ? { type, var: varName, props: { name: varName, ...props } } : { type, props };
+  if (child) n.child = child;
+  return n;
+}
+
+const OUTLINE = { stroke: 4, strokeColor: '#2a2440' };
+
+export default {
+  runtime: 'game/scene/SplashScene',
+  props: { width: 750, height: 1334 },
+  child: [
+    node('Image', null, { x: 0, y: 0, width: 750, height: 1334, skin: 'home/bgColor.png' }),
+    node('Image', null, { x: 75, y: 230, width: 600, height: 340, skin: 'splash/logo.png' }),
+    node('Image', null, { x: 130, y: 900, width: 490, height: 44, skin: 'splash/loadingBorder.png' }),
+    node('Image', 'img_bar', { x: 140, y: 910, width: 0, height: 24, skin: 'splash/loading.png', sizeGrid: '0,10,0,10' }),
+    node('Label', 'lab_progress', {
+      x: 0, y: 960, width: 750, height: 44, text: 'Loading...', fontSize: 30, color: '#ffffff', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
+    }),
+    node('Label', null, {
+      x: 60, y: 1030, width: 630, height: 80, text: 'Tip: smash buildings and cars to grow, then take on the bigger dinosaurs!', fontSize: 26, color: '#fff6c8',
+      align: 'center', valign: 'middle', wordWrap: true, ...OUTLINE,
+    }),
+    node('Image', null, { x: 195, y: 1170, width: 360, height: 110, skin: 'splash/dorvik.png' }),
+  ],
+};
