@@ -1,4 +1,4 @@
-import { Event, engine, type Box, type Button, type Image, type Label, View, ViewRegistry } from '../../engine';
+import { Event, engine, type Box, type Button, type Image, type Label, View } from '../../engine';
 import { TQ, tq } from '../GameEntry';
 import { PlatformManager } from '../platform/PlatformManager';
 import { NicknameUtil } from '../util/NicknameUtil';
@@ -132,5 +132,3 @@ export class LoadingScene extends View {
     else console.error('LoadingScene: no match controller to go home with');
   }
 }
-
-ViewRegistry.register('game/scene/LoadingScene', LoadingScene);

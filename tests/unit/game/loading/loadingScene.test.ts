@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Event, engine, FIXED_STEP_MS, Scene } from '../../../../src/engine';
+import { Event, engine, FIXED_STEP_MS, Scene, ViewRegistry } from '../../../../src/engine';
 import { TQ, tq } from '../../../../src/game/GameEntry';
 import { PlatformManager } from '../../../../src/game/platform/PlatformManager';
-import { BAR_WIDTH, LOADING_TIMEOUT_MS, type LoadingScene } from '../../../../src/game/scene/LoadingScene';
+import { BAR_WIDTH, LOADING_TIMEOUT_MS, LoadingScene } from '../../../../src/game/scene/LoadingScene';
 import { setRandomSource } from '../../../../src/game/util/RandomSource';
 
 type Handler = (data?: unknown) => void;
@@ -17,6 +17,7 @@ function emit(name: string, data?: unknown): void {
 }
 
 beforeAll(async () => {
+  ViewRegistry.register('game/scene/LoadingScene', LoadingScene);
   await Scene.load('loadingView.scene');
 });
 
