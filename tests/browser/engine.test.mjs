@@ -1,0 +1,67 @@
+// The engine's 2D layer in a real browser: a view from a file with a label, atlas pictures,
+// a button whose click changes a label, and a progress bar.
+
+/** Screen point of a node's centre (the stage is scaled to the window). */
+async function centreOf(page, varName) {
+  return page.evaluate((name) => {
+    const { view } = window.sample;
+    const el = view[name].element;
+    const r = el.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, varName);
+}
+
+export const tests = [
+  {
+    name: 'sample view: label, atlas image, button click, screenshot',
+    async run(t) {
+      const dev = await t.devUrl();
+      const page = await t.open(`${dev}tests/browser/fixtures/engine-sample.html`, { viewport: { width: 375, height: 667 } });
+      await page.waitForFunction(() => window.sample?.view, null, { timeout: 30000 });
+
+      const info = await page.evaluate(() => {
+        const { view, stage } = window.sample;
+        const pieces = view.img_star.element.querySelectorAll('[data-piece]');
+        const style = pieces[0] ? getComputedStyle(pieces[0]) : null;
+        return {
+          stageW: stage.width,
+          stageH: stage.height,
+          scale: stage.clientScaleX,
+          title: view.lab_title.element.textContent,
+          starW: view.img_star.width,
+          starBg: style?.backgroundImage ?? '',
+          starPos: style?.backgroundPosition ?? '',
+          gridPieces: view.btn_go.element.querySelectorAll('[data-piece]').length,
+          state: view.lab_state.text,
+        };
+      });
+      t.assert(info.stageW === 750, `stage width ${info.stageW}`);
+      t.assert(Math.abs(info.stageH - (750 * 667) / 375) < 0.01, `stage height ${info.stageH}`);
+      t.assert(Math.abs(info.scale - 0.5) < 1e-9, `client scale ${info.scale}`);
+      t.assert(info.title === 'Engine sample', `title "${info.title}"`);
+      t.assert(info.starW === 64, `atlas frame width ${info.starW}`);
+      t.assert(info.starBg.includes('res/atlas/sample.png'), `star drawn from the atlas: ${info.starBg}`);
+      t.assert(info.gridPieces === 9, `nine-slice pieces ${info.gridPieces}`);
+      t.assert(info.state === 'waiting', `label before click "${info.state}"`);
+
+      // The atlas picture really loaded (the browser fetched it).
+      const atlasOk = await page.evaluate(async () => (await fetch('sample/res/atlas/sample.png')).ok);
+      t.assert(atlasOk, 'atlas picture served');
+
+      const p = await centreOf(page, 'btn_go');
+      await page.mouse.click(p.x, p.y);
+      const after = await page.evaluate(() => window.sample.view.lab_state.element.textContent);
+      t.assert(after === 'clicked 1', `label after click "${after}"`);
+
+      // A press that starts on the button and ends far away is not a click.
+      await page.mouse.move(p.x, p.y);
+      await page.mouse.down();
+      await page.mouse.move(p.x, p.y + 200, { steps: 4 });
+      await page.mouse.up();
+      const still = await page.evaluate(() => window.sample.view.lab_state.text);
+      t.assert(still === 'clicked 1', `release elsewhere is no click: "${still}"`);
+
+      await t.shot(page, 'engine-sample');
+    },
+  },
+];

@@ -1,0 +1,243 @@
+// Browser test runner: serves the built game (dist/) on a free local port, drives Debian's
+// Chromium through playwright-core and runs every tests/browser/*.test.mjs. See README.md.
+// Usage: node tests/browser/run.mjs [name filter]
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+import { createReadStream } from 'node:fs';
+import { createServer } from 'node:http';
+import { dirname, extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, '../..');
+const distDir = join(root, 'dist');
+const outDir = join(root, 'test-output');
+const DEFAULT_TIMEOUT = 120_000;
+
+export const CHROMIUM_ARGS = [
+  '--use-angle=swiftshader',
+  '--enable-unsafe-swiftshader',
+  '--autoplay-policy=no-user-gesture-required',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.ls': 'application/json; charset=utf-8',
+  '.lh': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.ogg': 'audio/ogg',
+  '.wav': 'audio/wav',
+  '.wasm': 'application/wasm',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.bin': 'application/octet-stream',
+};
+
+/** The file a request path names inside `base`, or null when it climbs out or is malformed. */
+export function resolveRequest(base, urlPath) {
+  let p;
+  try {
+    p = decodeURIComponent(new URL(urlPath, 'http://x').pathname);
+  } catch {
+    return null;
+  }
+  if (p.includes('\0')) return null;
+  const full = resolve(base, `.${p}`);
+  if (full !== base && !full.startsWith(base + sep)) return null;
+  return full;
+}
+
+/** A tiny static file server for a folder on 127.0.0.1 and a free port. */
+export function serveStatic(base) {
+  const server = createServer((req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405).end();
+      return;
+    }
+    let file = resolveRequest(base, req.url ?? '/');
+    if (!file) {
+      res.writeHead(403).end();
+      return;
+    }
+    try {
+      if (statSync(file).isDirectory()) file = join(file, 'index.html');
+      const st = statSync(file);
+      res.writeHead(200, {
+        'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'content-length': st.size,
+        'cache-control': 'no-store',
+      });
+      if (req.method === 'HEAD') res.end();
+      else createReadStream(file).pipe(res);
+    } catch {
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+    }
+  });
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => ok({ server, url: `http://127.0.0.1:${server.address().port}/` }));
+  });
+}
+
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (existsSync(fromEnv)) return fromEnv;
+    throw new Error(`CHROMIUM_PATH=${fromEnv} does not exist`);
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+      if (p) return p;
+    } catch {
+      // not on PATH
+    }
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error('no Chromium found: install Debian chromium or set CHROMIUM_PATH');
+}
+
+function safeName(s) {
+  return String(s)
+    .replace(/[^a-z0-9._-]+/gi, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 80);
+}
+
+async function main() {
+  const filter = process.argv[2] ?? '';
+  if (!existsSync(join(distDir, 'index.html'))) {
+    console.error('dist/index.html missing: run `npm run build` first');
+    console.log('0 passed, 1 failed');
+    process.exit(1);
+  }
+  mkdirSync(outDir, { recursive: true });
+  const files = readdirSync(here)
+    .filter((f) => f.endsWith('.test.mjs'))
+    .sort();
+  const suites = [];
+  for (const f of files) {
+    const mod = await import(pathToFileURL(join(here, f)).href);
+    for (const t of mod.tests ?? []) suites.push({ file: f, ...t });
+  }
+  const selected = suites.filter((t) => !filter || `${t.file} ${t.name}`.includes(filter));
+
+  const { chromium } = await import('playwright-core');
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  const executablePath = findChromium();
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    chromiumSandbox: !isRoot,
+    args: [...CHROMIUM_ARGS, ...(isRoot ? ['--no-sandbox'] : [])],
+  });
+  const { server, url: baseUrl } = await serveStatic(distDir);
+  let dev = null;
+
+  let passed = 0;
+  let failed = 0;
+  for (const t of selected) {
+    const label = `${t.file} > ${t.name}`;
+    const problems = [];
+    const contexts = [];
+    const ctx = {
+      baseUrl,
+      browser,
+      outDir,
+      /** A page at 750 x 1334 (or `viewport`) whose page errors and console errors fail the test. */
+      async open(path = '', { viewport = { width: 750, height: 1334 }, allowConsole = [] } = {}) {
+        const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+        contexts.push(context);
+        const page = await context.newPage();
+        page.on('pageerror', (err) => problems.push(`page error: ${err.stack || err.message}`));
+        page.on('console', (msg) => {
+          if (msg.type() !== 'error') return;
+          const text = msg.text();
+          if (allowConsole.some((re) => re.test(text))) return;
+          problems.push(`console error: ${text}`);
+        });
+        page.on('requestfailed', (req) => problems.push(`request failed: ${req.url()} ${req.failure()?.errorText ?? ''}`));
+        const target = /^https?:/.test(path) ? path : new URL(path, baseUrl).href;
+        await page.goto(target, { waitUntil: 'load' });
+        return page;
+      },
+      /** The base address of a Vite dev server on the project (pages under tests/ that are not built). */
+      async devUrl() {
+        if (!dev) {
+          const { createServer: createVite } = await import('vite');
+          dev = await createVite({ root, logLevel: 'error', server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false }, clearScreen: false });
+          await dev.listen();
+        }
+        return dev.resolvedUrls.local[0];
+      },
+      /** Saves a screenshot as test-output/<name>.png and returns its path. */
+      async shot(page, name) {
+        const file = join(outDir, `${safeName(name)}.png`);
+        await page.screenshot({ path: file });
+        return file;
+      },
+      /** Fails the test with `message` unless `cond`. */
+      assert(cond, message) {
+        if (!cond) throw new Error(`assertion failed: ${message}`);
+      },
+    };
+    const started = Date.now();
+    let error = null;
+    let timer;
+    try {
+      await Promise.race([
+        t.run(ctx),
+        new Promise((_, fail) => {
+          timer = setTimeout(() => fail(new Error(`timed out after ${t.timeout ?? DEFAULT_TIMEOUT} ms`)), t.timeout ?? DEFAULT_TIMEOUT);
+        }),
+      ]);
+    } catch (err) {
+      error = err;
+    } finally {
+      clearTimeout(timer);
+    }
+    for (const c of contexts) await c.close().catch(() => {});
+    const secs = ((Date.now() - started) / 1000).toFixed(1);
+    if (!error && problems.length === 0) {
+      passed++;
+      console.log(`ok   ${label} (${secs} s)`);
+    } else {
+      failed++;
+      console.log(`FAIL ${label} (${secs} s)`);
+      if (error) console.log(`     ${String(error.stack || error).split('\n').join('\n     ')}`);
+      for (const p of problems.slice(0, 20)) console.log(`     ${p}`);
+    }
+  }
+  await browser.close();
+  server.close();
+  if (dev) await dev.close();
+  if (selected.length === 0) console.log(filter ? `no browser test matches "${filter}"` : 'no browser tests found');
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exit(failed > 0 || selected.length === 0 ? 1 : 0);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((err) => {
+    console.error(err);
+    console.log('0 passed, 1 failed');
+    process.exit(1);
+  });
+}
