@@ -130,13 +130,17 @@ describe('PlayerEntity building hits', () => {
     expect(bar.visible).toBe(false);
   });
 
-  it('a building hit leaves the duel cooldown running', () => {
+  it('a building hit within 10 frames of a duel leaves the duel cooldown running', () => {
     const p = showPlayer();
-    p.collidered = true;
-    engine.timer.frameOnce(10, p, (p as unknown as { _endCooldown(): void })._endCooldown);
+    const ai = s.entity.showEntity(dinoPrefab('skin_2'), AIPlayerEntity, s.world, playerData({ nickname: 'Rex', w: 4, h: 4 }), 'Player')!;
+    s.entity.pause();
+    p.handlePlayerCollider(ai);
+    expect(p.collidered).toBe(true);
+    engine.steps(3);
     p.handleStaticCollider(building(3, 10));
-    engine.steps(10);
+    engine.steps(7);
     expect(p.collidered).toBe(false);
+    expect(ai.dead).toBe(false);
   });
 });
 
