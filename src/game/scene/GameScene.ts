@@ -246,7 +246,6 @@ export class GameScene extends View {
     bus?.on('PlayerLevelUp', this, this.onPlayerLevelUp);
     this.showTip = true;
     if (this._tipImage) this._tipImage.visible = true;
-    engine.timer.frameLoop(1, this, this.onUpdate);
     engine.timer.loop(REFRESH_MS, this, this.setCountdown);
     this.startCountdown = 0;
     this.showStartCountdown(0);
@@ -331,12 +330,9 @@ export class GameScene extends View {
     }
   }
 
-  /** Moves the finger along its figure of eight; removes itself once the hint ended. */
+  /** Each engine frame: moves the finger along its figure of eight while the hint runs. */
   onUpdate(): void {
-    if (!this.showTip) {
-      engine.timer.clear(this, this.onUpdate);
-      return;
-    }
+    if (!this.showTip) return;
     this.curxR += this.rSpeedx * 0.016;
     this.curyR += this.rSpeedy * 0.016;
     if (!this._finger) return;
