@@ -480,7 +480,7 @@ export class HomeScene extends View {
 
   private wiggleMoreGame(): void {
     const btn = this._moreGameBtn;
-    if (!btn || !btn.visible) return;
+    if (!btn?.visible) return;
     btn.rotation = 30;
     Tween.to(btn, { rotation: 0 }, 200, Ease.backInOut);
     Tween.to(btn, { rotation: -30 }, 200, Ease.backInOut, undefined, 200);
