@@ -88,6 +88,7 @@ export class EntityExtension extends Component {
   skins: Sprite3D | null = null;
   /** Dinosaur models by node name ("skin_7"). */
   readonly models: Record<string, Sprite3D> = {};
+  private readonly _missingSkins = new Set<number>();
 
   constructor() {
     super();
@@ -118,7 +119,9 @@ export class EntityExtension extends Component {
       return;
     }
     tq.scene3D = scene;
-    tq.camera = this._child(scene, 'Camera') ?? undefined;
+    const camera = this._child(scene, 'Camera');
+    if (camera && !(camera instanceof Camera3D)) console.error('EntityExtension: the world\'s "Camera" is not a camera');
+    tq.camera = camera instanceof Camera3D ? camera : undefined;
     this.peopleMan = this._child(scene, 'Man');
     this.peopleWoman = this._child(scene, 'Woman');
     this.buildings = this._child(scene, 'building');
@@ -192,14 +195,19 @@ export class EntityExtension extends Component {
     }
   }
 
-  /** The dinosaur model of a skin id, or null with a console line. */
+  /**
+   * The dinosaur model of a skin id. A world without that model gives its first model instead
+   * (one console line per missing id), so a spawn never fails on a missing skin.
+   */
   skinPrefab(id: number): Sprite3D | null {
     const model = this.models[`skin_${id}`];
-    if (!model || model.destroyed) {
-      console.warn(`EntityExtension: no dinosaur model "skin_${id}"`);
-      return null;
+    if (model && !model.destroyed) return model;
+    const fallback = Object.values(this.models).find((m) => !m.destroyed) ?? null;
+    if (!this._missingSkins.has(id)) {
+      this._missingSkins.add(id);
+      console.warn(`EntityExtension: no dinosaur model "skin_${id}"${fallback ? `; "${fallback.name}" is shown instead` : ''}`);
     }
-    return model;
+    return fallback;
   }
 
   /** Destroys the prefabs of this world once a newer one has replaced it. */

@@ -1,0 +1,108 @@
+import { vi } from 'vitest';
+import { Node, StageRoot } from '../../../src/engine/core';
+import { EventNodule } from '../../../src/game/EventNodule';
+import { TQ, tq } from '../../../src/game/GameEntry';
+
+/** A view open request the match code made. */
+export interface OpenedView {
+  url: string;
+  closeOther: boolean;
+  param: unknown;
+}
+
+export const views = {
+  opened: [] as OpenedView[],
+  closeAlls: 0,
+  reset() {
+    this.opened.length = 0;
+    this.closeAlls = 0;
+  },
+  urls(): string[] {
+    return this.opened.map((v) => v.url);
+  },
+};
+
+/** Stand-in for the view opener: records requests, builds no view. */
+export const SceneStub = {
+  open(url: string, closeOther = true, param?: unknown, complete?: (v: null) => void) {
+    views.opened.push({ url, closeOther, param });
+    complete?.(null);
+  },
+  close() {},
+  closeAll() {
+    views.closeAlls++;
+  },
+  getOpened() {
+    return null;
+  },
+  root: null,
+};
+
+/** A plain text node for engines without their 2D layer. */
+class StubLabel extends Node {
+  text = '';
+  fontSize = 0;
+  color = '';
+  stroke = 0;
+  strokeColor = '';
+  align = '';
+  anchorX = 0;
+  anchorY = 0;
+  mouseEnabled = true;
+  x = 0;
+  y = 0;
+  pos(x: number, y: number) {
+    this.x = x;
+    this.y = y;
+    return this;
+  }
+}
+
+/**
+ * The engine as the match tests see it: the real one, with views recorded instead of opened,
+ * and the 3D layer and a headless stage filled in where the public face lacks them.
+ */
+export async function engineMock(actual: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const three = await import('../../../src/engine/three');
+  const out: Record<string, unknown> = { ...three, ...actual, Scene: SceneStub };
+  out.Label ??= StubLabel;
+  out.Image ??= StubLabel;
+  out.stage ??= new StageRoot('stage');
+  return out;
+}
+
+/** Puts a module component on its own node under the root and so registers it. */
+export function addModule<T>(root: Node, cls: new () => T): T {
+  const node = new Node();
+  root.addChild(node);
+  const mod = node.addComponent(cls as never) as unknown as T & { moduleName: string };
+  node.name = mod.moduleName;
+  return mod;
+}
+
+/** Saves the registry and live-object holder; `restore` puts them back as they were. */
+export function saveGlobals(): () => void {
+  const savedTQ = { ...(TQ as unknown as Record<string, unknown>) };
+  const savedTq = { ...tq };
+  return () => {
+    for (const k of Object.keys(TQ)) if (!(k in savedTQ)) delete (TQ as unknown as Record<string, unknown>)[k];
+    Object.assign(TQ, savedTQ);
+    for (const k of Object.keys(tq)) delete tq[k];
+    Object.assign(tq, savedTq);
+  };
+}
+
+/** A test stage with the event bus on it; console chatter silenced. */
+export function busRoot(): StageRoot {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const root = new StageRoot('test-root');
+  addModule(root, EventNodule);
+  return root;
+}
+
+/** Records every bus event by name. */
+export function recordBus(names: string[]): { name: string; data: unknown }[] {
+  const seen: { name: string; data: unknown }[] = [];
+  for (const name of names) TQ.event.on(name, seen, (data: unknown) => seen.push({ name, data }));
+  return seen;
+}
