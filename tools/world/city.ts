@@ -190,9 +190,9 @@ function wheels(kit: Kit) {
 type CarType = 'sedan' | 'van' | 'taxi' | 'pickup';
 
 /** A car: 3 x 7 footprint, long along z; body, cabin and wheels fly apart separately. */
-export function addCar(ctx: Ctx, x: number, z: number, yaw: 0 | 180, type?: CarType): void {
+function addCar(ctx: Ctx, x: number, z: number, yaw: 0 | 180, type?: CarType): void {
   const { kit, rng } = ctx;
-  const t: CarType = type ?? rng.pick(['sedan', 'sedan', 'van', 'taxi', 'pickup'] as const);
+  const t: CarType = type ?? rng.pick(['sedan', 'sedan', 'sedan', 'van', 'pickup', 'sedan', 'taxi'] as const);
   const g = siteNode(ctx, { name: `car_${ctx.cars++}`, kind: 'car', x, z, w: CAR_W, h: CAR_H, row: 1, yaw });
   const color = t === 'taxi' ? '#ffd000' : rng.pick(CAR_COLORS);
   const paint = kit.mat(color);
@@ -256,7 +256,7 @@ function blockKind(rng: Rng, col: number, row: number): BlockKind {
   // low blocks round the start, so the camera behind the player looks over them
   if (Math.hypot(cx - PLAYER_START.x, cz - PLAYER_START.z) < 30) return r < 0.5 ? 'houses' : 'mixed';
   if (d < 40) return r < 0.45 ? 'tower' : r < 0.8 ? 'shops' : 'mixed';
-  if (d < 65) return r < 0.15 ? 'tower' : r < 0.5 ? 'shops' : r < 0.8 ? 'mixed' : 'houses';
+  if (d < 65) return r < 0.3 ? 'tower' : r < 0.55 ? 'shops' : r < 0.8 ? 'mixed' : 'houses';
   return r < 0.6 ? 'houses' : r < 0.85 ? 'mixed' : 'shops';
 }
 
@@ -299,17 +299,17 @@ function fillBlock(ctx: Ctx, kind: BlockKind, x0: number, x1: number, z0: number
       break;
     }
     case 'houses': {
-      for (const [fx, fz] of [
-        [0.25, 0.25],
-        [0.75, 0.25],
-        [0.25, 0.75],
-        [0.75, 0.75],
-      ] as const) {
-        const w = rng.int(4, Math.floor(W / 2) - 1);
-        const h = rng.int(4, Math.floor(D / 2) - 1);
-        place(addHouse, x0 + W * fx, z0 + D * fz, w, h);
+      // two rows of two or three small houses
+      const cols = rng.chance(0.5) ? 3 : 2;
+      const cw = W / cols;
+      for (let i = 0; i < cols; i++) {
+        for (const fz of [0.25, 0.75]) {
+          const w = rng.int(4, Math.max(4, Math.floor(cw) - 1));
+          const h = rng.int(4, Math.floor(D / 2) - 1);
+          place(addHouse, x0 + cw * (i + 0.5), z0 + D * fz, w, h);
+        }
       }
-      addTreesAround(ctx, cx, cz, 1);
+      if (cols === 2) addTreesAround(ctx, cx, cz, 1);
       break;
     }
     case 'parking': {
@@ -549,12 +549,21 @@ function lights(ctx: Ctx): void {
 }
 
 export interface CityOptions {
-  /** Only these blocks (col, row) get buildings; all blocks when absent. */
-  blocks?: [number, number][];
+  /** Small test city: a handful of buildings of each food row and three cars, no street trees. */
+  fixture?: boolean;
   /** Chance of a car in each lane slot. */
   carDensity?: number;
-  /** Leave out the street trees and marks (small fixture). */
-  bare?: boolean;
+}
+
+/** The fixture's sites: two houses, a shop and a tower round the start, and three cars in the lanes. */
+function fixtureSites(ctx: Ctx): void {
+  addHouse(ctx, -16, -14, 5, 5, 180);
+  addHouse(ctx, -8, -14, 6, 5, 180);
+  addShop(ctx, -14, -38, 5, 12, 0);
+  addTower(ctx, 12, -37, 12, 11, 0);
+  addCar(ctx, -23, -10, 0, 'sedan');
+  addCar(ctx, -27, -12, 180, 'van');
+  addCar(ctx, 2, 12, 0, 'taxi');
 }
 
 export function buildCity(kit: Kit, rng: Rng, opts: CityOptions = {}): { building: Group; sites: Site[] } {
@@ -564,17 +573,17 @@ export function buildCity(kit: Kit, rng: Rng, opts: CityOptions = {}): { buildin
   lights(ctx);
   streets(ctx);
   border(ctx);
-  for (let col = 0; col < 8; col++) {
-    for (let row = 0; row < 8; row++) {
-      const kind = blockKind(rng, col, row);
-      if (opts.blocks && !opts.blocks.some(([c, r]) => c === col && r === row)) continue;
-      const [x0, x1] = lotRange(col);
-      const [z0, z1] = lotRange(row);
-      fillBlock(ctx, kind, x0, x1, z0, z1);
+  if (opts.fixture) {
+    fixtureSites(ctx);
+  } else {
+    for (let col = 0; col < 8; col++) {
+      for (let row = 0; row < 8; row++) {
+        const [x0, x1] = lotRange(col);
+        const [z0, z1] = lotRange(row);
+        fillBlock(ctx, blockKind(rng, col, row), x0, x1, z0, z1);
+      }
     }
-  }
-  if (!opts.bare) {
-    laneCars(ctx, opts.carDensity ?? 0.55);
+    laneCars(ctx, opts.carDensity ?? 0.7);
     streetTrees(ctx);
   }
   if (ctx.trees.length) treeMeshes(ctx);

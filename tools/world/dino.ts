@@ -446,10 +446,11 @@ function buildWings(r: Rig): Group {
     ['wing_r', -1],
   ] as const) {
     const w = r.pivot(root, name, [0.3 * side, 0, 0]);
-    // bone along the leading edge, membrane trailing behind it, tilted up a little
-    r.part(w, k.cylinder, m.body, [1.15 * side, 0.3, 0], [0.16, 2.4, 0.16], [0, 0, -75 * side]);
-    r.part(w, k.prism, m.accent, [1.2 * side, 0.26, -0.55], [2.5, 0.06, 1.5], [0, 180, 15 * side]);
-    r.part(w, k.cone, m.ivory, [2.35 * side, 0.62, 0.05], [0.12, 0.3, 0.12], [0, 0, -75 * side]);
+    // leading-edge bone, two membrane panels trailing behind it, a claw at the tip
+    r.part(w, k.cylinder, m.body, [1.5 * side, 0.26, 0.1], [0.2, 3.0, 0.2], [0, 0, -80 * side]);
+    r.part(w, k.prism, m.accent, [0.95 * side, 0.12, -0.6], [2.4, 0.06, 2.8], [0, 180, 4 * side]);
+    r.part(w, k.prism, m.accent, [2.2 * side, 0.3, -0.5], [1.9, 0.06, 2.1], [0, 180, 6 * side]);
+    r.part(w, k.cone, m.ivory, [3.05 * side, 0.54, 0.12], [0.16, 0.4, 0.16], [0, 0, -80 * side]);
   }
   return wings;
 }
@@ -659,7 +660,7 @@ function bodyPlans(type: DinoBody, halfWidth: number, torsoY: number): ClipPlan[
 function wingFlap(clip: string, t: number): number {
   switch (clip) {
     case 'run':
-      return 15 + 30 * sin((t / 0.6) * TAU);
+      return 8 + 22 * sin((t / 0.6) * TAU);
     case 'attack':
       return keyed([0, 0.14, 0.26, 0.4, 0.7], [[15], [60], [-25], [0], [15]])(t)[0]!;
     case 'die':

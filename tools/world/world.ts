@@ -14,7 +14,7 @@ export const TOP_LEVEL = ['Camera', 'building', 'players', 'Man', 'Woman', ...EF
 export const WORLD_SEED = 20240611;
 
 export interface WorldOptions {
-  /** Small world for tests: two blocks of buildings, a few cars, three skins. */
+  /** Small world for tests: four buildings (food rows 2, 3 and 4), three cars, three skins. */
   fixture?: boolean;
   seed?: number;
 }
@@ -50,21 +50,7 @@ export function buildWorld(opts: WorldOptions = {}): World {
   scene.background = new Color('#a8dcff');
   scene.fog = new Fog('#c4e7ff', 140, 360);
 
-  const { building, sites } = buildCity(
-    kit,
-    rng,
-    opts.fixture
-      ? {
-          blocks: [
-            [3, 2],
-            [2, 3],
-          ],
-          carDensity: 0,
-          bare: true,
-        }
-      : {},
-  );
-  if (opts.fixture) addFixtureCars(kit, rng, building, sites);
+  const { building, sites } = buildCity(kit, rng, { fixture: opts.fixture });
 
   const skins = opts.fixture ? FIXTURE_SKINS : DINO_LOOKS.map((l) => l.id);
   const players = new DinoFactory(kit).players(skins);
@@ -79,14 +65,6 @@ export function buildWorld(opts: WorldOptions = {}): World {
     scene.add(e);
   });
   return { scene, sites, skins };
-}
-
-import { addCar } from './city';
-function addFixtureCars(kit: Kit, rng: Rng, building: import('three').Group, sites: Site[]): void {
-  const ctx = { kit, rng, building, sites, trees: [], treeColors: [], cars: 0 };
-  addCar(ctx as any, -23, -10, 0, 'sedan');
-  addCar(ctx as any, -27, -12, 180, 'van');
-  addCar(ctx as any, 2, 12, 0, 'taxi');
 }
 
 /** The world file's text: identical bytes on every run for the same options. */
