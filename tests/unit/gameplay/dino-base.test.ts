@@ -191,6 +191,43 @@ describe('BasePlayerEntity duels', () => {
   });
 });
 
+describe('BasePlayerEntity buildings', () => {
+  /** A building that always survives, or falls at the first hit. */
+  const target = (survives: boolean) => ({
+    data: null,
+    hits: [] as number[],
+    beAttack(power: number) {
+      this.hits.push(power);
+      return survives ? 1 : 0;
+    },
+    getScore: () => 50,
+  });
+
+  it('a surviving building sends it back at -10; it is up to speed after (speed + 10) / 30 s', () => {
+    const d = show({ x: 0, z: 0 });
+    frames(1);
+    const b = target(true);
+    d.handleStaticCollider(b);
+    expect(b.hits).toEqual([d.getPower()]);
+    expect(d.currentSpeed).toBe(-10);
+    let n = 0;
+    while (d.currentSpeed < d.speed && n < 1000) {
+      frames(1);
+      n++;
+    }
+    const expected = ((d.speed + 10) / 30) * 60;
+    expect(n).toBeGreaterThanOrEqual(Math.floor(expected));
+    expect(n).toBeLessThanOrEqual(Math.ceil(expected) + 1);
+  });
+
+  it('a fallen building gives its experience', () => {
+    const d = show({ x: 0, z: 0 });
+    d.handleStaticCollider(target(false));
+    expect(d.score).toBe(50);
+    expect(d.levelData?.lv).toBe(1);
+  });
+});
+
 describe('BasePlayerEntity name label and game over', () => {
   it('shows the nickname and level, and drops the label at game over', () => {
     const d = show({ x: 0, z: 0 }, { nickname: 'Me', score: 50 });

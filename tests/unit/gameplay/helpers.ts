@@ -65,9 +65,11 @@ class StubLabel extends Node {
 export async function engineMock(actual: Record<string, unknown>): Promise<Record<string, unknown>> {
   const three = await import('../../../src/engine/three');
   const out: Record<string, unknown> = { ...three, ...actual, Scene: SceneStub };
-  out.Label ??= StubLabel;
-  out.Image ??= StubLabel;
+  for (const name of ['Label', 'Image', 'Box', 'Sprite']) out[name] ??= StubLabel;
   out.stage ??= new StageRoot('stage');
+  out.SoundManager ??= { playSound() {}, stopSound() {}, playMusic() {}, stopMusic() {}, stopAllSound() {} };
+  out.Tween ??= { to: () => ({}), from: () => ({}), clear() {}, clearAll() {} };
+  out.Ease ??= {};
   return out;
 }
 

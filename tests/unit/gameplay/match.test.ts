@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { engine, Node, StageRoot } from '../../../src/engine';
+import { worldFiles } from '../../../src/engine/three/load';
+import { TQ, tq } from '../../../src/game/GameEntry';
+import { Platform } from '../../../src/game/platform/Platform';
+import { PlatformManager } from '../../../src/game/platform/PlatformManager';
+import { TQLaunch } from '../../../src/game/TQLaunch';
+import { seededRandom, setRandomSource } from '../../../src/game/util/RandomSource';
+import type { CompleteViewData } from '../../../src/gameplay/data/CompleteViewData';
+import { isKnownRank, QuitGameData } from '../../../src/gameplay/data/QuitGameData';
+import type { BasePlayerEntity } from '../../../src/gameplay/entities/BasePlayerEntity';
+import { StaticEntity } from '../../../src/gameplay/entities/StaticEntity';
+import { Maingame } from '../../../src/gameplay/Maingame';
+import { saveGlobals, views } from './helpers';
+
+vi.mock('../../../src/engine', async (orig) => (await import('./helpers')).engineMock(await orig()));
+
+const nodeRoot = worldFiles.nodeRoot;
+let root: StageRoot;
+let game: Maingame;
+let restore: () => void;
+
+beforeEach(async () => {
+  restore = saveGlobals();
+  for (const level of ['log', 'warn', 'info'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  localStorage.clear();
+  setRandomSource(seededRandom(2024));
+  PlatformManager.init(Platform.NATIVE);
+  views.reset();
+  root = new StageRoot('test-root');
+  root.addChild(new Node('launch')).addComponent(TQLaunch);
+  game = root.addChild(new Node('myGame')).addComponent(Maingame);
+  worldFiles.nodeRoot = 'tests/fixtures/world';
+  TQ.gameScene.assetsDirectory = '';
+  await new Promise<void>((resolve) => {
+    const once = {};
+    TQ.event.on('gameScene_load', once, () => {
+      TQ.event.offAllCaller(once);
+      resolve();
+    });
+    TQ.gameScene.loadScene();
+  });
+});
+
+afterEach(() => {
+  TQ.entity.hideAllEntity();
+  tq.scene3D?.destroy();
+  tq.scene3DUI?.destroy();
+  root.destroy();
+  worldFiles.nodeRoot = nodeRoot;
+  setRandomSource();
+  localStorage.clear();
+  vi.restoreAllMocks();
+  restore();
+});
+
+/** Steers the player's dinosaur towards the nearest standing building by dragging on the stage. */
+function steer(): void {
+  const player = tq.player as BasePlayerEntity | undefined;
+  const node = player?.node3D;
+  if (!node) return;
+  const p = node.transform.position;
+  let best: { x: number; z: number } | null = null;
+  let bestD = Number.POSITIVE_INFINITY;
+  for (const site of tq.entityExtension!.buildings!.children) {
+    const logic = site.getComponent(StaticEntity);
+    if (!logic || logic.treeInfo.destroy) continue;
+    const d = Math.hypot(logic.treeInfo.x - p.x, logic.treeInfo.y - p.z);
+    if (d < bestD) {
+      bestD = d;
+      best = { x: logic.treeInfo.x, z: logic.treeInfo.y };
+    }
+  }
+  if (!best) return;
+  const hx = (best.x - p.x) / bestD;
+  const hz = (best.z - p.z) / bestD;
+  // The heading is anchor minus pointer: drag the opposite way on the stage.
+  game.onStageMouseDown({ stageX: 375, stageY: 667 });
+  game.onStageMouseMove({ stageX: 375 - hx * 100, stageY: 667 - hz * 100 });
+  game.onStageMouseUp({ stageX: 0, stageY: 0 });
+}
+
+describe('a headless match', () => {
+  it('plays 60 s with a steering bot, ends with type 1 and a placing, and tears down once', () => {
+    game.initGame();
+    game.loadGame();
+    game.startGame();
+    expect(game.mode.currentGameTime).toBe(60);
+    expect(TQ.entity.getEntityGroup('Player')!.entityLogics).toHaveLength(11);
+    expect(views.urls()).toEqual(['homeView.scene', 'loadingView.scene', 'gameView.scene']);
+
+    let frames = 0;
+    while (!game.mode.gameovered && frames < 80 * 60) {
+      if (frames % 15 === 0) steer();
+      engine.step();
+      frames++;
+    }
+    expect(game.mode.gameovered).toBe(true);
+    expect(frames / 60).toBeGreaterThan(59.9);
+    expect(frames / 60).toBeLessThan(61);
+
+    const result = views.opened.at(-1)!;
+    expect(result.url).toBe('completeView.scene');
+    const data = result.param as CompleteViewData;
+    expect(data.type.type).toBe(1);
+    expect(isKnownRank(data.rank)).toBe(true);
+    const player = tq.player as BasePlayerEntity;
+    expect(player.score).toBeGreaterThan(0);
+    expect(TQ.entity.getEntityGroup('Player')!.entityLogics.indexOf(player)).toBe(data.rank);
+
+    const world = tq.scene3D!;
+    game.quitGame(new QuitGameData(data.rank));
+    game.quitGame(new QuitGameData(data.rank));
+    expect(world.destroyed).toBe(true);
+    expect(TQ.entity.getEntityGroup('Player')!.entityLogics).toHaveLength(0);
+    expect(views.urls().filter((u) => u === 'homeView.scene')).toHaveLength(2);
+    expect(game.successCount + game.failCount).toBe(1);
+    expect(JSON.parse(localStorage.getItem('User') ?? '{}').gameCount).toBe(1);
+  });
+});
