@@ -116,7 +116,8 @@ export class Tween {
     // The library tweens a plain proxy, so setters and destroyed targets are handled here.
     const proxy: Record<string, number> = {};
     const lib = new LibTween(proxy, group)
-      .to(props, d)
+      // A hair shorter, so whole steps that add up to the duration in floating point (6 x 16.67 ms) end it.
+      .to(props, d > 1e-3 ? d - 1e-3 : d)
       .easing(ease ?? ((k: number) => k))
       .onUpdate(() => {
         if (this.target?.destroyed === true) {

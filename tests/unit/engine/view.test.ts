@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type Button, engine, type Label, Loader, Scene, stage, View, ViewRegistry } from '../../../src/engine';
+
+const log: string[] = [];
+
+class StepsView extends View {
+  declare lab_title: Label;
+  declare btn_ok: Button;
+  constructor() {
+    super();
+    log.push('construct');
+  }
+  override onAwake(): void {
+    log.push(`awake ${this.lab_title?.text}`);
+  }
+  override onEnable(): void {
+    log.push('enable');
+  }
+  override onOpened(param?: unknown): void {
+    log.push(`opened ${JSON.stringify(param)}`);
+  }
+  override onDisable(): void {
+    log.push('disable');
+  }
+  override onClosed(): void {
+    log.push('closed');
+  }
+}
+
+ViewRegistry.register('test/StepsView', StepsView);
+ViewRegistry.register('test/OtherView', class extends View {});
+Loader.setRes('views/steps.json', {
+  runtime: 'test/StepsView',
+  props: { width: 750, height: 1334 },
+  child: [
+    { type: 'Label', var: 'lab_title', props: { text: 'Title', fontSize: 30 } },
+    { type: 'Box', props: { x: 10 }, child: [{ type: 'Button', var: 'btn_ok', props: { width: 100, height: 40 } }] },
+    { type: 'Nonsense', var: 'nothing' },
+  ],
+});
+Loader.setRes('views/other.json', { runtime: 'test/OtherView', props: { width: 750, height: 1334 } });
+Loader.setRes('views/ghost.json', { runtime: 'test/NotRegistered' });
+
+afterEach(() => {
+  Scene.closeAll();
+  log.length = 0;
+});
+
+describe('Scene.open', () => {
+  it('opens a loaded view synchronously: parts bound before awake, then enable, opened(param), complete', () => {
+    const complete = vi.fn((v: View | null) => log.push(`complete ${v?.url}`));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const view = Scene.open('steps.scene', true, { level: 3 }, complete) as StepsView;
+    warn.mockRestore();
+    expect(log).toEqual(['construct', 'awake Title', 'enable', 'opened {"level":3}', 'complete steps.scene']);
+    expect(view.btn_ok.parent?.parent).toBe(view);
+    expect(view.getChildByName('lab_title')).toBe(view.lab_title);
+    expect(Scene.getOpened('steps.scene')).toBe(view);
+    expect(view.isLive).toBe(true);
+  });
+
+  it('closes every open view first unless told to open over them', () => {
+    const a = Scene.open('steps.scene')!;
+    const b = Scene.open('other.scene', false)!;
+    expect(Scene.opened).toEqual([a, b]);
+    log.length = 0;
+    const c = Scene.open('other.scene')!;
+    expect(log).toEqual(['disable', 'closed']);
+    expect(a.destroyed && b.destroyed).toBe(true);
+    expect(Scene.opened).toEqual([c]);
+  });
+
+  it('closes by name and by the view itself', () => {
+    Scene.open('steps.scene');
+    const other = Scene.open('other.scene', false)!;
+    Scene.close('steps.scene');
+    expect(Scene.opened).toEqual([other]);
+    other.close();
+    expect(Scene.opened).toEqual([]);
+    expect(Scene.root.numChildren).toBe(0);
+  });
+
+  it('answers null for an unregistered view class and for a missing file', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const first = vi.fn();
+    expect(Scene.open('ghost.scene', true, null, first)).toBeNull();
+    expect(first).toHaveBeenCalledWith(null);
+    const done = new Promise<View | null>((resolve) => Scene.open('no_such_view.scene', true, null, resolve));
+    expect(await done).toBeNull();
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('loads a view file from public/views when not preloaded, then opens synchronously', async () => {
+    Loader.setRes('views/later.json', null);
+    Loader.clearRes('views/later.json');
+    const spy = vi.spyOn(Loader, 'loadJSON').mockResolvedValue({ runtime: 'test/OtherView' });
+    const view = await new Promise<View | null>((resolve) => Scene.open('later.scene', true, 1, resolve));
+    expect(view).toBeInstanceOf(View);
+    spy.mockRestore();
+  });
+
+  it('puts views in the view layer on the stage and keeps it sized to the stage', () => {
+    const v = Scene.open('other.scene')!;
+    expect(v.parent).toBe(Scene.root);
+    expect(Scene.root.parent).toBe(stage);
+    stage.setScreenSize(375, 812);
+    expect(Scene.root.height).toBeCloseTo(1624, 6);
+    stage.setScreenSize(750, 1334);
+    engine.advance(20);
+  });
+});
