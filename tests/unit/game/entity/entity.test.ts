@@ -146,6 +146,21 @@ describe('entity framework', () => {
     expect(warn).toHaveBeenCalled();
   });
 
+  it('pools hold at most the group size and drop instances idle past the release interval', () => {
+    const pool = TQ.entityPool;
+    const prefab = new Prefab('fx');
+    const shown = Array.from({ length: 12 }, () => entity.showEntity(prefab, Probe, world, { tag: 'x' }, 'Particle')!);
+    const nodes = shown.map((l) => l.owner);
+    entity.hideAllEntity(null, 'Particle');
+    expect(pool.count('Particle')).toBe(10);
+    expect(nodes.filter((n) => n.destroyed)).toHaveLength(2);
+    engine.advance(59000);
+    expect(pool.count('Particle')).toBe(10);
+    engine.advance(3000);
+    expect(pool.count('Particle')).toBe(0);
+    expect(nodes.every((n) => n.destroyed)).toBe(true);
+  });
+
   it('spawn operations can be installed and replaced', () => {
     const op = vi.fn(() => 'logic');
     entity.installSpawnOperations({ showAIPlayer: op });

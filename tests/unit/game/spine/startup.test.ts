@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { engine, Scene, stage } from '../../../../src/engine';
+import { engine, Scene, stage, ViewRegistry } from '../../../../src/engine';
+import { GameConfig, VIEW_CLASSES } from '../../../../src/game/GameConfig';
 import { TQ, tq } from '../../../../src/game/GameEntry';
-import { startGame, wantsDebugPanel } from '../../../../src/game/Main';
+import { Main, startGame, wantsDebugPanel } from '../../../../src/game/Main';
 import { GameSceneModule } from '../../../../src/game/modules/GameSceneModule';
 import { AudioModule } from '../../../../src/game/modules/AudioModule';
 import { PlatformManager } from '../../../../src/game/platform/PlatformManager';
@@ -15,6 +16,8 @@ let loadScene: ReturnType<typeof vi.spyOn>;
 let initGame: ReturnType<typeof vi.spyOn>;
 let splash: SplashScene;
 let modulesBeforeEnable: string[] = [];
+let main: Main;
+let debugPanel: ReturnType<typeof vi.spyOn>;
 
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => logs.push(a.map(String).join(' ')));
@@ -24,7 +27,9 @@ beforeAll(async () => {
     modulesBeforeEnable = REGISTRY.filter((n) => TQ[n] !== undefined);
   });
   initGame = vi.spyOn(Maingame.prototype, 'initGame').mockImplementation(() => {});
-  startGame(null);
+  (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL('http://localhost/?debug=true');
+  debugPanel = vi.spyOn(Main.prototype, 'openDebugPanel').mockImplementation(() => {});
+  main = startGame(null);
   await vi.waitFor(() => expect(Scene.getOpened('splash.scene')).not.toBeNull(), { timeout: 5000 });
   splash = Scene.getOpened('splash.scene') as SplashScene;
 });
@@ -117,6 +122,33 @@ describe('splash progress', () => {
     const text = splash.lab_progress.text;
     TQ.event.emit('gameScene_loading', 0.5);
     expect(splash.lab_progress.text).toBe(text);
+  });
+});
+
+describe('settings and registrations', () => {
+  it('the page query "debug=true" opens the debug panel although the setting is off', () => {
+    expect(GameConfig.debug).toBe(false);
+    expect(debugPanel).toHaveBeenCalledTimes(1);
+  });
+
+  it('all 25 view classes are registered under "game/scene/" and their name, in table order', () => {
+    const names = VIEW_CLASSES.map(([n]) => n);
+    expect(names).toEqual([
+      'BestShowScene', 'CompleteScene', 'EarningsScene', 'FailScene', 'FreeSkinScene', 'FriendInviteDialog', 'GameScene', 'HomeScene',
+      'InduceGrowScene', 'InduceScene', 'InviteFriendScene', 'LevelUpScene', 'LoadingScene', 'RankScene', 'RedPacketView', 'SaveViewScene',
+      'SignScene', 'SkinShopScene', 'SplashScene', 'taskScene', 'turntableRewardScene', 'TurntableScene', 'UnlockFreeGiveSkinScene',
+      'UnlockNamedSkinScene', 'videoRewardScene',
+    ]);
+    for (const [name, cls] of VIEW_CLASSES) expect(ViewRegistry.get('game/scene/' + name)).toBe(cls);
+    expect([GameConfig.width, GameConfig.height, GameConfig.scaleMode, GameConfig.screenMode, GameConfig.alignV, GameConfig.alignH]).toEqual([750, 1334, 'fixedwidth', 'vertical', 'top', 'left']);
+    expect([stage.scaleMode, stage.screenMode, stage.alignV, stage.alignH, stage.width]).toEqual(['fixedwidth', 'vertical', 'top', 'left', 750]);
+  });
+
+  it('an adapter that answers at once opens the start view in the same turn, over nothing', () => {
+    const open = vi.spyOn(Scene, 'open').mockImplementation(() => null);
+    main.onConfigLoaded();
+    expect(open).toHaveBeenCalledWith('splash.scene', false);
+    open.mockRestore();
   });
 });
 
