@@ -138,7 +138,7 @@ export const PICTURES: readonly PictureEntry[] = [
   e('home/redDot.png', 28, 28, 'home'),
   e('home/tips.png', 260, 90, 'home', { note: 'hint bubble pointing down' }),
   e('home/btn_videoGrow.png', 260, 100, 'home', { note: 'video for a bigger start' }),
-  e('home/attrBg.png', 220, 250, 'home', { note: 'attribute card: icon at (65, 18), value y 120..160, button below' }),
+  e('home/attrBg.png', 220, 250, 'home', { note: 'attribute card: icon at (65, 13), title y 104..126, value y 128..166, button below' }),
   e('home/icon_power.png', 90, 90, 'home'),
   e('home/icon_speed.png', 90, 90, 'home'),
   e('home/icon_grow.png', 90, 90, 'home'),

@@ -142,8 +142,8 @@ const videoGrow: Drawer = (p) => {
 
 const attrBg: Drawer = (p) => {
   p.add(panel(p, 0, 0, p.w, p.h, 30));
-  p.add(circle(p.w / 2, 63, 50, `fill="#f5e1b4"`));
-  p.add(rrect(24, 120, p.w - 48, 40, 20, `fill="${INK}" fill-opacity="0.12"`));
+  p.add(circle(p.w / 2, 58, 46, `fill="#f5e1b4"`));
+  p.add(rrect(24, 128, p.w - 48, 38, 19, `fill="${INK}" fill-opacity="0.12"`));
 };
 
 const iconPower: Drawer = (p) => {

@@ -21,7 +21,7 @@ const label = (varName: string | null, props: Props): ViewNode =>
 /** A round hub button (110 x 110) with its caption under it; the button's origin is its centre. */
 function hubButton(varName: string, skin: string, x: number, y: number, caption: string | null, extra: ViewNode[] = []): ViewNode {
   const kids = [...extra];
-  if (caption) kids.push(label(null, { x: -20, y: 96, width: 150, height: 36, text: caption, fontSize: 24, stroke: 4 }));
+  if (caption) kids.push(label(null, { x: -35, y: 96, width: 180, height: 34, text: caption, fontSize: 21, stroke: 4 }));
   return node('Button', varName, { x: x + 55, y: y + 55, width: 110, height: 110, anchorX: 0.5, anchorY: 0.5, skin }, kids);
 }
 
@@ -29,9 +29,9 @@ function hubButton(varName: string, skin: string, x: number, y: number, caption:
 function attrCard(key: 'Power' | 'Speed' | 'Grow', icon: string, x: number, title: string): ViewNode {
   return node('Box', null, { x, y: 880, width: 220, height: 250 }, [
     node('Image', null, { x: 0, y: 0, width: 220, height: 250, skin: 'home/attrBg.png' }),
-    node('Image', null, { x: 65, y: 18, width: 90, height: 90, skin: icon }),
-    label(null, { x: 0, y: 96, width: 220, height: 26, text: title, fontSize: 22, color: '#2b2350', stroke: 0 }),
-    label(`_${key.toLowerCase()}Value`, { x: 24, y: 122, width: 172, height: 40, text: 'x1.27', fontSize: 32, color: '#ff9a1f', stroke: 4 }),
+    node('Image', null, { x: 65, y: 13, width: 90, height: 90, skin: icon }),
+    label(null, { x: 0, y: 104, width: 220, height: 22, text: title, fontSize: 20, color: '#2b2350', stroke: 0 }),
+    label(`_${key.toLowerCase()}Value`, { x: 24, y: 128, width: 172, height: 38, text: 'x1.27', fontSize: 30, color: '#ff9a1f', stroke: 4 }),
     node('Button', `_add${key}Btn`, { x: 110, y: 208, width: 190, height: 76, anchorX: 0.5, anchorY: 0.5, skin: 'home/btn_up.png' }, [
       label(`_${key.toLowerCase()}Cost`, { x: 62, y: 6, width: 118, height: 54, text: '100', fontSize: 32 }),
     ]),
@@ -62,10 +62,10 @@ export default {
     hubButton('btn_task', 'home/btn_task.png', 24, 470, 'Task'),
 
     // hub buttons, right column
-    hubButton('btn_invite', 'home/btn_invite.png', 616, 170, 'Invite Rewards'),
-    hubButton('_rankBtn', 'home/btn_rank.png', 616, 320, 'Rank'),
-    hubButton('_shareBtn', 'home/btn_share.png', 616, 470, 'Share'),
-    hubButton('_moreGameBtn', 'home/btn_more.png', 616, 620, null),
+    hubButton('btn_invite', 'home/btn_invite.png', 606, 170, 'Invite Rewards'),
+    hubButton('_rankBtn', 'home/btn_rank.png', 606, 320, 'Rank'),
+    hubButton('_shareBtn', 'home/btn_share.png', 606, 470, 'Share'),
+    hubButton('_moreGameBtn', 'home/btn_more.png', 606, 620, null),
     node('Button', 'redPacketBtn', { x: 24, y: 620, width: 100, height: 118, skin: 'home/redPacket.png' }),
     node('Image', 'redDot', { x: 108, y: 172, width: 28, height: 28, skin: 'home/redDot.png' }),
 
