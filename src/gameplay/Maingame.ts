@@ -79,7 +79,9 @@ export class Maingame extends Component {
     this.mode.onRevive();
   }
 
+  /** Ends the match; a second end of the same match (a death on the last frame) changes nothing. */
   overGame(data: GameoverData): void {
+    if (this.mode.gameovered) return;
     const over = data && typeof data.type === 'number' ? data : new GameoverData(1);
     this.failedGame = over.type === 2;
     this.gameStart = false;

@@ -1,4 +1,4 @@
-import { engine, Label, stage, Vector2, Vector3 } from '../../engine';
+import { engine, Label, stage, Vector2 } from '../../engine';
 import { TQ, tq } from '../../game/GameEntry';
 import { Constant } from '../Constant';
 import { Camp, type EntityData, type FoodRow } from '../data/EntityData';
@@ -59,7 +59,7 @@ export interface Edible {
 /** What a dinosaur reads of the match camera. */
 interface CameraLike {
   destroyed?: boolean;
-  worldToStage(world: Vector3, out: Vector2): Vector2;
+  worldToStage(world: XYZ, out: Vector2): Vector2;
 }
 
 /**
@@ -354,8 +354,7 @@ export class BasePlayerEntity extends QuadTreeEntity {
     const node = this.node3D;
     const camera = tq.camera as CameraLike | undefined;
     if (!label || !node || !camera || camera.destroyed) return;
-    const p = node.transform.position;
-    const out = camera.worldToStage(new Vector3(p.x, p.y, p.z), this._hudPoint);
+    const out = camera.worldToStage(node.transform.position, this._hudPoint);
     label.pos(out.x, out.y);
   }
 

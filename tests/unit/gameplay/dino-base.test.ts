@@ -33,7 +33,7 @@ class Dino extends BasePlayerEntity {
 /** A model whose animator records the clips it is asked for. */
 class Model extends Sprite3D {
   played: string[] = [];
-  get animator() {
+  override get animator() {
     const played = this.played;
     return {
       speed: 1,

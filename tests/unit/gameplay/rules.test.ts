@@ -303,7 +303,7 @@ describe('DefaultGameMode deaths and ranking', () => {
   it("the player's first death opens the rescue; after a revive the next fails the match", () => {
     game.startGame();
     const killer = s.group[1] as ReturnType<typeof dino>;
-    game.mode.onPlayerDead(killer, s.player as never);
+    game.mode.onPlayerDead(killer as never, s.player as never);
     expect(views.urls().at(-1)).toBe('saveView.scene');
     expect(views.opened.at(-1)!.closeOther).toBe(false);
     expect(killer.killNum).toBe(1);
