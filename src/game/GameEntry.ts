@@ -9,6 +9,7 @@ export interface GameEntry {
   [moduleName: string]: unknown;
 }
 
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: modules are typed onto the registry by declaration merging
 export class GameEntry {
   /** Milliseconds of all frames so far. */
   totalTime = 0;

@@ -49,6 +49,7 @@ const fallback: ShellClassHandle = {
 
 let ZwCp: ShellClassHandle = fallback;
 
+// biome-ignore lint/suspicious/noRedeclare: the module's bridge object is also installed as the global of the same name
 export const Cpsdk: CpsdkBridge = {
   videoCallback: null,
 
@@ -65,6 +66,7 @@ export const Cpsdk: CpsdkBridge = {
   },
 };
 
+// biome-ignore lint/suspicious/noRedeclare: installed as the global of the same name
 export const CpCallback: CpCallbackFn = (funName, param1, param2) => {
   if (funName === 'closeVideo') {
     console.log('CloseFromJava');
