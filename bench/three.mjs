@@ -144,6 +144,9 @@ try {
   let covered = 0;
   for (let dy = -30; dy <= 30; dy += 10) for (let dx = -30; dx <= 30; dx += 10) if (!near(sample(m.x + dx, m.y + dy), panel, 12)) covered++;
   check('front model drawn over the DOM panel', covered >= 10, `${covered} of 49 samples`);
+  const cycles = await page.evaluate(() => window.__three.cycle(4));
+  const g = cycles.map((c) => c.geometries);
+  check('leaving and reloading the world does not grow GPU geometries', g.every((v) => v === g[0]), JSON.stringify(cycles.map((c) => [c.geometries, c.textures, c.programs])));
   check('no page errors', errors.length === 0, errors.slice(0, 3).join(' | '));
   console.log(
     `three bench: ${vw}x${vh} fps ${fps.toFixed(1)} calls ${stats.calls} triangles ${stats.triangles} ` +

@@ -95,7 +95,8 @@ export class Animator extends Component {
     const prev = this._current;
     if (prev === action && action.isRunning()) return;
     const fade = Number.isFinite(fadeSeconds) && fadeSeconds > 0 ? fadeSeconds : 0;
-    if (!prev || fade === 0) {
+    // A finished one-shot asked for again restarts; a clip cannot fade into itself.
+    if (!prev || prev === action || fade === 0) {
       this.play(name);
       return;
     }

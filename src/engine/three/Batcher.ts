@@ -10,7 +10,7 @@ function isIdentity(m: THREE.Matrix4): boolean {
 }
 
 /** Meshes sharing a geometry and a material are drawn as one instanced draw from this many up. */
-export const MIN_BATCH = 6;
+export const MIN_BATCH = 2;
 
 interface Batch {
   mesh: THREE.InstancedMesh;
@@ -110,6 +110,7 @@ export class Batcher {
     const capacity = Math.max(16, 2 ** Math.ceil(Math.log2(count)));
     const mesh = new THREE.InstancedMesh(first.geometry, first.material, capacity);
     mesh.name = '__batch';
+    // A batch spans the city: culling it as a whole would almost never skip it.
     mesh.frustumCulled = false;
     mesh.matrixAutoUpdate = false;
     mesh.castShadow = first.castShadow;

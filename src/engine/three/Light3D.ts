@@ -3,6 +3,12 @@ import { finite } from './math';
 import { internalObjects, registerNodeFactory } from './registry';
 import { Sprite3D } from './Sprite3D';
 
+/**
+ * three.js divides diffuse light by pi; engine intensities are that much larger so that
+ * intensity 1 lights a surface facing the light at its full colour.
+ */
+export const LIGHT_UNIT = Math.PI;
+
 /** Light colour and intensity shared by the light kinds. */
 abstract class LightBase<T extends THREE.Light> extends Sprite3D {
   declare readonly object3D: T;
@@ -16,12 +22,13 @@ abstract class LightBase<T extends THREE.Light> extends Sprite3D {
     else this.object3D.color.setRGB(finite(c.r), finite(c.g), finite(c.b));
   }
 
+  /** 1 lights a surface facing the light at its full colour. */
   get intensity(): number {
-    return this.object3D.intensity;
+    return this.object3D.intensity / LIGHT_UNIT;
   }
 
   set intensity(v: number) {
-    this.object3D.intensity = Math.max(0, finite(v, 1));
+    this.object3D.intensity = Math.max(0, finite(v, 1)) * LIGHT_UNIT;
   }
 }
 
@@ -31,7 +38,7 @@ abstract class LightBase<T extends THREE.Light> extends Sprite3D {
  */
 export class DirectionalLight3D extends LightBase<THREE.DirectionalLight> {
   constructor(name = 'DirectionalLight', object?: THREE.DirectionalLight) {
-    const light = object ?? new THREE.DirectionalLight(0xffffff, 1);
+    const light = object ?? new THREE.DirectionalLight(0xffffff, LIGHT_UNIT);
     super(name, light);
     const target = light.target;
     if (!target.parent) {
@@ -62,14 +69,14 @@ export class DirectionalLight3D extends LightBase<THREE.DirectionalLight> {
 /** Light from every direction. */
 export class AmbientLight3D extends LightBase<THREE.AmbientLight> {
   constructor(name = 'AmbientLight', object?: THREE.AmbientLight) {
-    super(name, object ?? new THREE.AmbientLight(0xffffff, 0.5));
+    super(name, object ?? new THREE.AmbientLight(0xffffff, 0.5 * LIGHT_UNIT));
   }
 }
 
 /** Sky colour from above, ground colour from below. */
 export class HemisphereLight3D extends LightBase<THREE.HemisphereLight> {
   constructor(name = 'HemisphereLight', object?: THREE.HemisphereLight) {
-    super(name, object ?? new THREE.HemisphereLight(0xffffff, 0x444444, 1));
+    super(name, object ?? new THREE.HemisphereLight(0xffffff, 0x444444, LIGHT_UNIT));
   }
 
   get groundColor(): THREE.Color {

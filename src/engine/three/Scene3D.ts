@@ -1,6 +1,7 @@
 import * as THREE from 'three';
 import { Batcher } from './Batcher';
 import { Camera3D, CameraClearFlags } from './Camera3D';
+import { LIGHT_UNIT } from './Light3D';
 import { loadWorld } from './load';
 import { finite } from './math';
 import { internalObjects, registerNodeFactory } from './registry';
@@ -27,9 +28,13 @@ export class Scene3D extends Sprite3D implements SceneHost {
   /** Draw plain meshes that share a geometry and a material as instanced batches. */
   batching = true;
 
+  /** A scene made in code starts with this ambient light; a loaded world brings its own lights. */
+  static defaultAmbient = { r: 0.7, g: 0.7, b: 0.7 };
+
   constructor(name = 'Scene3D', object?: THREE.Scene) {
     super(name, object ?? new THREE.Scene());
     this._scene = this;
+    if (!object) this.ambientColor = Scene3D.defaultAmbient;
   }
 
   /**
@@ -82,14 +87,14 @@ export class Scene3D extends Sprite3D implements SceneHost {
     return [...this._cameras];
   }
 
-  /** Light from every direction, added the first time it is set. */
+  /** Light from every direction (1 = full surface colour), added the first time it is set. */
   get ambientColor(): THREE.Color {
     return this._ambient ? this._ambient.color.clone() : new THREE.Color(0, 0, 0);
   }
 
   set ambientColor(c: THREE.Color | { r: number; g: number; b: number }) {
     if (!this._ambient) {
-      this._ambient = new THREE.AmbientLight(0xffffff, 1);
+      this._ambient = new THREE.AmbientLight(0xffffff, LIGHT_UNIT);
       internalObjects.add(this._ambient);
       this.object3D.add(this._ambient);
     }

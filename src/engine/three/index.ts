@@ -1,7 +1,8 @@
 // The 3D layer: the only part of the project that imports three.js.
 export { Animator } from './Animator';
 export { CameraClearFlags, type CameraClearFlag, Camera3D } from './Camera3D';
-export { AmbientLight3D, AmbientLight3D as AmbientLight, DirectionalLight3D, HemisphereLight3D } from './Light3D';
+export { worldFiles } from './load';
+export { AmbientLight3D, AmbientLight3D as AmbientLight, DirectionalLight3D, HemisphereLight3D, LIGHT_UNIT } from './Light3D';
 export { Color, Quaternion, Vector2, Vector3, type XYZ } from './math';
 export { type ParticleSettings, ParticleSystem3D, readParticleSettings } from './ParticleSystem3D';
 export { releaseUnused as releaseUnused3D, type RenderStats, renderStats, setShadows } from './render';

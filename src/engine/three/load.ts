@@ -1,7 +1,11 @@
+import { Loader } from '../loader/Loader';
 import { nodeModule } from './env3d';
 
-/** Where world files are read from under Node: the folder the page is served from. */
-export const worldFiles = { nodeRoot: 'public' };
+/**
+ * Where world files are read from under Node: `nodeRoot` when set (tests point it at their
+ * fixtures), else the engine loader's folder, else `public`.
+ */
+export const worldFiles: { nodeRoot: string | null } = { nodeRoot: null };
 
 function cleanUrl(url: string): string | null {
   if (typeof url !== 'string' || !url) return null;
@@ -47,7 +51,7 @@ async function readText(url: string, onProgress: (p: number) => void): Promise<s
   const path = nodeModule<typeof import('node:path')>('node:path');
   if (fs && path && !/^[a-z]+:\/\//i.test(url)) {
     // Node: the file under the served folder; never outside it.
-    const root = path.resolve(worldFiles.nodeRoot);
+    const root = path.resolve(worldFiles.nodeRoot ?? Loader.nodeRoot ?? 'public');
     const file = path.resolve(root, url.replace(/^\/+/, '').split(/[?#]/)[0]!);
     if (file !== root && !file.startsWith(root + path.sep)) {
       console.error(`Scene3D: "${url}" is outside the served folder`);
@@ -57,7 +61,7 @@ async function readText(url: string, onProgress: (p: number) => void): Promise<s
     onProgress(1);
     return text;
   }
-  const res = await fetch(url);
+  const res = await fetch(Loader.urlOf(url));
   if (!res.ok) {
     console.error(`Scene3D: cannot load "${url}": HTTP ${res.status}`);
     return null;

@@ -67,7 +67,30 @@ export function addDrawable(d: Drawable3D): void {
   if (!loopInstalled && canRender()) {
     loopInstalled = true;
     engine.onRender(drawAll);
+    if (new URLSearchParams(window.location.search).has('stats')) showStatsOverlay();
   }
+}
+
+/** A corner readout of the 3D frame figures, for the page opened with `?stats`. */
+export function showStatsOverlay(): void {
+  if (!hasDocument() || document.getElementById('stats3d')) return;
+  const box = document.createElement('div');
+  box.id = 'stats3d';
+  box.style.cssText =
+    'position:fixed;left:4px;top:4px;z-index:99999;pointer-events:none;font:11px/1.3 monospace;color:#fff;background:rgba(0,0,0,.55);padding:3px 5px;white-space:pre';
+  document.body.appendChild(box);
+  let frames = 0;
+  let since = performance.now();
+  engine.onRender(() => {
+    frames++;
+    const now = performance.now();
+    if (now - since < 500) return;
+    const st = renderStats();
+    const fps = (frames * 1000) / (now - since);
+    frames = 0;
+    since = now;
+    box.textContent = `fps ${fps.toFixed(0)}  calls ${st.calls}  tris ${st.triangles}\ngeo ${st.geometries}  tex ${st.textures}  prog ${st.programs}`;
+  });
 }
 
 export function removeDrawable(d: Drawable3D): void {

@@ -12,6 +12,8 @@ import {
   Vector2,
   Vector3,
 } from '../../../../src/engine/three';
+import * as THREE from 'three';
+import { Batcher } from '../../../../src/engine/three/Batcher';
 import { smallWorldJSON } from './fixture';
 
 const near = (a: number, b: number, eps = 1e-6) => expect(Math.abs(a - b)).toBeLessThan(eps);
@@ -206,6 +208,16 @@ describe('animator', () => {
     root.destroy();
   });
 
+  test('a finished one-shot asked for again by crossFade restarts', () => {
+    const { d, root } = live();
+    d.animator.play('attack');
+    engine.advance(1500);
+    d.animator.crossFade('attack', 0.2);
+    engine.advance(250);
+    near(bodyY(d), 0.25, 0.03);
+    root.destroy();
+  });
+
   test('an unknown clip is a console line, not a crash', () => {
     const { d, root } = live();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -307,5 +319,40 @@ describe('resources', () => {
     l.object3D.target.getWorldPosition(dir);
     dir.sub(l.transform.position);
     near(dir.y, -1);
+  });
+});
+
+describe('batches', () => {
+  test('shared meshes draw as one instanced batch that follows each member', () => {
+    const scene = new Scene3D('b');
+    const geo = new THREE.BoxGeometry(1, 1, 1);
+    const mat = new THREE.MeshLambertMaterial();
+    const nodes = Array.from({ length: 8 }, (_, i) => {
+      const n = scene.addChild(new Sprite3D(`h${i}`, new THREE.Mesh(geo, mat)));
+      n.transform.localPosition = new Vector3(i, 0, 0);
+      return n;
+    });
+    scene.addChild(new Sprite3D('lone', new THREE.Mesh(new THREE.SphereGeometry(1), mat)));
+    nodes[3]!.active = false;
+    const b = new Batcher(scene.object3D);
+    b.update();
+    expect(b.batchCount).toBe(1);
+    expect(b.batchedCount).toBe(7);
+    expect(nodes[0]!.object3D.layers.mask).toBe(0);
+    const inst = scene.object3D.children.find((o) => (o as THREE.InstancedMesh).isInstancedMesh) as THREE.InstancedMesh;
+    expect(inst.count).toBe(7);
+    nodes[1]!.transform.localPosition = new Vector3(0, 9, 0);
+    b.update();
+    const m = new THREE.Matrix4();
+    inst.getMatrixAt(1, m);
+    expect(new THREE.Vector3().setFromMatrixPosition(m).y).toBe(9);
+    // Between frames members are ordinary meshes again, and clones keep their layers.
+    b.restore();
+    expect(nodes[0]!.object3D.layers.mask).toBe(1);
+    b.update();
+    expect(nodes[0]!.clone().object3D.layers.mask).toBe(1);
+    b.dispose();
+    expect(scene.object3D.children.some((o) => (o as THREE.InstancedMesh).isInstancedMesh)).toBe(false);
+    scene.destroy();
   });
 });

@@ -9,7 +9,7 @@ export function cityWorldJSON(houses = 400, cars = 150): unknown {
   const cam = new THREE.PerspectiveCamera(60, 1, 0.3, 1000);
   cam.name = 'Camera';
   scene.add(cam);
-  const sun = new THREE.DirectionalLight(0xffffff, 2);
+  const sun = new THREE.DirectionalLight(0xffffff, 2.5);
   sun.name = 'Sun';
   sun.position.set(30, 60, 20);
   scene.add(sun);

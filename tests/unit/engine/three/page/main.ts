@@ -98,73 +98,105 @@ function worldUrl(): string {
 
 const stage = makeStage();
 const progress: number[] = [];
-Scene3D.load(
-  worldUrl(),
-  (world) => {
-    if (!world) {
-      state.error = 'world did not load';
-      return;
-    }
-    world.batching = q.get('batch') !== '0';
-    stage.addChildAt(world, 0);
-    const cam = world.getChildByName<Camera3D>('Camera')!;
-    cam.transform.localPosition = new Vector3(0, 70, -60);
-    cam.transform.localRotationEuler = new Vector3(-50, 180, 0);
-    cam.clearColor.set(0x8fc6ff);
-    world.ambientColor = { r: 0.45, g: 0.45, b: 0.5 };
+const url = worldUrl();
 
-    const prefab = world.getChildByName<Sprite3D>('players')!.getChildByName<Sprite3D>('skin_1')!;
-    prefab.removeSelf();
-    for (let i = 0; i < 12; i++) {
-      const d = world.addChild(prefab.clone());
-      const a = (i / 12) * Math.PI * 2;
-      d.transform.localPosition = new Vector3(Math.cos(a) * 30, 0, Math.sin(a) * 30 + 20);
-      d.transform.localRotationEuler = new Vector3(0, (a * 180) / Math.PI, 0);
-      d.transform.setWorldUniformScale(2);
-      d.animator.play('run', i / 12);
-    }
+function loadWorld(onProgress?: (p: number) => void): Promise<Scene3D | null> {
+  return new Promise((resolve) => Scene3D.load(url, resolve, onProgress));
+}
 
-    // The front layer: a menu scene with an orthographic camera that clears depth only.
-    stage.addChild(new Panel(75, 500, 600, 560, '#2050c0'));
-    const menu = new Scene3D('menu');
-    stage.addChild(menu);
-    const mc = menu.addChild(new Camera3D('menuCamera'));
-    mc.nearPlane = 0.1;
-    mc.farPlane = 1000;
-    mc.transform.localPosition = new Vector3(5, -10, 1);
-    mc.transform.localRotationEuler = new Vector3(-30, 0, 0);
-    mc.clearFlag = CameraClearFlags.DepthOnly;
-    mc.orthographic = true;
-    mc.orthographicVerticalSize = 25;
-    const light = menu.addChild(new DirectionalLight3D('uiLight'));
-    light.color = { r: 233 / 255, g: 241 / 255, b: 253 / 255 };
-    light.intensity = 2;
-    light.transform.localRotationEuler = new Vector3(-40, 30, 0);
-    menu.ambientColor = { r: 0.6, g: 0.6, b: 0.6 };
-    const model = menu.addChild(prefab.clone());
-    const at = { x: 375, y: 900 };
-    model.transform.position = mc.stageToOrtho(at);
-    model.transform.localScale = new Vector3(2, 2, 2);
-    model.transform.localRotationEuler = new Vector3(0, -35, 0);
-    model.animator.play('dance');
-    const shown = mc.worldToStage(model.transform.position, new Vector2());
+/** Sets a loaded world up the way a match does: prefabs out, camera over the city, 12 dinosaurs. */
+function startMatch(world: Scene3D): { skins: Sprite3D[]; prefabs: Sprite3D[] } {
+  world.batching = q.get('batch') !== '0';
+  stage.addChildAt(world, 0);
+  const cam = world.getChildByName<Camera3D>('Camera')!;
+  cam.transform.localPosition = new Vector3(0, 70, -60);
+  cam.transform.localRotationEuler = new Vector3(-50, 180, 0);
+  cam.clearColor.set(0x8fc6ff);
+  if (!q.get('world')) world.ambientColor = { r: 0.45, g: 0.45, b: 0.5 };
+  const players = world.getChildByName<Sprite3D>('players')!;
+  const prefabs = [players];
+  for (const c of [...world.children]) if (c !== players && /^(Man|Woman|particle)/.test(c.name)) prefabs.push(c as Sprite3D);
+  for (const p of prefabs) p.removeSelf();
+  const skins = players.children as Sprite3D[];
+  for (let i = 0; i < 12; i++) {
+    const d = world.addChild(skins[i % skins.length]!.clone());
+    const a = (i / 12) * Math.PI * 2;
+    d.transform.localPosition = new Vector3(Math.cos(a) * 30, 0, Math.sin(a) * 30 + 20);
+    d.transform.localRotationEuler = new Vector3(0, (a * 180) / Math.PI, 0);
+    d.transform.setWorldUniformScale(2);
+    d.animator.play('run', i / 12);
+  }
+  return { skins, prefabs };
+}
 
-    let frames = 0;
-    engine.onRender(() => {
-      frames++;
+const waitFrames = (n: number) =>
+  new Promise<void>((resolve) => {
+    const step = () => (n-- <= 0 ? resolve() : requestAnimationFrame(step));
+    requestAnimationFrame(step);
+  });
+
+loadWorld((p) => progress.push(p)).then((first) => {
+  if (!first) {
+    state.error = 'world did not load';
+    return;
+  }
+  let world: Scene3D = first;
+  let match = startMatch(world);
+  const prefab = match.skins[0]!;
+
+  // The front layer: a menu scene with an orthographic camera that clears depth only.
+  stage.addChild(new Panel(75, 500, 600, 560, '#2050c0'));
+  const menu = new Scene3D('menu');
+  stage.addChild(menu);
+  const mc = menu.addChild(new Camera3D('menuCamera'));
+  mc.nearPlane = 0.1;
+  mc.farPlane = 1000;
+  mc.transform.localPosition = new Vector3(5, -10, 1);
+  mc.transform.localRotationEuler = new Vector3(-30, 0, 0);
+  mc.clearFlag = CameraClearFlags.DepthOnly;
+  mc.orthographic = true;
+  mc.orthographicVerticalSize = 25;
+  const light = menu.addChild(new DirectionalLight3D('uiLight'));
+  light.color = { r: 233 / 255, g: 241 / 255, b: 253 / 255 };
+  light.intensity = 0.6;
+  light.transform.localRotationEuler = new Vector3(-40, 30, 0);
+  menu.ambientColor = { r: 0.55, g: 0.55, b: 0.55 };
+  const model = menu.addChild(prefab.clone());
+  model.transform.position = mc.stageToOrtho({ x: 375, y: 900 });
+  model.transform.localScale = new Vector3(2, 2, 2);
+  model.transform.localRotationEuler = new Vector3(0, -35, 0);
+  model.animator.play('dance');
+  const shown = mc.worldToStage(model.transform.position, new Vector2());
+
+  let frames = 0;
+  engine.onRender(() => {
+    frames++;
+  });
+  setTimeout(() => {
+    Object.assign(state, {
+      ready: true,
+      model: { x: shown.x, y: shown.y },
+      batches: world.batchStats,
+      progress,
+      stats: () => renderStats(),
+      frames: () => frames,
+      /** Leaves and reloads the match world `n` times; GPU counts after each reload. */
+      cycle: async (n: number) => {
+        const counts = [];
+        for (let i = 0; i < n; i++) {
+          world.destroy();
+          const next = await loadWorld();
+          if (!next) throw new Error('reload failed');
+          world = next;
+          // The old world's prefabs go when the new ones replace them.
+          for (const p of match.prefabs) p.destroy();
+          match = startMatch(world);
+          await waitFrames(10);
+          const st = renderStats();
+          counts.push({ geometries: st.geometries, textures: st.textures, programs: st.programs, live: st.live.geometries });
+        }
+        return counts;
+      },
     });
-    setTimeout(() => {
-      Object.assign(state, {
-        ready: true,
-        model: { x: shown.x, y: shown.y },
-        stageHeight: stage.height,
-        clientScale: (stage as { clientScaleX?: number }).clientScaleX ?? 1,
-        batches: world.batchStats,
-        progress,
-        stats: () => renderStats(),
-        frames: () => frames,
-      });
-    }, 500);
-  },
-  (p) => progress.push(p),
-);
+  }, 500);
+});
