@@ -74,7 +74,7 @@ export const PICTURES: readonly PictureEntry[] = [
   ...range(1, 3).map((n) => e(`game/rank${n}.png`, 48, 48, 'match', { note: 'board medal' })),
   e('game/scoreBg.png', 167, 40, 'match', { note: 'score bar track; the bar sits at (8, 8)' }),
   e('game/redBg.png', 151, 24, 'match', { grid: '5,5,5,5', note: 'score bar, full width 151' }),
-  e('res/comp/border3.png', 151, 24, 'match', { note: 'mask of the score bar (opaque capsule)' }),
+  e('res/comp/border3.png', 151, 24, 'match', { loose: true, note: 'mask of the score bar (opaque capsule); a plain file, the view loads it on its own' }),
   e('game/timeBg.png', 200, 64, 'match', { note: 'clock plate; text area x 56..190' }),
   e('game/upTip.png', 360, 100, 'match', { note: 'level-up tip' }),
   e('game/tip.png', 420, 170, 'match', { note: 'steering hint' }),
