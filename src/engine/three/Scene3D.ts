@@ -25,6 +25,7 @@ export class Scene3D extends Sprite3D implements SceneHost {
   private readonly _cameras = new Set<Camera3D>();
   private _ambient: THREE.AmbientLight | null = null;
   private _batcher: Batcher | null = null;
+  private _blank = false;
   /** Draw plain meshes that share a geometry and a material as instanced batches. */
   batching = true;
 
@@ -134,6 +135,16 @@ export class Scene3D extends Sprite3D implements SceneHost {
       slot.size = [design.width, design.height, k * dpr];
     }
     r.shadowMap.enabled = shadowsEnabled();
+    // A scene with nothing to show (the menu scene during a match) costs one clear, then nothing.
+    if (!hasVisibleDrawable(this.object3D)) {
+      if (!this._blank) {
+        r.setClearColor(0x000000, 0);
+        r.clear(true, true, true);
+        this._blank = true;
+      }
+      return;
+    }
+    this._blank = false;
     const aspect = design.width / design.height;
     if (this.batching) (this._batcher ??= new Batcher(this.object3D)).update();
     else if (this._batcher) {
@@ -183,6 +194,17 @@ export class Scene3D extends Sprite3D implements SceneHost {
     if (this._slot) returnSlot(this._slot);
     this._slot = null;
   }
+}
+
+function hasVisibleDrawable(root: THREE.Object3D): boolean {
+  const stack: THREE.Object3D[] = [root];
+  while (stack.length) {
+    const o = stack.pop()!;
+    if (!o.visible) continue;
+    if ((o as THREE.Mesh).isMesh || (o as THREE.Points).isPoints || (o as THREE.Line).isLine || (o as THREE.Sprite).isSprite) return true;
+    for (const c of o.children) stack.push(c);
+  }
+  return false;
 }
 
 registerNodeFactory((obj) => ((obj as THREE.Scene).isScene ? new Scene3D(obj.name || 'Scene3D', obj as THREE.Scene) : null));
