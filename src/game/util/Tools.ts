@@ -1,3 +1,4 @@
+import { Ease, TimeLine } from '../../engine';
 import { random } from './RandomSource';
 
 const GUID_CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
@@ -77,5 +78,20 @@ export class Tools {
     }
     const days = localDayNumber(t2) - localDayNumber(t1);
     return Number.isFinite(days) ? days : 0;
+  }
+
+  /**
+   * Starts an endless linear pulse of the node's scale between (1 - d) and (1 + d) of its
+   * current scale, `time` ms each way, and answers the timeline (the caller destroys it).
+   */
+  static scaleBtnAni(node: { scaleX: number; scaleY: number }, time = 500, d = 0.1): TimeLine {
+    const s = node.scaleX;
+    node.scaleX = node.scaleY = (1 - d) * s;
+    const line = new TimeLine();
+    line
+      .to(node, { scaleX: (1 + d) * s, scaleY: (1 + d) * s }, time, Ease.linearNone)
+      .to(node, { scaleX: (1 - d) * s, scaleY: (1 - d) * s }, time, Ease.linearNone);
+    line.play(0, true);
+    return line;
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { engine } from '../../../../src/engine';
 import { ObjectUtil } from '../../../../src/game/util/ObjectUtil';
 import { RandomUtil } from '../../../../src/game/util/RandomUtil';
 import { random, seededRandom, setRandomSource } from '../../../../src/game/util/RandomSource';
@@ -203,6 +204,21 @@ describe('Tools', () => {
     setRandomSource(seededRandom(3));
     expect(Tools.RandomSort(list)).toBe(list);
     expect([...list].sort()).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('scaleBtnAni(800, 0.08) pulses between 0.92 and 1.08 of the scale, one cycle per 1600 ms', () => {
+    const node = { scaleX: 2, scaleY: 2 };
+    const line = Tools.scaleBtnAni(node, 800, 0.08);
+    expect(node.scaleX).toBeCloseTo(1.84, 9);
+    const seen: number[] = [];
+    for (let i = 0; i < 200; i++) {
+      engine.advance(1000 / 60);
+      seen.push(node.scaleX);
+      expect(node.scaleY).toBe(node.scaleX);
+    }
+    expect(Math.max(...seen)).toBeCloseTo(2.16, 2);
+    expect(Math.min(...seen)).toBeCloseTo(1.84, 2);
+    line.destroy();
   });
 
   it('constants', () => {
