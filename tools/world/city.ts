@@ -583,7 +583,7 @@ export function buildCity(kit: Kit, rng: Rng, opts: CityOptions = {}): { buildin
         fillBlock(ctx, blockKind(rng, col, row), x0, x1, z0, z1);
       }
     }
-    laneCars(ctx, opts.carDensity ?? 0.7);
+    laneCars(ctx, opts.carDensity ?? 0.95);
     streetTrees(ctx);
   }
   if (ctx.trees.length) treeMeshes(ctx);
