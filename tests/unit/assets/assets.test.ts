@@ -147,3 +147,14 @@ describe('sounds', () => {
     expect(missing).toEqual([]);
   });
 });
+
+describe('package size', () => {
+  it('pictures, one sound set, views and the world file stay under the 4 MB main-package limit', () => {
+    const bytes = (files: string[]): number => files.reduce((s, f) => s + statSync(f).size, 0);
+    const pictures = bytes(walk(PUBLIC, '.png'));
+    const sounds = bytes(walk(join(PUBLIC, 'res', 'audio'), '.ogg'));
+    const views = bytes(walk(join(PUBLIC, 'views'), '.json')) + statSync(join(PUBLIC, 'fileconfig.json')).size;
+    const world = bytes(walk(join(PUBLIC, 'res', 'unity'), '.ls'));
+    expect(pictures + sounds + views + world).toBeLessThan(4 * 1024 * 1024);
+  });
+});
