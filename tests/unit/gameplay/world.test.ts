@@ -9,6 +9,8 @@ import { GameSceneModule } from '../../../src/game/modules/GameSceneModule';
 import { EntityExtension, readSite } from '../../../src/gameplay/EntityExtension';
 import { PeopleEntity } from '../../../src/gameplay/entities/PeopleEntity';
 import { StaticEntity } from '../../../src/gameplay/entities/StaticEntity';
+import { setRandomSource } from '../../../src/game/util/RandomSource';
+import { PlayerData } from '../../../src/gameplay/data/PlayerData';
 import { addModule, busRoot, recordBus, saveGlobals } from './helpers';
 
 vi.mock('../../../src/engine', async (orig) => (await import('./helpers')).engineMock(await orig()));
@@ -36,6 +38,7 @@ afterEach(() => {
   tq.scene3DUI?.destroy();
   root.destroy();
   worldFiles.nodeRoot = nodeRoot;
+  setRandomSource();
   vi.restoreAllMocks();
   restore();
 });
@@ -129,6 +132,30 @@ describe('GameSceneModule', () => {
     expect(bus).toEqual([]);
     expect(tq.entityExtension).toBeUndefined();
     expect(error).toHaveBeenCalled();
+  });
+});
+
+describe('EntityExtension spawns', () => {
+  it.each([
+    [0, 'Man'],
+    [0.504, 'Man'],
+    [0.505, 'Woman'],
+    [0.999, 'Woman'],
+  ])('a draw of %s shows a person on "%s" (chance 51 in 101 for "Man")', async (r, prefab) => {
+    await load();
+    setRandomSource(() => r);
+    const person = TQ.entity.showPeople() as PeopleEntity;
+    expect(person.owner.name).toBe(prefab);
+    expect((person.owner as Sprite3D).transform.position).toMatchObject({ x: 1000, y: 100000, z: 100000 });
+  });
+
+  it('a skin the world has no model for shows a model it has', async () => {
+    await load();
+    const data = new PlayerData({ position: { x: 0, y: 0, z: 0 }, w: 5, h: 5, camp: 1, nickname: 'Me' });
+    const logic = TQ.entity.showPlayerBySkinId(29, data);
+    expect(logic).not.toBeNull();
+    expect(data.skinId).toBe(29);
+    expect(Object.keys(tq.entityExtension!.models)).toContain(logic.owner.name);
   });
 });
 
