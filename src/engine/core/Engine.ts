@@ -1,3 +1,4 @@
+import { isHeadless } from '../stage/env';
 import type { PointerInfo } from './Component';
 import { lifecycle } from './lifecycle';
 import { Timer } from './Timer';
@@ -65,9 +66,9 @@ export class Engine {
     for (let i = 0; i < n; i++) this.step(FIXED_STEP_MS);
   }
 
-  /** Starts the browser frame loop. */
+  /** Starts the browser frame loop (never in Node or a simulated DOM, where tests step the clock). */
   start(): void {
-    if (this.running || typeof requestAnimationFrame !== 'function') return;
+    if (this.running || typeof requestAnimationFrame !== 'function' || isHeadless()) return;
     this.running = true;
     this.lastTime = performance.now();
     const frame = (now: number) => {

@@ -63,9 +63,10 @@ export class Stage extends Sprite {
   designWidth = 750;
   designHeight = 1334;
   private _scaleMode: ScaleMode = 'fixedwidth';
+  /** Kept for the game to read; the stage is never rotated to match it. */
   screenMode: 'vertical' | 'horizontal' | 'none' = 'vertical';
-  alignH: 'left' | 'center' | 'right' = 'left';
-  alignV: 'top' | 'middle' | 'bottom' = 'top';
+  private _alignH: 'left' | 'center' | 'right' = 'left';
+  private _alignV: 'top' | 'middle' | 'bottom' = 'top';
   frameRate = 'fast';
   clientScaleX = 1;
   clientScaleY = 1;
@@ -95,6 +96,21 @@ export class Stage extends Sprite {
   }
   set scaleMode(m: ScaleMode) {
     this._scaleMode = m;
+    if (this.clientW) this.setScreenSize(this.clientW, this.clientH);
+  }
+
+  get alignH(): 'left' | 'center' | 'right' {
+    return this._alignH;
+  }
+  set alignH(v: 'left' | 'center' | 'right') {
+    this._alignH = v;
+    if (this.clientW) this.setScreenSize(this.clientW, this.clientH);
+  }
+  get alignV(): 'top' | 'middle' | 'bottom' {
+    return this._alignV;
+  }
+  set alignV(v: 'top' | 'middle' | 'bottom') {
+    this._alignV = v;
     if (this.clientW) this.setScreenSize(this.clientW, this.clientH);
   }
 
@@ -149,8 +165,8 @@ export class Stage extends Sprite {
     if (el) {
       el.style.width = px(s.width);
       el.style.height = px(s.height);
-      const offX = this.alignH === 'center' ? (clientW - s.width * s.scaleX) / 2 : this.alignH === 'right' ? clientW - s.width * s.scaleX : 0;
-      const offY = this.alignV === 'middle' ? (clientH - s.height * s.scaleY) / 2 : this.alignV === 'bottom' ? clientH - s.height * s.scaleY : 0;
+      const offX = this._alignH === 'center' ? (clientW - s.width * s.scaleX) / 2 : this._alignH === 'right' ? clientW - s.width * s.scaleX : 0;
+      const offY = this._alignV === 'middle' ? (clientH - s.height * s.scaleY) / 2 : this._alignV === 'bottom' ? clientH - s.height * s.scaleY : 0;
       el.style.transformOrigin = '0px 0px';
       el.style.transform = `translate(${px(offX)}, ${px(offY)}) scale(${s.scaleX}, ${s.scaleY})`;
     }

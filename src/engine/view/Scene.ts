@@ -6,12 +6,16 @@ import { applyProps, buildChildren, type ViewDesc } from './builder';
 import { closeHook, View } from './View';
 import { ViewRegistry } from './ViewRegistry';
 
+/** Whether "x.scene" names the exported "views/x.json" (true) or a file "views/x.scene" of the same JSON. */
+const files = { exportSceneToJson: true };
+
 /** "homeView.scene" -> "views/homeView.json"; a path ending in ".json" is taken as it is. */
 export function viewFileOf(url: string): string {
   const u = String(url ?? '').trim();
   if (u.endsWith('.json')) return u;
   const base = u.replace(/\.scene$/, '');
-  return base.startsWith('views/') ? `${base}.json` : `views/${base}.json`;
+  const ext = files.exportSceneToJson ? '.json' : '.scene';
+  return base.startsWith('views/') ? `${base}${ext}` : `views/${base}${ext}`;
 }
 
 let root: Box | null = null;
@@ -53,6 +57,13 @@ export function createView(desc: ViewDesc, url = ''): View | null {
  * opens synchronously: `open` returns it and `complete` has run by then.
  */
 export const Scene = {
+  get exportSceneToJson(): boolean {
+    return files.exportSceneToJson;
+  },
+  set exportSceneToJson(v: boolean) {
+    files.exportSceneToJson = !!v;
+  },
+
   /** The layer views are added to: above 3D scenes at the bottom of the stage. */
   get root(): Box {
     return layer();
