@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { engine, Sprite3D, Vector3 } from '../../../../src/engine';
+import { Camera3D, engine, Sprite3D, StageRoot, Vector2, Vector3 } from '../../../../src/engine';
 import { tq } from '../../../../src/game/GameEntry';
 import { EntityData } from '../../../../src/gameplay/data/EntityData';
 import { ParticleEntity } from '../../../../src/gameplay/entities/ParticleEntity';
@@ -134,5 +134,25 @@ describe('PlayerUIEntity', () => {
     expect(node.anim.speed).toBe(0);
     const again = s.entity.showEntity(prefab, PlayerUIEntity, s.world, new EntityData({ position: new Vector3(0, 0, 0), scale: 1 }), 'UIPlayer')!;
     expect(again.animator?.speed).toBe(1);
+  });
+
+  it('with the real menu camera, the model lands where that camera shows the screen point', () => {
+    const root = new StageRoot('menu-3d');
+    const cam = root.addChild(new Camera3D('menuCamera'));
+    cam.orthographic = true;
+    cam.orthographicVerticalSize = 25;
+    cam.nearPlane = 0.1;
+    cam.farPlane = 1000;
+    cam.transform.position = { x: 5, y: -10, z: 1 };
+    cam.transform.localRotationEuler = { x: -30, y: 0, z: 0 };
+    tq.camera3dUI = cam;
+    try {
+      const m = s.entity.showEntity(new Model('skin_2'), PlayerUIEntity, s.world, new EntityData({ position: new Vector3(200, 900, 0), scale: 1 }), 'UIPlayer')!;
+      const back = cam.worldToStage(m.owner.transform.position as Vector3, new Vector2());
+      expect(back.x).toBeCloseTo(200, 3);
+      expect(back.y).toBeCloseTo(900, 3);
+    } finally {
+      root.destroy();
+    }
   });
 });
