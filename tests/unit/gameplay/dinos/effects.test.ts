@@ -148,7 +148,7 @@ describe('PlayerUIEntity', () => {
     tq.camera3dUI = cam;
     try {
       const m = s.entity.showEntity(new Model('skin_2'), PlayerUIEntity, s.world, new EntityData({ position: new Vector3(200, 900, 0), scale: 1 }), 'UIPlayer')!;
-      const back = cam.worldToStage(m.owner.transform.position as Vector3, new Vector2());
+      const back = cam.worldToStage((m.owner as Model).transform.position, new Vector2());
       expect(back.x).toBeCloseTo(200, 3);
       expect(back.y).toBeCloseTo(900, 3);
     } finally {
