@@ -1,0 +1,24 @@
+// Browser-harness test of the 3D layers (tests/browser/run.mjs format): re-export `tests`
+// from a file under tests/browser to run it with the other browser tests.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { runLayerChecks } from './checks.mjs';
+
+export const tests = [
+  {
+    name: '3D layers: world under a DOM panel, animated model in front, reload keeps GPU counts',
+    timeout: 180000,
+    async run(t) {
+      const dev = await t.devUrl();
+      const page = await t.open(`${dev}tests/unit/engine/three/page/index.html`, { viewport: { width: 375, height: 667 } });
+      const failures = [];
+      await runLayerChecks(page, {
+        check: (name, ok, detail) => {
+          if (!ok) failures.push(`${name} (${detail})`);
+        },
+        saveShot: (buf) => writeFileSync(join(t.outDir, 'three-layers.png'), buf),
+      });
+      t.assert(failures.length === 0, failures.join('; '));
+    },
+  },
+];
