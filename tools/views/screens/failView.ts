@@ -19,6 +19,8 @@ export default {
   runtime: 'game/scene/FailScene',
   props: { width: 750, height: 1334 },
   child: [
+    // Two dim layers: the match stays visible but quiet behind the offer.
+    node('Image', null, { x: 0, y: 0, width: 750, height: 1334, skin: 'comp/grey30.png' }),
     node('Image', null, { x: 0, y: 0, width: 750, height: 1334, skin: 'comp/grey30.png' }),
     node('Image', null, { x: 135, y: 150, width: 480, height: 150, skin: 'fail/faill_title.png' }),
     node('Image', '_countdown', { x: 275, y: 380, width: 200, height: 200, skin: 'fail/5.png' }),

@@ -47,14 +47,14 @@ export default {
         x: 0, y: 0, width: 167, height: 40, text: '0', fontSize: 28, color: '#ffffff', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
       }),
     ]),
-    // Kill counter under the score.
-    node('Image', null, { x: 230, y: 150, width: 290, height: 48, skin: 'game/border_red1.png', sizeGrid: '20,24,20,24' }, [
+    // Left, under the close button: the kill counter.
+    node('Image', null, { x: 16, y: 150, width: 340, height: 56, skin: 'game/border_red1.png', sizeGrid: '20,24,20,24' }, [
       node('Label', '_killNumLabel', {
-        x: 0, y: 0, width: 290, height: 48, text: 'Destroyed 0 dinosaurs', fontSize: 24, color: '#ffffff', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
+        x: 0, y: 0, width: 340, height: 56, text: 'Destroyed 0 dinosaurs', fontSize: 26, color: '#ffffff', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
       }),
     ]),
     // Top right: the board of the three best and the player's own row.
-    node('Image', null, { x: 440, y: 110, width: 300, height: 230, skin: 'game/rankBg.png' }, [
+    node('Image', null, { x: 440, y: 150, width: 300, height: 230, skin: 'game/rankBg.png' }, [
       ...rankRow(1, 36),
       ...rankRow(2, 82),
       ...rankRow(3, 128),

@@ -19,12 +19,14 @@ export default {
   runtime: 'game/scene/SaveViewScene',
   props: { width: 750, height: 1334 },
   child: [
+    // Two dim layers: the match stays visible but quiet behind the offer.
     node('Image', null, { x: 0, y: 0, width: 750, height: 1334, skin: 'comp/grey30.png' }),
-    node('Image', null, { x: 115, y: 150, width: 520, height: 400, skin: 'induce/die1.png' }),
+    node('Image', null, { x: 0, y: 0, width: 750, height: 1334, skin: 'comp/grey30.png' }),
+    node('Image', null, { x: 167, y: 330, width: 416, height: 320, skin: 'induce/die1.png' }),
     node('Label', null, {
-      x: 0, y: 580, width: 750, height: 60, text: 'Progress of Dragon Rescue', fontSize: 42, color: '#ffffff', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
+      x: 0, y: 665, width: 750, height: 60, text: 'Progress of Dragon Rescue', fontSize: 42, color: '#ffffff', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
     }),
-    node('Image', null, { x: 135, y: 660, width: 480, height: 50, skin: 'induce/progressBg.png' }, [
+    node('Image', null, { x: 135, y: 740, width: 480, height: 50, skin: 'induce/progressBg.png' }, [
       node('ProgressBar', 'progress', { x: 8, y: 8, width: 464, height: 34, skin: 'induce/progressBar.png', value: 0.3 }),
     ]),
     node('Button', 'saveBtn', { x: 245, y: 934, width: 260, height: 260, skin: 'induce/saveBtn.png' }, [

@@ -1,0 +1,128 @@
+// The match screens as a player meets them: the running match with its board, the rescue after
+// a death, then the result, promotion and champion screens of a first match won.
+// The page runs at phone size (375 x 667 CSS px), so the stage is drawn at half its design size.
+
+const VIEWPORT = { width: 375, height: 667 };
+const SCALE = VIEWPORT.width / 750;
+// Views and pictures other screens have not shipped yet are looked up and reported, not fatal here.
+const ALLOW = [/Failed to load resource/, /404/];
+
+/** Clicks a point given in design units. */
+async function tap(page, x, y) {
+  await page.mouse.click(x * SCALE, y * SCALE);
+}
+
+/** Lines of visible text on screen. */
+async function texts(page) {
+  return page.evaluate(() =>
+    document.body.innerText
+      .split('\n')
+      .map((l) => l.trim())
+      .filter(Boolean),
+  );
+}
+
+async function waitText(page, text, timeout = 30000) {
+  await page.waitForFunction((t) => document.body.textContent.includes(t), text, { timeout });
+}
+
+/** Boxes of the visible HUD labels and pictures of the in-match view, in CSS px. */
+async function hudBoxes(page) {
+  return page.evaluate(() => {
+    const view = globalThis.tq.gameView;
+    const names = ['_countdownLabel', '_scoreLabel', '_killNumLabel', '_rank1NameLabel', '_selfNameLabel', 'closeBtn'];
+    return names.map((n) => {
+      const r = view[n].element.getBoundingClientRect();
+      return { n, x: r.left, y: r.top, w: r.width, h: r.height, text: view[n].text ?? '' };
+    });
+  });
+}
+
+export const tests = [
+  {
+    name: 'match screens: running match, rescue, result, promotion, champion',
+    timeout: 180000,
+    async run(t) {
+      const page = await t.open('index.html', { viewport: VIEWPORT, allowConsole: ALLOW });
+      await page.waitForFunction(() => globalThis.tq?.homeView && globalThis.TQ?.user, null, { timeout: 60000 });
+      await page.waitForTimeout(1500);
+      // A new record: the first match counts for rank score from 0.
+      await tap(page, 375, 1220);
+      await page.waitForFunction(() => globalThis.tq?.gameView && globalThis.tq?.player, null, { timeout: 60000 });
+      await page.waitForTimeout(600);
+      await t.shot(page, 'views-match-countdown');
+
+      // After the countdown: steer with a drag, so the dinosaur walks and the board fills.
+      await page.waitForTimeout(2600);
+      await page.mouse.move(187, 500);
+      await page.mouse.down();
+      for (let i = 0; i < 20; i++) {
+        await page.mouse.move(187 + i * 4, 480 - i * 3);
+        await page.waitForTimeout(60);
+      }
+      await page.waitForTimeout(2500);
+      const hud = await hudBoxes(page);
+      await t.shot(page, 'views-match-running');
+      await page.mouse.up();
+      const clock = hud.find((b) => b.n === '_countdownLabel').text;
+      t.assert(/^\d:\d\d$/.test(clock), `clock "${clock}"`);
+      t.assert(hud.find((b) => b.n === '_rank1NameLabel').text !== '------', 'board filled');
+      for (const a of hud) {
+        t.assert(a.x >= 0 && a.y >= 0 && a.x + a.w <= VIEWPORT.width + 0.5, `${a.n} on screen`);
+        for (const b of hud) {
+          if (a === b) continue;
+          const apart = a.x + a.w <= b.x || b.x + b.w <= a.x || a.y + a.h <= b.y || b.y + b.h <= a.y;
+          t.assert(apart, `${a.n} and ${b.n} do not overlap`);
+        }
+      }
+
+      // A rival kills the player: the rescue opens over the match.
+      await page.evaluate(() => {
+        const { tq, TQ } = globalThis;
+        const rival = TQ.entity.getEntityGroup('Player').entityLogics.find((d) => d !== tq.player) ?? null;
+        tq.player.onDead(rival);
+      });
+      await waitText(page, 'Progress of Dragon Rescue');
+      await page.waitForTimeout(400);
+      await t.shot(page, 'views-rescue');
+      for (let i = 0; i < 20; i++) {
+        await tap(page, 375, 1334 - 400 + 130);
+        await page.waitForTimeout(40);
+      }
+      await page.waitForFunction(() => !document.body.textContent.includes('Progress of Dragon Rescue'), null, { timeout: 10000 });
+      t.assert(await page.evaluate(() => globalThis.tq.game.save === true), 'rescue used');
+
+      // Win the match on points and let the clock run out.
+      await page.evaluate(() => {
+        const { tq, TQ } = globalThis;
+        const best = Math.max(...TQ.entity.getEntityGroup('Player').entityLogics.map((d) => d.score));
+        tq.player.score = best * 2 + 200;
+        tq.game.mode.currentGameTime = Math.min(tq.game.mode.currentGameTime, 2);
+      });
+      await waitText(page, 'Game Over', 20000);
+      await page.waitForTimeout(500);
+      await t.shot(page, 'views-result');
+      const result = await texts(page);
+      t.assert(result.includes('first'), `placing shown: ${result.join(' | ')}`);
+      t.assert(result.includes('+ 5'), 'rank score shown');
+
+      const goldBefore = await page.evaluate(() => globalThis.TQ.user.getGold());
+      await tap(page, 375, 1109);
+      await page.waitForFunction(() => document.body.innerHTML.includes('levelUp.png'), null, { timeout: 10000 });
+      await page.waitForTimeout(500);
+      await t.shot(page, 'views-promotion');
+      const goldAfter = await page.evaluate(() => globalThis.TQ.user.getGold());
+      t.assert(goldAfter > goldBefore, `gold paid ${goldBefore} -> ${goldAfter}`);
+
+      await tap(page, 375, 1155);
+      await page.waitForFunction(() => document.body.innerHTML.includes('bestShow.png'), null, { timeout: 10000 });
+      await page.waitForTimeout(500);
+      await t.shot(page, 'views-champion');
+
+      await tap(page, 375, 1165);
+      await page.waitForFunction(() => globalThis.tq?.homeView && !document.body.innerHTML.includes('bestShow.png'), null, { timeout: 30000 });
+      const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('User') ?? '{}'));
+      t.assert(stored.rankScore === 5 && stored.rankLv === 1, `rank stored ${stored.rankScore}/${stored.rankLv}`);
+    },
+  },
+];
