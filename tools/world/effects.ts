@@ -44,12 +44,13 @@ export const EFFECTS: Record<string, Emitter[]> = {
   ],
   // a hit that the building survives: a puff of dust and flying chips
   particleCrashBuilding: [
-    ['dust', E(10, 100, [500, 900], [1, 3], [0.8, 1.5], ['#d8cbb0', '#b8b0a0', '#ffffff'], 0, 'ring', 180, 1.5), 0.5],
-    ['chips', E(14, 0, [400, 800], [4, 8], [0.2, 0.45], ['#ff9a3d', '#9a9a9a', '#ffe0a0'], -15, 'cone', 70), 1],
+    // the effect stands at the footprint centre: the dust runs out past the walls, the chips start at roof height
+    ['dust', E(12, 100, [500, 900], [3.5, 5.5], [0.9, 1.6], ['#d8cbb0', '#b8b0a0', '#ffffff'], 0, 'ring', 180, 1.5), 0.5],
+    ['chips', E(16, 0, [400, 800], [5, 9], [0.25, 0.5], ['#ff9a3d', '#9a9a9a', '#ffe0a0'], -15, 'cone', 70), 4],
   ],
   // a building breaking apart: flash, chunks of debris and a spreading dust ring
   particleBreakBuilding: [
-    ['flash', E(8, 0, [200, 400], [0.5, 1.5], [2, 3], ['#ffffff', '#fff2a8'], 0, 'sphere'), 1.5],
+    ['flash', E(8, 0, [200, 400], [0.5, 1.5], [2, 3], ['#ffffff', '#fff2a8'], 0, 'sphere'), 2.5],
     ['debris', E(30, 0, [700, 1400], [5, 11], [0.4, 1], ['#c9553a', '#8a8a8a', '#f2d45c', '#ffffff'], -18, 'cone', 75), 1],
     ['dust', E(18, 200, [900, 1600], [2, 4], [1.5, 2.8], ['#d8d0c0', '#b0a898'], 1, 'ring', 180, 2), 0.3],
   ],
@@ -57,7 +58,7 @@ export const EFFECTS: Record<string, Emitter[]> = {
   particleLevelup: [
     ['ring', E(36, 0, [600, 900], [6, 8], [0.4, 0.7], ['#ffd23f', '#4ff0ff', '#ffffff'], 0, 'ring'), 0.3],
     ['sparkles', E(30, 600, [700, 1200], [3, 6], [0.3, 0.6], ['#ffd23f', '#ffffff', '#ffe98a'], 2, 'cone', 25), 0.5],
-    ['glow', E(4, 0, [500, 800], [0, 0.5], [3, 4], ['#fff0a0'], 0, 'sphere', 180, 2), 1],
+    ['glow', E(4, 0, [500, 800], [0, 0.5], [1.5, 2.5], ['#fff0a0'], 0, 'sphere', 180, 1), 1],
   ],
   // a kill: hot burst, a ring and stars flying up
   particleKill: [
