@@ -61,6 +61,19 @@ export const tests = [
       const still = await page.evaluate(() => window.sample.view.lab_state.text);
       t.assert(still === 'clicked 1', `release elsewhere is no click: "${still}"`);
 
+      // The masked star shows through a stretched atlas frame once the atlas size is known.
+      await page.waitForFunction(() => {
+        const s = window.sample.view.img_big.element.style;
+        return (s.maskImage || s.webkitMaskImage || '').includes('sample.png') && (s.maskSize || s.webkitMaskSize || '') !== 'auto';
+      });
+      const mask = await page.evaluate(() => {
+        const s = window.sample.view.img_big.element.style;
+        return { pos: s.maskPosition || s.webkitMaskPosition, size: s.maskSize || s.webkitMaskSize };
+      });
+      // Frame (64,0) of a 128 x 64 atlas stretched to 200 x 80: scale 3.125 x 2.5.
+      t.assert(mask.size === '400px 160px', `mask size ${mask.size}`);
+      t.assert(mask.pos === '-200px 60px', `mask position ${mask.pos}`);
+
       await t.shot(page, 'engine-sample');
     },
   },

@@ -137,6 +137,9 @@ class LoaderService {
     if (this.cache.has(key)) return Promise.resolve(this.cache.get(key));
     const running = this.pending.get(key);
     if (running) return running;
+    // A picture packed in an atlas is loaded as that atlas.
+    const frame = kind === 'image' ? atlasMap.frame(key) : null;
+    if (frame && normalizePath(frame.atlas) !== key) return this.fetchOne(frame.atlas, 'image');
     const p = (this.useDisk() ? this.readNode(key, kind) : this.readBrowser(url, kind))
       .then((res) => {
         if (res !== null) this.cache.set(key, res);

@@ -192,6 +192,32 @@ export class Image extends Sprite {
     }
   }
 
+  override _maskCss(then: () => void): { image: string; position: string; size: string } | null {
+    const path = normalizePath(this._skin);
+    if (!path) return null;
+    const f = this._frame;
+    const w = this.width;
+    const h = this.height;
+    if (!f) return { image: cssUrl(Loader.urlOf(path)), position: `${px(this.x)} ${px(this.y)}`, size: `${px(w)} ${px(h)}` };
+    const sx = w / f.w;
+    const sy = h / f.h;
+    let size = 'auto';
+    if (sx !== 1 || sy !== 1) {
+      // A scaled frame needs the whole atlas's size to scale the mask layer.
+      const atlas = Loader.getRes(f.atlas) as { naturalWidth?: number; naturalHeight?: number; width?: number; height?: number } | null;
+      const aw = atlas?.naturalWidth ?? atlas?.width ?? 0;
+      const ah = atlas?.naturalHeight ?? atlas?.height ?? 0;
+      if (!aw || !ah) {
+        Loader.loadImage(f.atlas).then((img) => {
+          if (img) then();
+        });
+        return null;
+      }
+      size = `${px(aw * sx)} ${px(ah * sy)}`;
+    }
+    return { image: cssUrl(Loader.urlOf(f.atlas)), position: `${px(this.x - f.x * sx)} ${px(this.y - f.y * sy)}`, size };
+  }
+
   protected override _onDestroyed(): void {
     waitingForMap.delete(this);
     super._onDestroyed();

@@ -14,9 +14,8 @@ const DRAG_START = 10;
  * horizontally with `hScrollBarSkin`; drag to scroll.
  */
 export class List extends Box {
-  /** Makes a new cell. */
-  itemRender: (() => Box) | null = null;
-  renderHandler: ((cell: Box, index: number) => void) | null = null;
+  private _itemRender: (() => Box) | null = null;
+  private _renderHandler: ((cell: Box, index: number) => void) | null = null;
   private _array: any[] = [];
   private _repeatX = 0;
   private _repeatY = 0;
@@ -35,6 +34,24 @@ export class List extends Box {
     super();
     this._catchPointer = true;
     this.clip = true;
+  }
+
+  /** Makes a new cell; setting it builds the cells again. */
+  get itemRender(): (() => Box) | null {
+    return this._itemRender;
+  }
+  set itemRender(fn: (() => Box) | null) {
+    this._itemRender = typeof fn === 'function' ? fn : null;
+    this.rebuild();
+  }
+
+  /** Called with each cell and the data row it now shows; setting it renders every cell again. */
+  get renderHandler(): ((cell: Box, index: number) => void) | null {
+    return this._renderHandler;
+  }
+  set renderHandler(fn: ((cell: Box, index: number) => void) | null) {
+    this._renderHandler = typeof fn === 'function' ? fn : null;
+    if (this._cells.length) this.layoutCells(true);
   }
 
   get array(): any[] {
@@ -154,11 +171,11 @@ export class List extends Box {
   }
 
   private rebuild(): void {
-    if (!this.itemRender) return;
+    if (!this._itemRender) return;
     for (const c of this._cells) c.destroy();
     this._cells = [];
     this._cellIndex = [];
-    const first = this.itemRender();
+    const first = this._itemRender();
     this._cellW = first.width;
     this._cellH = first.height;
     let count: number;
@@ -173,7 +190,7 @@ export class List extends Box {
     }
     count = Math.max(1, Math.min(count, 500));
     this._cells.push(first);
-    while (this._cells.length < count) this._cells.push(this.itemRender());
+    while (this._cells.length < count) this._cells.push(this._itemRender());
     for (const c of this._cells) {
       this._cellIndex.push(-1);
       this.addChild(c);
@@ -201,7 +218,7 @@ export class List extends Box {
       if (has && (force || this._cellIndex[k] !== index)) {
         this._cellIndex[k] = index;
         (cell as unknown as { dataSource?: unknown }).dataSource = this._array[index];
-        this.renderHandler?.(cell, index);
+        this._renderHandler?.(cell, index);
       } else if (!has) this._cellIndex[k] = -1;
     }
   }

@@ -49,6 +49,7 @@ export class Sprite extends Node {
   /** Offset of the children's space (a scrolled panel). */
   protected _scrollX = 0;
   protected _scrollY = 0;
+  private _mask: Sprite | null = null;
   /** When true the node's own area lets presses through to what lies beneath; children still take them. */
   mouseThrough = false;
 
@@ -198,6 +199,38 @@ export class Sprite extends Node {
   set clip(v: boolean) {
     this._clip = !!v;
     if (this.element) this.element.style.overflow = this._clip ? 'hidden' : '';
+  }
+
+  /**
+   * A picture (an `Image`, not added anywhere) whose shape this node shows through: only the
+   * parts under the picture's opaque pixels are drawn. Its x, y and size are in this node's space.
+   */
+  get mask(): Sprite | null {
+    return this._mask;
+  }
+  set mask(m: Sprite | null) {
+    this._mask = m && m !== this ? m : null;
+    this._applyMask();
+  }
+
+  /** CSS mask layers for a node that serves as a mask, or null (plain sprites have no shape). */
+  _maskCss(_then: () => void): { image: string; position: string; size: string } | null {
+    return null;
+  }
+
+  protected _applyMask(): void {
+    const el = this.element;
+    if (!el) return;
+    const css = this._mask?._maskCss(() => {
+      if (!this.destroyed) this._applyMask();
+    });
+    const s = el.style as CSSStyleDeclaration & Record<string, string>;
+    for (const prefix of ['mask', 'webkitMask']) {
+      s[`${prefix}Image`] = css ? css.image : '';
+      s[`${prefix}Position`] = css ? css.position : '';
+      s[`${prefix}Size`] = css ? css.size : '';
+      s[`${prefix}Repeat`] = css ? 'no-repeat' : '';
+    }
   }
 
   get mouseEnabled(): boolean {

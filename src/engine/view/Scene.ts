@@ -69,11 +69,21 @@ export const Scene = {
     return layer();
   },
 
-  open(url: string, closeOther = true, param?: any, complete?: ((view: View | null) => void) | null): View | null {
+  open(
+    url: string,
+    closeOther = true,
+    param?: any,
+    complete?: ((view: View | null) => void) | null,
+    progress?: ((p: number) => void) | null,
+  ): View | null {
     const file = viewFileOf(url);
     const desc = Loader.getRes<ViewDesc>(file);
-    if (desc) return openFrom(desc, url, closeOther, param, complete);
+    if (desc) {
+      progress?.(1);
+      return openFrom(desc, url, closeOther, param, complete);
+    }
     Loader.loadJSON<ViewDesc>(file).then((d) => {
+      progress?.(1);
       if (!d) {
         console.warn(`Scene: view file "${file}" missing`);
         complete?.(null);
