@@ -95,6 +95,8 @@ export class PlayerEntity extends BasePlayerEntity {
   staticBar: Image | null = null;
   /** Counts lives: a revive and a death each start a new one, so a late re-insert of an ended life does nothing. */
   private life = 0;
+  /** Attributes whose bad stored level has been reported (once per showing). */
+  private readonly warnedAttrs = new Set<number>();
   private readonly _stagePoint = new Vector2();
 
   override onShow(data: PlayerData): void {
@@ -278,7 +280,8 @@ export class PlayerEntity extends BasePlayerEntity {
   private attrValue(type: number): number {
     let level = mod<UserLike>('user')?.getArr(type);
     if (typeof level !== 'number' || !Number.isFinite(level) || level < 1) {
-      console.warn(`PlayerEntity: attribute ${type} level ${String(level)} is not valid; using level 1`);
+      if (!this.warnedAttrs.has(type)) console.warn(`PlayerEntity: attribute ${type} level ${String(level)} is not valid; using level 1`);
+      this.warnedAttrs.add(type);
       level = 1;
     }
     return positive(mod<ConfigLike>('config')?.getAttrData(level, type)?.value);
