@@ -1,4 +1,4 @@
-import { type Button, Ease, engine, Event, type Image, Image as ImageNode, type Label, Scene, stage, TimeLine, Tween, Vector2, View, ViewRegistry } from '../../engine';
+import { type Box, type Button, Ease, engine, Event, type Image, Image as ImageNode, type Label, Scene, stage, TimeLine, Tween, Vector2, View, ViewRegistry } from '../../engine';
 import { TQ, tq } from '../GameEntry';
 import { Platform } from '../platform/Platform';
 import { PlatformManager } from '../platform/PlatformManager';
@@ -10,6 +10,10 @@ import { type FreeSkinUseData, SecondSceneData, type VideoRewardViewData } from 
 export const OFFLINE_POPUP_MS = 300000;
 /** Delay before configured ads are hidden for a second-level screen, ms. */
 export const HIDE_CONFIG_AD_MS = 300;
+const DESIGN_HEIGHT = 1334;
+/** Tops of the view file's middle and bottom groups. */
+const MIDDLE_Y = 600;
+const BOTTOM_Y = 870;
 /** Group of the menu dinosaurs. */
 export const UI_PLAYER_GROUP = 'UIPlayer';
 
@@ -23,6 +27,7 @@ export const SCENES = {
   rank: 'rankView.scene',
   earnings: 'earningsView.scene',
   freeSkinUse: 'freeSkinUseView.scene',
+  redPacket: 'RedPacketView.scene',
 } as const;
 
 /** Extra operations only the VQ publisher's adapter has. */
@@ -98,6 +103,9 @@ export class HomeScene extends View {
   declare _powerCost: Label;
   declare _speedCost: Label;
   declare _growCost: Label;
+  declare img_bg: Image;
+  declare box_middle: Box;
+  declare box_bottom: Box;
 
   /** A car-ad component: nothing provides one in this configuration. */
   carAd: { owner?: { visible: boolean } } | null = null;
@@ -110,6 +118,8 @@ export class HomeScene extends View {
   private bound: [Button | undefined, () => void][] = [];
 
   override onEnable(): void {
+    this.fitToStage();
+    stage.on(Event.RESIZE, this, this.fitToStage);
     // 1-2: focus hand-over with the pop-ups (VQ only)
     GameEventManager.on(GameEventManager.MAIN_VIEW_FOCUS, this, this._fos);
     if (isVq()) {
@@ -153,6 +163,7 @@ export class HomeScene extends View {
 
   override onDisable(): void {
     if (isVq()) this._fos(0);
+    stage.off(Event.RESIZE, this, this.fitToStage);
     GameEventManager.off(GameEventManager.MAIN_VIEW_FOCUS, this, this._fos);
     TQ.event?.offAllCaller(this);
     for (const [btn, fn] of this.bound) btn?.off(Event.CLICK, this, fn);
@@ -184,6 +195,7 @@ export class HomeScene extends View {
       [this._addGrowBtn, () => this._upAtt(2)],
       [this._videoGrowBtn, this._videoGrowClick],
       [this._rankBtn, this._rankClick],
+      [this.redPacketBtn, this._redPacketClick],
     ];
     for (const [btn, fn] of table) {
       if (!btn) {
@@ -193,6 +205,18 @@ export class HomeScene extends View {
       btn.on(Event.CLICK, this, fn);
       this.bound.push([btn, fn]);
     }
+  }
+
+  /**
+   * Taller screens than the design: the background fills them, the upgrades and start stay
+   * at the bottom and the row under the dinosaur follows the middle, where the model stands.
+   */
+  fitToStage(): void {
+    const extra = Math.max(0, stage.height - DESIGN_HEIGHT);
+    this.height = DESIGN_HEIGHT + extra;
+    if (this.img_bg) this.img_bg.height = DESIGN_HEIGHT + extra;
+    if (this.box_middle) this.box_middle.y = MIDDLE_Y + extra / 2;
+    if (this.box_bottom) this.box_bottom.y = BOTTOM_Y + extra;
   }
 
   // ---- labels ----
@@ -389,6 +413,12 @@ export class HomeScene extends View {
     PlatformManager.showVideoAd((watched) => {
       if (watched) TQ.data?.setData(1, TQ.config?.StartLv ?? 4);
     });
+  }
+
+  /** The red-envelope dialog; its button is hidden on every enable, so this stays unused here. */
+  _redPacketClick(): void {
+    this.hideUIplayer();
+    Scene.open(SCENES.redPacket, false);
   }
 
   private hostServices(): HostServices | null {

@@ -15,6 +15,9 @@ function node(type: string, varName: string | null, props: Props, child?: ViewNo
 }
 
 const OUTLINE = { stroke: 5, strokeColor: '#2b2350' };
+/** Tops of the middle and bottom groups in the 1334-high design. */
+const MIDDLE_Y = 600;
+const BOTTOM_Y = 870;
 const label = (varName: string | null, props: Props): ViewNode =>
   node('Label', varName, { color: '#ffffff', bold: true, align: 'center', valign: 'middle', ...OUTLINE, ...props });
 
@@ -27,7 +30,7 @@ function hubButton(varName: string, skin: string, x: number, y: number, caption:
 
 /** One attribute card: icon, "x" value, and the orange upgrade button with its gold cost. */
 function attrCard(key: 'Power' | 'Speed' | 'Grow', icon: string, x: number, title: string): ViewNode {
-  return node('Box', null, { x, y: 880, width: 220, height: 250 }, [
+  return node('Box', null, { x, y: 880 - BOTTOM_Y, width: 220, height: 250 }, [
     node('Image', null, { x: 0, y: 0, width: 220, height: 250, skin: 'home/attrBg.png' }),
     node('Image', null, { x: 65, y: 13, width: 90, height: 90, skin: icon }),
     label(null, { x: 0, y: 104, width: 220, height: 22, text: title, fontSize: 20, color: '#2b2350', stroke: 0 }),
@@ -69,17 +72,20 @@ export default {
     node('Button', 'redPacketBtn', { x: 24, y: 620, width: 100, height: 118, skin: 'home/redPacket.png' }),
     node('Image', 'redDot', { x: 108, y: 172, width: 28, height: 28, skin: 'home/redDot.png' }),
 
-    // skin shop and the bigger start, either side under the dinosaur
-    node('Button', '_skinShopBtn', { x: 110, y: 785, width: 150, height: 150, anchorX: 0.5, anchorY: 0.5, skin: 'home/btn_skin.png' }),
-    node('Image', 'tips', { x: 600, y: 650, width: 260, height: 90, anchorX: 0.5, anchorY: 0.5, skin: 'home/tips.png' }),
-    node('Button', '_videoGrowBtn', { x: 600, y: 760, width: 260, height: 100, anchorX: 0.5, anchorY: 0.5, skin: 'home/btn_videoGrow.png' }),
+    // skin shop and the bigger start, either side under the dinosaur; this group follows the
+    // middle of taller screens
+    node('Box', 'box_middle', { x: 0, y: MIDDLE_Y, width: 750, height: 260, mouseThrough: true }, [
+      node('Button', '_skinShopBtn', { x: 110, y: 785 - MIDDLE_Y, width: 150, height: 150, anchorX: 0.5, anchorY: 0.5, skin: 'home/btn_skin.png' }),
+      node('Image', 'tips', { x: 600, y: 650 - MIDDLE_Y, width: 260, height: 90, anchorX: 0.5, anchorY: 0.5, skin: 'home/tips.png' }),
+      node('Button', '_videoGrowBtn', { x: 600, y: 760 - MIDDLE_Y, width: 260, height: 100, anchorX: 0.5, anchorY: 0.5, skin: 'home/btn_videoGrow.png' }),
+    ]),
 
-    // attribute upgrades
-    attrCard('Power', 'home/icon_power.png', 17, 'POWER'),
-    attrCard('Speed', 'home/icon_speed.png', 265, 'SPEED'),
-    attrCard('Grow', 'home/icon_grow.png', 513, 'GROW'),
-
-    // start
-    node('Button', '_startBtn', { x: 375, y: 1220, width: 420, height: 140, anchorX: 0.5, anchorY: 0.5, skin: 'home/startBtn.png' }),
+    // attribute upgrades and start; this group stays at the bottom of taller screens
+    node('Box', 'box_bottom', { x: 0, y: BOTTOM_Y, width: 750, height: 1334 - BOTTOM_Y, mouseThrough: true }, [
+      attrCard('Power', 'home/icon_power.png', 17, 'POWER'),
+      attrCard('Speed', 'home/icon_speed.png', 265, 'SPEED'),
+      attrCard('Grow', 'home/icon_grow.png', 513, 'GROW'),
+      node('Button', '_startBtn', { x: 375, y: 1220 - BOTTOM_Y, width: 420, height: 140, anchorX: 0.5, anchorY: 0.5, skin: 'home/startBtn.png' }),
+    ]),
   ],
 };

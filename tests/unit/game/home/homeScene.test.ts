@@ -269,6 +269,21 @@ describe('enable and close', () => {
   });
 });
 
+describe('screen height', () => {
+  it.each([
+    [1334, 600, 870],
+    [1624, 745, 1160],
+  ])('on a stage %i high the middle row sits at %i and the bottom group at %i', async (height, middle, bottom) => {
+    setupHome();
+    stage.setScreenSize(375, (375 * height) / 750);
+    const home = await openHome();
+    expect(home.img_bg.height).toBe(height);
+    expect([home.box_middle.y, home.box_bottom.y]).toEqual([middle, bottom]);
+    stage.setScreenSize(375, 667);
+    expect(home.box_bottom.y).toBe(870);
+  });
+});
+
 describe('video grow', () => {
   it.each([
     [[true], 4],
