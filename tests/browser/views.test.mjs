@@ -15,6 +15,7 @@ async function tap(page, x, y) {
 /** Lines of visible text on screen. */
 async function texts(page) {
   return page.evaluate(() =>
+    // biome-ignore lint/performance/useDomNodeTextContent: only the texts on screen count
     document.body.innerText
       .split('\n')
       .map((l) => l.trim())

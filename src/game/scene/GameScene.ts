@@ -1,4 +1,4 @@
-import { Box, type Button, engine, Event, Image, type Label, Loader, Scene, TimeLine, View } from '../../engine';
+import { Box, type Button, engine, Event, Image, type Label, Loader, Scene, type TimeLine, View } from '../../engine';
 import type { GameoverData } from '../../gameplay/data/GameoverData';
 import type { QuitGameData } from '../../gameplay/data/QuitGameData';
 import { TQ, tq } from '../GameEntry';
@@ -126,19 +126,6 @@ export function plainScore(v: number): string {
   return String(round1(v));
 }
 
-/**
- * An endless pulse of the node's scale between (1 - d) and (1 + d) of its scale, `time` ms
- * each way. The caller destroys the answer when it is done.
- */
-export function scaleBtnAni(node: { scaleX: number; scaleY: number }, time = 500, d = 0.1): TimeLine {
-  const s = node.scaleX;
-  node.scaleX = node.scaleY = (1 - d) * s;
-  const line = new TimeLine();
-  line.to(node, { scaleX: (1 + d) * s, scaleY: (1 + d) * s }, time).to(node, { scaleX: (1 - d) * s, scaleY: (1 - d) * s }, time);
-  line.play(0, true);
-  return line;
-}
-
 const SCORE_BAR_WIDTH = 151;
 const COUNTDOWN_STEP_MS = 500;
 const REFRESH_MS = 500;
@@ -257,7 +244,7 @@ export class GameScene extends View {
     this.redPacketBtn?.on(Event.CLICK, this, this._onRedPacketBtn);
     if (this.redPacketBtn) this.redPacketBtn.visible = false;
     if (this.tips) {
-      this.tipsLine = scaleBtnAni(this.tips, 800, 0.08);
+      this.tipsLine = Tools.scaleBtnAni(this.tips, 800, 0.08);
       engine.timer.loop(2000, this, this.hideTips);
       engine.timer.loop(5000, this, this.showTips);
     }

@@ -127,6 +127,40 @@ describe('kills', () => {
   });
 });
 
+describe('hints and the score bar mask', () => {
+  it('the hand hint pulses between 0.92 and 1.08 and blinks on its 2000 and 5000 ms loops', () => {
+    const s = view.tips.scaleX / 0.92;
+    advance(800);
+    expect(view.tips.scaleX / s).toBeCloseTo(1.08, 2);
+    advance(1200);
+    expect(view.tips.visible).toBe(false);
+    advance(3000);
+    expect(view.tips.visible).toBe(true);
+  });
+
+  it('the finger moves on a figure of eight around its place until the first press', () => {
+    const x0 = view.fingerOrignalx;
+    const y0 = view.fingerOrignaly;
+    advance(1000);
+    const dx = view._finger.x - x0;
+    const dy = view._finger.y - y0;
+    expect(Math.abs(dx)).toBeLessThanOrEqual(145);
+    expect(Math.abs(dy)).toBeLessThanOrEqual(55);
+    expect(view._finger.x).toBeCloseTo(x0 + 145 * Math.cos(view.curxR / 57.29578), 6);
+  });
+
+  it('the mask holder clips the bar to its full width', () => {
+    const bar = view._scoreBar;
+    const x = bar.x;
+    view.setup();
+    const holder = bar.parent as unknown as { clip: boolean; width: number; x: number };
+    expect(holder.clip).toBe(true);
+    expect(holder.width).toBe(151);
+    expect(holder.x).toBe(x);
+    expect(bar.x).toBe(0);
+  });
+});
+
 describe('close button and closing', () => {
   it('ends the match once with type 3 and quits with placing 0, even during the countdown', () => {
     advance(500);
