@@ -1,5 +1,6 @@
 // The game from its page: the splash with its bar and label while the city loads, then the
 // home view, without console errors.
+import { readFile } from 'node:fs/promises';
 
 /** The open views' urls and the splash's label and bar, read through the registry's stage. */
 function readState() {
@@ -39,9 +40,10 @@ export const tests = [
         if (r.status() >= 400) missing.push(new URL(r.url()).pathname);
       });
       // Hold the world file back a little so the splash can be seen at work.
+      const world = await readFile(new URL('../../dist/res/unity/SCENES2.ls', import.meta.url));
       await page.route('**/res/unity/SCENES2.ls', async (route) => {
         await new Promise((r) => setTimeout(r, 2500));
-        await route.continue();
+        await route.fulfill({ status: 200, contentType: 'application/json', body: world });
       });
       await page.goto(new URL('index.html', t.baseUrl).href, { waitUntil: 'load' });
 

@@ -1,4 +1,4 @@
-import { Event, engine, type Image, type Label, Node, Sprite, stage, View } from '../../engine';
+import { Event, engine, type Image, type Label, Node, Scene, Sprite, stage, View } from '../../engine';
 import { Maingame } from '../../gameplay/Maingame';
 import { TQ, tq } from '../GameEntry';
 import { Platform } from '../platform/Platform';
@@ -11,6 +11,9 @@ export const SPLASH_BAR_WIDTH = 470;
 export const SPLASH_STALL_MS = 30000;
 /** After this many stalled tries the player is asked to reload. */
 export const SPLASH_MAX_TRIES = 3;
+
+/** View files read while the world loads, so the next screens open at once. */
+export const SPLASH_PRELOAD_VIEWS = ['homeView.scene', 'loadingView.scene'];
 
 export const SPLASH_EVENTS = ['gameScene_unzipComplete', 'gameScene_downloading', 'gameScene_loading', 'gameScene_load'] as const;
 
@@ -65,6 +68,9 @@ export class SplashScene extends View {
     TQ.event.on('gameScene_downloading', this, this.onDownloading);
     TQ.event.on('gameScene_loading', this, this.onLoading);
     TQ.event.on('gameScene_load', this, this.onLoad);
+    Scene.load(SPLASH_PRELOAD_VIEWS, (ok) => {
+      if (!ok) console.warn('SplashScene: some view files did not preload; they load when opened');
+    });
     this.download();
   }
 
