@@ -93,7 +93,7 @@ export function finger(p: Pic, x: number, y: number, s = 1): void {
 }
 
 /** Rays for halos: `n` wedges from the centre. */
-export function rays(p: Pic, cx: number, cy: number, r: number, n: number, color: string, opacity: number): string {
+export function rays(_p: Pic, cx: number, cy: number, r: number, n: number, color: string, opacity: number): string {
   const parts: string[] = [];
   for (let i = 0; i < n; i++) {
     const a0 = ((i * 360) / n) * (Math.PI / 180);

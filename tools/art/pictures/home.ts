@@ -35,7 +35,7 @@ const hub =
     p.add(glyph(p, c));
   };
 
-const calendar = (p: Pic, c: number): string =>
+const calendar = (_p: Pic, c: number): string =>
   [
     rrect(c - 28, c - 22, 56, 50, 8, `fill="${WHITE}" ${S}`),
     rrect(c - 28, c - 22, 56, 16, 6, `fill="${HUES.red.c}" ${S}`),
@@ -43,7 +43,7 @@ const calendar = (p: Pic, c: number): string =>
     path(`M${c - 12},${c + 10} L${c - 3},${c + 18} L${c + 14},${c}`, `fill="none" stroke="${HUES.green.d}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"`),
   ].join('');
 
-const wheel = (p: Pic, c: number): string => {
+const wheel = (_p: Pic, c: number): string => {
   const r = 30;
   const cols = [HUES.red.c, HUES.gold.c, HUES.blue.c, HUES.green.c, HUES.purple.c, HUES.orange.c];
   const seg = cols

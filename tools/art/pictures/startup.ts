@@ -1,6 +1,6 @@
 /** Splash and loading-view pictures, and the sky background. */
 import { dinoLook } from '../../shared/dinoLooks';
-import { button, circle, CREAM, f, HUES, INK, panel, type Pic, path, rrect, SKY, text, WHITE } from '../svg';
+import { button, circle, CREAM, f, HUES, INK, panel, path, rrect, SKY, text, WHITE } from '../svg';
 import { barFill, barTrack, type Drawer, sparkles, title } from './common';
 import { dino } from './dino';
 
