@@ -75,6 +75,10 @@ export const tests = [
       t.assert(mask.pos === '-200px 60px', `mask position ${mask.pos}`);
 
       await t.shot(page, 'engine-sample');
+
+      // The statistics overlay counts displayed frames.
+      await page.evaluate(() => window.sample.Stat.show());
+      await page.waitForFunction(() => /FPS \d+/.test(document.querySelector('.engine-stat')?.textContent ?? ''), null, { timeout: 10000 });
     },
   },
 ];
