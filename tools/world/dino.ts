@@ -70,12 +70,12 @@ class Rig {
     this.root.name = `skin_${look.id}`;
     this.body = this.pivot(this.root, 'body', [0, 0, 0]);
     this.mats = {
-      body: kit.mat(look.bodyColor),
-      belly: kit.mat(look.bellyColor),
-      accent: kit.mat(look.accentColor),
-      white: kit.mat('#ffffff'),
+      body: kit.lit(look.bodyColor),
+      belly: kit.lit(look.bellyColor),
+      accent: kit.lit(look.accentColor),
+      white: kit.lit('#ffffff'),
       black: kit.mat(look.eyeColor),
-      ivory: kit.mat('#fff3d6'),
+      ivory: kit.lit('#fff3d6'),
     };
   }
 

@@ -73,6 +73,21 @@ export class Kit {
     return m;
   }
 
+  /**
+   * Lambert material that also glows a little in its own colour, so a model stays readable
+   * under a weak light (the menu scene has only one soft light).
+   */
+  lit(color: string, glow = 0.3): MeshLambertMaterial {
+    const key = `lt${color}:${glow}`;
+    let m = this.mats.get(key) as MeshLambertMaterial | undefined;
+    if (!m) {
+      m = new MeshLambertMaterial({ color, emissive: new Color(color).multiplyScalar(glow) });
+      m.name = key;
+      this.mats.set(key, m);
+    }
+    return m;
+  }
+
   /** Glowing unlit-looking material (lamps, signs). */
   glow(color: string): MeshLambertMaterial {
     const key = `gl${color}`;
