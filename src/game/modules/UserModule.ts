@@ -59,9 +59,8 @@ export class UserModule extends ModuleBase {
   }
 
   addGold(gold: number): void {
-    if (!Tools.IsNumber(gold)) return;
-    if (!Number.isFinite(gold)) {
-      console.warn(`UserModule.addGold: ${gold} is not a finite amount; refused`);
+    if (!Tools.IsNumber(gold) || !Number.isFinite(gold)) {
+      console.warn(`UserModule.addGold: ${String(gold)} is not a finite amount; refused`);
       return;
     }
     if (gold < 0) this.countGoldSpent(-gold);
@@ -74,11 +73,10 @@ export class UserModule extends ModuleBase {
     return this.UserData.gold;
   }
 
+  /** Adds keys in memory; announces in every case, also when the amount is refused. */
   addBoxKey(key: number): void {
-    if (Tools.IsNumber(key)) {
-      if (Number.isFinite(key)) this.UserData.boxKey += key;
-      else console.warn(`UserModule.addBoxKey: ${key} is not a finite amount; refused`);
-    }
+    if (Tools.IsNumber(key) && Number.isFinite(key)) this.UserData.boxKey += key;
+    else console.warn(`UserModule.addBoxKey: ${String(key)} is not a finite amount; refused`);
     this.emitChange();
   }
 
