@@ -66,6 +66,8 @@ export class DefaultGameMode {
   /** Set by `onStart`; a mode that never started has nothing to tear down. */
   private _started = false;
   private _quitted = false;
+  /** A press is held: only a drag steers (a mouse hovering without a press does not). */
+  private _pressed = false;
 
   onInit(_data?: unknown): void {}
 
@@ -154,13 +156,14 @@ export class DefaultGameMode {
   }
 
   onStageMouseDown(e: PointerInfo): void {
+    this._pressed = true;
     this.lastMousePos.x = e.stageX;
     this.lastMousePos.y = e.stageY;
   }
 
   onStageMouseMove(e: PointerInfo): void {
     const player = this._player();
-    if (!player) return;
+    if (!player || !this._pressed) return;
     const d = this.moveDir;
     d.x = this.lastMousePos.x - e.stageX;
     d.y = this.lastMousePos.y - e.stageY;
@@ -172,6 +175,7 @@ export class DefaultGameMode {
   }
 
   onStageMouseUp(_e?: PointerInfo): void {
+    this._pressed = false;
     this.lastMousePos.x = 0;
     this.lastMousePos.y = 0;
   }

@@ -39,19 +39,20 @@ export interface CachedMesh {
 /**
  * A building or car of the city: takes hits until its hit points are spent, then its meshes
  * fly apart for 5 s and it comes back in place with full hit points 25 s after it fell.
- * Timers of an earlier world or showing do nothing (checked by the destruction serial).
+ * Its timers are owned by it and end with its world; a timer of an earlier destruction does nothing.
  */
 export class StaticEntity extends QuadTreeEntity {
   data: EntityData | null = null;
   /** From the destruction until the fly-off ends. */
   dead = false;
   cachedTransforms: CachedMesh[] = [];
-  /** Bumped at each destruction and each enable: a timer of an older one does nothing. */
+  /** Bumped at each destruction: a timer of an older one does nothing. */
   private _serial = 0;
 
   override onEnable(): void {
-    this._serial += 1;
     this.dead = false;
+    // Meshes knocked away keep the home places taken before; the pending restore uses them.
+    if (this.treeInfo.destroy && this.cachedTransforms.length > 0) return;
     this.cachedTransforms = [];
     this.cacheMeshsTransform();
   }

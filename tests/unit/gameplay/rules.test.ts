@@ -289,13 +289,16 @@ describe('DefaultGameMode steering', () => {
     expect([d.x, d.y]).toEqual(heading);
   });
 
-  it('no move without a drag, and a release drops the anchor', () => {
+  it('only a drag steers: no move on the spot, none without a press held', () => {
     game.startGame();
+    game.onStageMouseMove({ stageX: 300, stageY: 600 });
     game.onStageMouseDown({ stageX: 200, stageY: 600 });
     game.onStageMouseMove({ stageX: 200, stageY: 600 });
     expect(s.player.move).not.toHaveBeenCalled();
     game.onStageMouseUp({ stageX: 0, stageY: 0 });
     expect(game.mode.lastMousePos).toEqual({ x: 0, y: 0 });
+    game.onStageMouseMove({ stageX: 300, stageY: 600 });
+    expect(s.player.move).not.toHaveBeenCalled();
   });
 });
 
