@@ -56,6 +56,13 @@ export const tests = [
       t.assert(splash.modules >= 17, `registry entries ${splash.modules}`);
       await t.shot(page, 'startup-splash');
 
+      // A progress report while the world is held back: label and bar follow it.
+      await page.evaluate(() => globalThis.TQ.event.emit('gameScene_loading', 0.42));
+      const mid = await page.evaluate(readState);
+      t.assert(mid.label === 'loading42%', `label at 0.42 "${mid.label}"`);
+      t.assert(Math.abs(mid.barWidth - 197.4) < 1e-6, `bar width at 0.42 ${mid.barWidth}`);
+      await t.shot(page, 'startup-splash-42');
+
       await page.waitForFunction(homeReached, null, { timeout: 60000 });
       await page.waitForTimeout(500);
       await t.shot(page, 'startup-home');
