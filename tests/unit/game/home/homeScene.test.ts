@@ -3,6 +3,9 @@ import { engine, Event, Scene, stage } from '../../../../src/engine';
 import { TQ, tq } from '../../../../src/game/GameEntry';
 import { OFFLINE_POPUP_MS } from '../../../../src/game/scene/HomeScene';
 import { SecondSceneData } from '../../../../src/game/scene/SecondSceneData';
+import { Platform } from '../../../../src/game/platform/Platform';
+import { PlatformManager } from '../../../../src/game/platform/PlatformManager';
+import { GameEventManager } from '../../../../src/game/ui/GameEventManager';
 import type { SkinItemData } from '../../../../src/game/data/SkinItemData';
 import { letScreensFail, openHome, setupHome, type HomeSetup } from './helpers';
 
@@ -298,6 +301,41 @@ describe('video grow', () => {
       engine.advance(2100);
     }
     expect(TQ.data.StartLv).toBe(boost);
+  });
+});
+
+describe('with the VQ publisher', () => {
+  it('hands focus over, shows the privacy notice and lets the adapter decide the sign-in and trial', async () => {
+    const h = setupHome({ gameCount: 2, signedToday: false });
+    PlatformManager.platFormType = Platform.VQ_ADSDK;
+    const vq = {
+      showPrivacyPolicy: vi.fn(),
+      showGameViewElement: vi.fn(),
+      hideGameViewElement: vi.fn(),
+      checkShowSign: vi.fn(),
+      isShowTrySkin: vi.fn(() => false),
+    };
+    Object.assign(h.adapter, vq);
+    const blocks: unknown[] = [];
+    const spy = (d: unknown) => blocks.push(d);
+    GameEventManager.on(GameEventManager.UPDATE_BLOCKAD, blocks, spy);
+    const home = await openHome();
+    expect(vq.showPrivacyPolicy).toHaveBeenCalledWith(home);
+    expect(vq.showGameViewElement).toHaveBeenCalled();
+    expect(blocks[0]).toEqual({ isshow: true, bottom: 16, left: 40, showNum: 1 });
+    // the turntable closes: the adapter, not the home view, decides on the sign-in
+    expect(drainSequence(h)).toEqual(['turntableScene.scene']);
+    expect(vq.checkShowSign).toHaveBeenCalledWith(home);
+    home.showSignTask();
+    expect(h.opened.at(-1)?.url).toBe('signView.scene');
+    // trial offer refused by the adapter: straight to the match
+    vi.mocked(TQ.skin.getFreeUseSkin).mockReturnValue({ id: 7 } as SkinItemData);
+    click(home._startBtn);
+    expect(vq.isShowTrySkin).toHaveBeenCalledWith(h.user.UserData.gameCount);
+    expect(h.game.loads).toBe(1);
+    expect(vq.hideGameViewElement).toHaveBeenCalled();
+    expect(blocks.at(-1)).toEqual({ isshow: false, bottom: 16, left: 40, showNum: 1 });
+    GameEventManager.off(GameEventManager.UPDATE_BLOCKAD, blocks, spy);
   });
 });
 
