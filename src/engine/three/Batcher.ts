@@ -9,6 +9,15 @@ function isIdentity(m: THREE.Matrix4): boolean {
   return m.equals(IDENTITY);
 }
 
+const sphere = new THREE.Sphere();
+
+function inView(m: THREE.Mesh, frustum: THREE.Frustum): boolean {
+  const g = m.geometry;
+  if (!g.boundingSphere) g.computeBoundingSphere();
+  sphere.copy(g.boundingSphere!).applyMatrix4(m.matrixWorld);
+  return frustum.intersectsSphere(sphere);
+}
+
 /** Meshes sharing a geometry and a material are drawn as one instanced draw from this many up. */
 export const MIN_BATCH = 2;
 
@@ -32,8 +41,11 @@ export class Batcher {
 
   constructor(private readonly root: THREE.Object3D) {}
 
-  /** Regroups and writes the instance matrices; call once per frame before drawing. */
-  update(): void {
+  /**
+   * Regroups and writes the instance matrices; call once per frame before drawing. With a
+   * frustum (the scene's only camera), members wholly outside it are left out of the batches.
+   */
+  update(frustum?: THREE.Frustum): void {
     this.restore();
     const groups = this.groups;
     for (const list of groups.values()) list.length = 0;
@@ -56,14 +68,16 @@ export class Batcher {
       const inst = b.mesh;
       const local = !isIdentity(this.root.matrixWorld);
       if (local) toRoot.copy(this.root.matrixWorld).invert();
+      let n = 0;
       for (let i = 0; i < list.length; i++) {
         const m = list[i]!;
-        inst.setMatrixAt(i, local ? tmpM.multiplyMatrices(toRoot, m.matrixWorld) : m.matrixWorld);
         batchedLayerBackup.set(m, m.layers.mask);
         m.layers.mask = 0;
         this.hidden.add(m);
+        if (frustum && !inView(m, frustum)) continue;
+        inst.setMatrixAt(n++, local ? tmpM.multiplyMatrices(toRoot, m.matrixWorld) : m.matrixWorld);
       }
-      inst.count = list.length;
+      inst.count = n;
       inst.instanceMatrix.needsUpdate = true;
       inst.visible = true;
     }

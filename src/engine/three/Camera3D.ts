@@ -45,6 +45,18 @@ export class Camera3D extends Sprite3D {
     this.farPlane = finite(cam.far, 1000);
   }
 
+  override _copySettings(src: Sprite3D): void {
+    if (!(src instanceof Camera3D)) return;
+    this.fieldOfView = src.fieldOfView;
+    this.nearPlane = src.nearPlane;
+    this.farPlane = src.farPlane;
+    this.orthographic = src.orthographic;
+    this.orthographicVerticalSize = src.orthographicVerticalSize;
+    this.clearColor.copy(src.clearColor);
+    this.clearFlag = src.clearFlag;
+    this.aspectRatioOverride = src.aspectRatioOverride;
+  }
+
   /** Width / height of what the camera shows. */
   get aspectRatio(): number {
     if (this.aspectRatioOverride > 0) return this.aspectRatioOverride;

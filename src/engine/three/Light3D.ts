@@ -56,6 +56,12 @@ export class DirectionalLight3D extends LightBase<THREE.DirectionalLight> {
     light.castShadow = object ? light.castShadow : false;
   }
 
+  override _copySettings(src: Sprite3D): void {
+    const from = (src as DirectionalLight3D).object3D as THREE.DirectionalLight;
+    // The source's aim is local to it when its target is its child: keep it as is.
+    if (from?.isDirectionalLight && from.target.parent === from) this.object3D.target.position.copy(from.target.position);
+  }
+
   /** Casting shadows (costly on software GL; off by default). */
   get shadow(): boolean {
     return this.object3D.castShadow;

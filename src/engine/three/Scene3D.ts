@@ -10,6 +10,8 @@ import { type SceneHost, Sprite3D } from './Sprite3D';
 import { stageClientScale, stageSizeFor } from './stageSize';
 
 const MAX_PIXEL_RATIO = 2;
+const cullMatrix = new THREE.Matrix4();
+const cullFrustum = new THREE.Frustum();
 
 /**
  * The root of a 3D world. Added to the stage it draws into a canvas of its own, stacked with
@@ -146,7 +148,7 @@ export class Scene3D extends Sprite3D implements SceneHost {
     }
     this._blank = false;
     const aspect = design.width / design.height;
-    if (this.batching) (this._batcher ??= new Batcher(this.object3D)).update();
+    if (this.batching) (this._batcher ??= new Batcher(this.object3D)).update(this._cullFrustum(aspect));
     else if (this._batcher) {
       this._batcher.dispose();
       this._batcher = null;
@@ -176,6 +178,22 @@ export class Scene3D extends Sprite3D implements SceneHost {
     }
     // Between frames every member is an ordinary mesh again (clones, ray tests, visibility).
     this._batcher?.restore();
+  }
+
+  /** The frustum of the one camera that draws, when batches may be culled by it. */
+  private _cullFrustum(aspect: number): THREE.Frustum | undefined {
+    if (shadowsEnabled()) return undefined;
+    let only: Camera3D | null = null;
+    for (const c of this._cameras) {
+      if (!c.activeInHierarchy) continue;
+      if (only) return undefined;
+      only = c;
+    }
+    if (!only) return undefined;
+    only.updateMatrices(only.aspectRatioOverride > 0 ? only.aspectRatioOverride : aspect);
+    const cam = only.object3D;
+    cullMatrix.multiplyMatrices(cam.projectionMatrix, cam.matrixWorldInverse);
+    return cullFrustum.setFromProjectionMatrix(cullMatrix);
   }
 
   /** Instanced batches drawn last frame and the meshes they drew. */

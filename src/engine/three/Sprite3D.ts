@@ -304,6 +304,9 @@ export class Sprite3D extends Node {
     return root as this;
   }
 
+  /** @internal Cloning: node kinds copy their own settings (cameras) from the source. */
+  _copySettings(_src: Sprite3D): void {}
+
   protected override _childAdded(child: Node, _index: number): void {
     if (!(child instanceof Sprite3D)) return;
     if ((child as any)._isScene3D) {
@@ -375,6 +378,7 @@ function cloneNode(src: Sprite3D, map: Map<THREE.Object3D, THREE.Object3D>, node
   map.set(src.object3D, obj);
   const node = createNodeFor(obj);
   node.name = src.name;
+  node._copySettings(src);
   nodes.set(obj, node);
   for (const c of src.children) if (c instanceof Sprite3D) node.addChild(cloneNode(c, map, nodes));
   return node;

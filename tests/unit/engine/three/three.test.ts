@@ -147,6 +147,33 @@ describe('clones', () => {
     prefab.destroy();
   });
 
+  test('a skinned clone gets its own skeleton bound to its own bones', () => {
+    const geo = new THREE.BoxGeometry(1, 2, 1);
+    const n = geo.attributes.position!.count;
+    geo.setAttribute('skinIndex', new THREE.Uint16BufferAttribute(new Array(n * 4).fill(0), 4));
+    geo.setAttribute('skinWeight', new THREE.Float32BufferAttribute(new Array(n).fill([1, 0, 0, 0]).flat(), 4));
+    const bone = new THREE.Bone();
+    bone.name = 'hip';
+    const mesh = new THREE.SkinnedMesh(geo, new THREE.MeshLambertMaterial());
+    mesh.name = 'skin';
+    const group = new THREE.Group();
+    group.name = 'rig';
+    group.add(bone, mesh);
+    mesh.bind(new THREE.Skeleton([bone]));
+    const prefab = Sprite3D.wrapTree(group);
+    const copy = prefab.clone();
+    const copyMesh = copy.getChildByName<Sprite3D>('skin')!.object3D as THREE.SkinnedMesh;
+    const copyBone = copy.getChildByName<Sprite3D>('hip')!.object3D;
+    expect(copyMesh.skeleton).not.toBe(mesh.skeleton);
+    expect(copyMesh.skeleton.bones[0]).toBe(copyBone);
+    copy.getChildByName<Sprite3D>('hip')!.transform.localPosition = new Vector3(0, 3, 0);
+    expect(bone.position.y).toBe(0);
+    const skeletons = Resource3D.liveCounts().skeletons;
+    copy.destroy();
+    expect(Resource3D.liveCounts().skeletons).toBe(skeletons - 1);
+    prefab.destroy();
+  });
+
   test('clone emitters play on their own', () => {
     const s = world();
     const fx = s.getChildByName<Sprite3D>('particleKill')!;
@@ -318,6 +345,11 @@ describe('resources', () => {
     const dir = new Vector3();
     l.object3D.target.getWorldPosition(dir);
     dir.sub(l.transform.position);
+    near(dir.y, -1);
+    const c = l.clone();
+    c.object3D.updateMatrixWorld(true);
+    c.object3D.target.getWorldPosition(dir);
+    dir.sub(c.transform.position);
     near(dir.y, -1);
   });
 });
