@@ -73,17 +73,19 @@ export class Engine {
     this.lastTime = performance.now();
     const frame = (now: number) => {
       if (!this.running) return;
+      // The next frame is booked first: a script error in this one is reported by the page
+      // (uncaught) but does not stop the game loop.
+      this.rafId = requestAnimationFrame(frame);
       this.acc += Math.min(now - this.lastTime, FIXED_STEP_MS * MAX_CATCH_UP_STEPS);
       this.lastTime = now;
       let n = 0;
       while (this.acc >= FIXED_STEP_MS && n < MAX_CATCH_UP_STEPS) {
         this.acc -= FIXED_STEP_MS;
-        this.step(FIXED_STEP_MS);
         n++;
+        this.step(FIXED_STEP_MS);
       }
       if (n === MAX_CATCH_UP_STEPS) this.acc = 0;
       this.render(n * FIXED_STEP_MS);
-      this.rafId = requestAnimationFrame(frame);
     };
     this.rafId = requestAnimationFrame(frame);
   }

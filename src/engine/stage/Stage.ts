@@ -260,6 +260,12 @@ export class Stage extends Sprite {
       if (this.activePointer !== null && this.activePointer !== ev.pointerId) return;
       this.activePointer = ev.pointerId;
       ev.preventDefault();
+      try {
+        // Moves and the release keep coming while the finger or mouse is outside the page.
+        box.setPointerCapture(ev.pointerId);
+      } catch {
+        // not capturable (synthetic events)
+      }
       const p = toStage(ev);
       this.simulate('down', p.x, p.y);
     });
