@@ -9,6 +9,7 @@ import { GameSceneModule } from '../../../src/game/modules/GameSceneModule';
 import { EntityExtension, readSite } from '../../../src/gameplay/EntityExtension';
 import { PeopleEntity } from '../../../src/gameplay/entities/PeopleEntity';
 import { StaticEntity } from '../../../src/gameplay/entities/StaticEntity';
+import { ResourceLoader } from '../../../src/game/loader/ResourceLoader';
 import { setRandomSource } from '../../../src/game/util/RandomSource';
 import { PlayerData } from '../../../src/gameplay/data/PlayerData';
 import { addModule, busRoot, recordBus, saveGlobals } from './helpers';
@@ -122,6 +123,23 @@ describe('GameSceneModule', () => {
     expect(person.owner.parent).toBe(tq.scene3D);
     // The old world's prefabs are gone with it.
     expect(first.ext.peopleMan?.destroyed).toBe(true);
+  });
+
+  it('passes the download path on: progress, then the unpacked folder', () => {
+    const bus = recordBus(['gameScene_downloading', 'gameScene_unzipComplete']);
+    const host = ResourceLoader.host;
+    ResourceLoader.host = () => ({ env: { USER_DATA_PATH: 'wxfile://usr' } }) as never;
+    try {
+      TQ.event.emit('fileDownload', 42);
+      TQ.event.emit('unzipComplete');
+    } finally {
+      ResourceLoader.host = host;
+    }
+    expect(bus).toEqual([
+      { name: 'gameScene_downloading', data: 42 },
+      { name: 'gameScene_unzipComplete', data: undefined },
+    ]);
+    expect(scenes.d3AssetPaths).toEqual(['wxfile://usr/assets1_9/unity/SCENES2.ls']);
   });
 
   it('a failed load says so and never announces a world', async () => {
