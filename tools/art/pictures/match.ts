@@ -292,11 +292,11 @@ const saveBtn: Drawer = (p) => {
   // heart
   p.add(
     path(
-      `M${c},${c + 50} C${c - 70},${c} ${c - 50},${c - 60} ${c},${c - 30} C${c + 50},${c - 60} ${c + 70},${c} ${c},${c + 50} Z`,
+      `M${c},${c + 64} C${c - 96},${c} ${c - 68},${c - 80} ${c},${c - 40} C${c + 68},${c - 80} ${c + 96},${c} ${c},${c + 64} Z`,
       `fill="${WHITE}" stroke="${INK}" stroke-width="6" stroke-linejoin="round"`,
     ),
   );
-  p.add(text(p, 'TAP!', c, c + 2, { size: 38, fill: HUES.red.c, stroke: WHITE, strokeK: 0, shadowK: 0 }));
+  p.add(text(p, 'TAP!', c, c - 2, { size: 36, fill: HUES.red.c, stroke: WHITE, strokeK: 0, shadowK: 0, maxW: 96 }));
 };
 
 const saveLabel: Drawer = (p) => {
