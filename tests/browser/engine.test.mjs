@@ -16,7 +16,11 @@ export const tests = [
     name: 'sample view: label, atlas image, button click, screenshot',
     async run(t) {
       const dev = await t.devUrl();
-      const page = await t.open(`${dev}tests/browser/fixtures/engine-sample.html`, { viewport: { width: 375, height: 667 } });
+      const page = await t.open(`${dev}tests/browser/fixtures/engine-sample.html`, {
+        viewport: { width: 375, height: 667 },
+        allowPageErrors: [/sample boom/],
+        allowConsole: [/sample boom/],
+      });
       await page.waitForFunction(() => window.sample?.view, null, { timeout: 30000 });
 
       const info = await page.evaluate(() => {
@@ -53,6 +57,9 @@ export const tests = [
       const after = await page.evaluate(() => window.sample.view.lab_state.element.textContent);
       t.assert(after === 'clicked 1', `label after click "${after}"`);
 
+      // The click played a sound through Web Audio to its end.
+      await page.waitForFunction(() => window.sample.view.beepsDone === 1, null, { timeout: 10000 });
+
       // A press that starts on the button and ends far away is not a click.
       await page.mouse.move(p.x, p.y);
       await page.mouse.down();
@@ -79,6 +86,18 @@ export const tests = [
       // The statistics overlay counts displayed frames.
       await page.evaluate(() => window.sample.Stat.show());
       await page.waitForFunction(() => /FPS \d+/.test(document.querySelector('.engine-stat')?.textContent ?? ''), null, { timeout: 10000 });
+
+      // An uncaught script error is shown in the alert dialog, as text.
+      await page.evaluate(() => setTimeout(() => {
+        throw new Error('sample boom <b>not markup</b>');
+      }));
+      await page.waitForSelector('.engine-error-dialog', { timeout: 5000 });
+      const dialog = await page.evaluate(() => {
+        const d = document.querySelector('.engine-error-dialog');
+        return { text: d.textContent, bold: d.querySelectorAll('b').length };
+      });
+      t.assert(dialog.text.includes('sample boom <b>not markup</b>') && dialog.bold === 0, `dialog: ${dialog.text}`);
+      await t.shot(page, 'engine-sample-error');
     },
   },
 ];

@@ -162,12 +162,15 @@ async function main() {
       baseUrl,
       browser,
       outDir,
-      /** A page at 750 x 1334 (or `viewport`) whose page errors and console errors fail the test. */
-      async open(path = '', { viewport = { width: 750, height: 1334 }, allowConsole = [] } = {}) {
+      /** A page at 750 x 1334 (or `viewport`) whose page errors and console errors fail the test (unless allowed). */
+      async open(path = '', { viewport = { width: 750, height: 1334 }, allowConsole = [], allowPageErrors = [] } = {}) {
         const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
         contexts.push(context);
         const page = await context.newPage();
-        page.on('pageerror', (err) => problems.push(`page error: ${err.stack || err.message}`));
+        page.on('pageerror', (err) => {
+          if (allowPageErrors.some((re) => re.test(err.message))) return;
+          problems.push(`page error: ${err.stack || err.message}`);
+        });
         page.on('console', (msg) => {
           if (msg.type() !== 'error') return;
           const text = msg.text();
