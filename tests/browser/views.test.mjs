@@ -80,6 +80,8 @@ export const tests = [
       // A rival kills the player: the rescue opens over the match.
       await page.evaluate(() => {
         const { tq, TQ } = globalThis;
+        // A rival may already have done it while the player steered.
+        if (tq.player.dead) return;
         const rival = TQ.entity.getEntityGroup('Player').entityLogics.find((d) => d !== tq.player) ?? null;
         tq.player.onDead(rival);
       });
@@ -91,7 +93,8 @@ export const tests = [
         await page.waitForTimeout(40);
       }
       await page.waitForFunction(() => !document.body.textContent.includes('Progress of Dragon Rescue'), null, { timeout: 10000 });
-      t.assert(await page.evaluate(() => globalThis.tq.game.save === true), 'rescue used');
+      const afterRescue = await page.evaluate(() => ({ save: globalThis.tq.game.save, dead: globalThis.tq.player?.dead, over: document.body.textContent.includes('Game Over') }));
+      t.assert(afterRescue.save === true, `rescue used: ${JSON.stringify(afterRescue)}`);
 
       // Win the match on points and let the clock run out.
       await page.evaluate(() => {

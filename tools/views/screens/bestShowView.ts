@@ -17,9 +17,9 @@ export default {
   runtime: 'game/scene/BestShowScene',
   props: { width: 750, height: 1334 },
   child: [
-    // Two dim layers: the city stays visible but quiet behind the screen.
-    node('Image', null, { x: 0, y: 0, width: 750, height: 1334, skin: 'comp/grey30.png' }),
-    node('Image', null, { x: 0, y: 0, width: 750, height: 1334, skin: 'comp/grey30.png' }),
+    // Two dim layers, reaching past the design height for taller screens: the city stays visible but quiet.
+    node('Image', null, { x: 0, y: 0, width: 750, height: 2400, skin: 'comp/grey30.png' }),
+    node('Image', null, { x: 0, y: 0, width: 750, height: 2400, skin: 'comp/grey30.png' }),
     node('Image', '_rotateIcon', { x: 375, y: 560, width: 560, height: 560, anchorX: 0.5, anchorY: 0.5, skin: 'levelUp/guanghuan.png' }),
     node('Image', null, { x: 95, y: 420, width: 560, height: 200, skin: 'bestShow/best_title.png' }),
     node('Image', '_slogen', { x: 95, y: 860, width: 560, height: 100, skin: 'bestShow/title1.png' }),
