@@ -76,9 +76,14 @@ export class DefaultGameMode {
     this._quitted = false;
     const rankScore = TQ.user?.UserData.rankScore ?? 0;
     this.currentGameTime = rankScore <= SHORT_MATCH_MAX_RANK_SCORE ? SHORT_MATCH_S : this.gameTime;
-    const factory = tq.entityExtension as { initDefaultMode(): void } | undefined;
-    if (factory) factory.initDefaultMode();
-    else console.warn('DefaultGameMode: no entity factory; the match has no world');
+    // Never a match without a world: without one the player goes back home.
+    if (!tq.entityExtension?.initDefaultMode()) {
+      console.error('DefaultGameMode: there is no world to play in; back to the home view');
+      this._started = false;
+      tq.game?.pauseGame();
+      tq.game?.initGame();
+      return;
+    }
     this.dotsToShow = [];
     this.reviveCount = 0;
     this.hasgoBallistic = false;

@@ -160,17 +160,18 @@ export class EntityExtension extends Component {
     }
   }
 
-  /** This match's world: under every view, a new tree, the city in it. */
-  initDefaultMode(): void {
+  /** This match's world: under every view, a new tree, the city in it. False when there is no world. */
+  initDefaultMode(): boolean {
     const scene = this.SCENES2;
     if (!scene || scene.destroyed) {
       console.error('EntityExtension: the world is gone; no match world');
-      return;
+      return false;
     }
     stage.addChildAt(scene, 0);
     this.initQuadTree();
     this.initDefaultSceneQuad();
     releaseUnused3D();
+    return true;
   }
 
   initQuadTree(): void {

@@ -40,6 +40,7 @@ function installStubs(): void {
   reg.task = { addTaskCount: (t: number, v: number) => s.tasks.push([t, v]) };
   reg.config = { getAILevel: (t: number) => ({ lv: t, speed: 1, grow: 1 }), getFoodData: () => ({ lv: 0, exp: 2, maxHp: 1, hp: 1 }) };
   reg.gameScene = { unloadScene: () => s.unloads++ };
+  tq.entityExtension = { initDefaultMode: () => true } as never;
   reg.entity = {
     pause: vi.fn(),
     resume: vi.fn(),
@@ -124,6 +125,16 @@ describe('Maingame streaks', () => {
 });
 
 describe('Maingame start and pointer', () => {
+  it('without a world no match starts: back to the home view', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    tq.entityExtension = { initDefaultMode: () => false } as never;
+    game.startGame();
+    expect(game.gameStart).toBe(false);
+    expect(s.group).toHaveLength(0);
+    expect(views.urls()).toEqual(['homeView.scene']);
+    expect(game.mode.canQuit()).toBe(false);
+  });
+
   it('each start counts on the controller and on the player record', () => {
     game.startGame();
     expect([game.gameCount, TQ.user.UserData.gameCount, game.gameStart, game.failedGame]).toEqual([1, 1, true, false]);
