@@ -20,6 +20,18 @@ let root: StageRoot;
 let game: Maingame;
 let restore: () => void;
 
+/** Loads the world through the module and resolves when it is announced. */
+function loadWorld(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const once = {};
+    TQ.event.on('gameScene_load', once, () => {
+      TQ.event.offAllCaller(once);
+      resolve();
+    });
+    TQ.gameScene.loadScene();
+  });
+}
+
 beforeEach(async () => {
   restore = saveGlobals();
   for (const level of ['log', 'warn', 'info'] as const) vi.spyOn(console, level).mockImplementation(() => {});
@@ -32,14 +44,7 @@ beforeEach(async () => {
   game = root.addChild(new Node('myGame')).addComponent(Maingame);
   worldFiles.nodeRoot = 'tests/fixtures/world';
   TQ.gameScene.assetsDirectory = '';
-  await new Promise<void>((resolve) => {
-    const once = {};
-    TQ.event.on('gameScene_load', once, () => {
-      TQ.event.offAllCaller(once);
-      resolve();
-    });
-    TQ.gameScene.loadScene();
-  });
+  await loadWorld();
 });
 
 afterEach(() => {
@@ -116,5 +121,38 @@ describe('a headless match', () => {
     expect(views.urls().filter((u) => u === 'homeView.scene')).toHaveLength(2);
     expect(game.successCount + game.failCount).toBe(1);
     expect(JSON.parse(localStorage.getItem('User') ?? '{}').gameCount).toBe(1);
+  });
+
+  it("the next match plays in a freshly loaded world; the old world's timers do nothing", async () => {
+    const error = vi.spyOn(console, 'error');
+    game.initGame();
+    game.startGame();
+    for (let i = 0; i < 60 * 5; i++) {
+      if (i % 15 === 0) steer();
+      engine.step();
+    }
+    const old = { scene: tq.scene3D!, tree: tq.quadTree!, ext: tq.entityExtension! };
+    game.pauseGame();
+    game.overGame({ type: 3 });
+    game.quitGame(new QuitGameData(0));
+    expect(old.scene.destroyed).toBe(true);
+
+    await loadWorld();
+    expect(tq.entityExtension).not.toBe(old.ext);
+    game.loadGame();
+    game.startGame();
+    expect(tq.scene3D).not.toBe(old.scene);
+    expect(tq.quadTree).not.toBe(old.tree);
+    const group = TQ.entity.getEntityGroup('Player')!.entityLogics as BasePlayerEntity[];
+    expect(group).toHaveLength(11);
+    expect(group.every((d) => d.killNum === 0 && d.score >= 0 && !d.dead)).toBe(true);
+    const oldSize = old.tree.size;
+    for (let i = 0; i < 60 * 30; i++) {
+      if (i % 15 === 0) steer();
+      engine.step();
+    }
+    expect(old.tree.size).toBe(oldSize);
+    expect(game.mode.gameovered).toBe(false);
+    expect(error).not.toHaveBeenCalled();
   });
 });
