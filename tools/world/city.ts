@@ -66,7 +66,7 @@ const WALLS = ['#ffd6a5', '#fdffb6', '#caffbf', '#9bf6ff', '#a0c4ff', '#bdb2ff',
 const HOUSE_ROOFS = ['#e85d4a', '#3d7dd8', '#f2a541', '#5bb35b', '#8e5ad6', '#d94f8a', '#2fa8a0'];
 const SHOP_AWNINGS = ['#ff5a5f', '#2ec4b6', '#ff9f1c', '#3a86ff', '#8338ec', '#06d6a0'];
 const TOWER_WALLS = ['#cfe3ff', '#b8f2e6', '#ffe5b4', '#e4d9ff', '#d0f4de', '#ffd1dc', '#f1f1f1'];
-const CAR_COLORS = ['#ff4d4d', '#3a86ff', '#ffbe0b', '#06d6a0', '#ff006e', '#8338ec', '#fb5607', '#ffffff', '#2b2d42'];
+const CAR_COLORS = ['#ff4d4d', '#3a86ff', '#4cc9f0', '#06d6a0', '#ff006e', '#8338ec', '#fb5607', '#ffffff', '#2b2d42'];
 
 interface Ctx {
   kit: Kit;
@@ -219,7 +219,7 @@ function addCar(ctx: Ctx, x: number, z: number, yaw: 0 | 180, type?: CarType): v
 
 // ---------- layout ----------
 
-type BlockKind = 'park' | 'houses' | 'shops' | 'tower' | 'mixed' | 'parking' | 'plaza';
+type BlockKind = 'park' | 'houses' | 'shops' | 'mall' | 'tower' | 'mixed' | 'parking' | 'plaza';
 
 function overlaps(a: { x: number; z: number; w: number; h: number }, b: { x: number; z: number; w: number; h: number }) {
   return Math.abs(a.x - b.x) < (a.w + b.w) / 2 && Math.abs(a.z - b.z) < (a.h + b.h) / 2;
@@ -256,8 +256,8 @@ function blockKind(rng: Rng, col: number, row: number): BlockKind {
   // low blocks round the start, so the camera behind the player looks over them
   if (Math.hypot(cx - PLAYER_START.x, cz - PLAYER_START.z) < 30) return r < 0.5 ? 'houses' : 'mixed';
   if (d < 40) return r < 0.45 ? 'tower' : r < 0.8 ? 'shops' : 'mixed';
-  if (d < 65) return r < 0.3 ? 'tower' : r < 0.55 ? 'shops' : r < 0.8 ? 'mixed' : 'houses';
-  return r < 0.6 ? 'houses' : r < 0.85 ? 'mixed' : 'shops';
+  if (d < 65) return r < 0.3 ? 'tower' : r < 0.5 ? 'shops' : r < 0.6 ? 'mall' : r < 0.8 ? 'mixed' : 'houses';
+  return r < 0.6 ? 'houses' : r < 0.8 ? 'mixed' : r < 0.9 ? 'mall' : 'shops';
 }
 
 /** Front yaw for a building: facing the nearer cross street along z. */
@@ -288,6 +288,11 @@ function fillBlock(ctx: Ctx, kind: BlockKind, x0: number, x1: number, z0: number
       const h = Math.floor(D) - 1 - rng.int(0, 3);
       place(addShop, x0 + W / 4, cz, w, h);
       place(addShop, x1 - W / 4, cz, w, h - rng.int(0, 4));
+      break;
+    }
+    case 'mall': {
+      // one wide, low building across the whole block
+      place(addShop, cx, cz, Math.floor(W) - 1, Math.floor(D) - 1);
       break;
     }
     case 'mixed': {

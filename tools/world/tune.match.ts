@@ -1,7 +1,7 @@
 /**
  * Headless 60 s matches on the real world file with a bot that keeps smashing: every 15 frames it
- * heads for the nearest standing building or car. Prints the level, score and what it destroyed,
- * which is what the city's mix and density are tuned by.
+ * heads for the best experience per second nearby, runs from bigger dinosaurs and chases smaller
+ * ones. Prints the level, score and what it destroyed: the figures the city's mix is tuned by.
  *   npx vitest run -c tools/world/vitest.tune.config.ts
  */
 import { it, vi } from 'vitest';
@@ -59,6 +59,17 @@ async function match(seed: number): Promise<string> {
         bestV = v;
         best = { x: logic.treeInfo.x, z: logic.treeInfo.y, d };
       }
+    }
+    // run from bigger dinosaurs close by, go for smaller ones
+    const mine = player.levelData?.lv ?? 0;
+    for (const other of TQ.entity.getEntityGroup('Player')!.entityLogics as BasePlayerEntity[]) {
+      const on = other.node3D;
+      if (other === player || other.dead || !on) continue;
+      const o = on.transform.position;
+      const d = Math.hypot(o.x - p.x, o.z - p.z);
+      const lv = other.levelData?.lv ?? 0;
+      if (lv > mine && d < 16 && d > 0) best = { x: p.x - (o.x - p.x), z: p.z - (o.z - p.z), d };
+      else if (lv < mine && d < 12 && d > 0 && !(best && best.d < 4)) best = { x: o.x, z: o.z, d };
     }
     if (!best || best.d === 0) return;
     game.onStageMouseDown({ stageX: 375, stageY: 667 });
