@@ -6,7 +6,7 @@ import { Object3D } from 'three';
  * in world units at scale 1). Every effect is over within 2 s: duration + the
  * longest lifetime stays at or under 2000 ms.
  */
-export interface ParticleSpec {
+export interface EmitterSettings {
   count: number;
   duration: number;
   lifetime: [number, number];
@@ -20,7 +20,7 @@ export interface ParticleSpec {
   grow: number;
 }
 
-type Emitter = [name: string, spec: ParticleSpec, y?: number];
+type Emitter = [name: string, settings: EmitterSettings, y?: number];
 
 const E = (
   count: number,
@@ -30,10 +30,10 @@ const E = (
   size: [number, number],
   colors: string[],
   gravity: number,
-  shape: ParticleSpec['shape'],
+  shape: EmitterSettings['shape'],
   spread = 180,
   grow = 0,
-): ParticleSpec => ({ count, duration, lifetime, speed, size, colors, gravity, shape, spread, fade: true, grow });
+): EmitterSettings => ({ count, duration, lifetime, speed, size, colors, gravity, shape, spread, fade: true, grow });
 
 /** Emitters per prefab. */
 export const EFFECTS: Record<string, Emitter[]> = {
@@ -75,11 +75,11 @@ export function buildEffect(name: string): Object3D {
   if (!list) throw new Error(`no effect ${name}`);
   const root = new Object3D();
   root.name = name;
-  for (const [child, spec, y] of list) {
+  for (const [child, settings, y] of list) {
     const o = new Object3D();
     o.name = child;
     o.position.set(0, y ?? 0, 0);
-    o.userData.particle = { ...spec };
+    o.userData.particle = { ...settings };
     root.add(o);
   }
   return root;
