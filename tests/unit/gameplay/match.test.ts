@@ -136,8 +136,11 @@ describe('a headless match', () => {
     game.overGame({ type: 3 });
     game.quitGame(new QuitGameData(0));
     expect(old.scene.destroyed).toBe(true);
+    expect(TQ.entityPool.count('Player')).toBeGreaterThan(0);
 
     await loadWorld();
+    // Nothing of the old world is handed out again.
+    expect(TQ.entityPool.count('Player')).toBe(0);
     expect(tq.entityExtension).not.toBe(old.ext);
     game.loadGame();
     game.startGame();
