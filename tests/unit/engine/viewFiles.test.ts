@@ -1,5 +1,26 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { Box, Button, Image, Label, List, Panel, ProgressBar, Sprite } from '../../../src/engine';
 import { buildViews, checkView } from '../../../tools/views/build';
+
+const MAKE: Record<string, () => object> = {
+  Sprite: () => new Sprite(),
+  Box: () => new Box(),
+  Image: () => new Image(),
+  Label: () => new Label(),
+  Text: () => new Label(),
+  Button: () => new Button(),
+  ProgressBar: () => new ProgressBar(),
+  List: () => new List(),
+  Panel: () => new Panel(),
+};
+
+interface Desc {
+  type?: string;
+  props?: Record<string, unknown>;
+  child?: Desc[];
+}
 
 describe('view files', () => {
   it('flags unknown node types and a non-array child list', () => {
@@ -11,5 +32,23 @@ describe('view files', () => {
     const { stale, problems } = await buildViews(true);
     expect(problems).toEqual([]);
     expect(stale).toEqual([]);
+  });
+
+  it('every property a view file sets exists on its node type (no silently ignored typos)', () => {
+    const dir = join(process.cwd(), 'public/views');
+    const unknown: string[] = [];
+    const walk = (n: Desc, file: string) => {
+      const make = n.type ? MAKE[n.type] : undefined;
+      if (make) {
+        const node = make();
+        for (const k of Object.keys(n.props ?? {})) if (!(k in node)) unknown.push(`${file}: ${n.type}.${k}`);
+      }
+      for (const c of n.child ?? []) walk(c, file);
+    };
+    for (const f of readdirSync(dir).filter((x) => x.endsWith('.json'))) {
+      const view = JSON.parse(readFileSync(join(dir, f), 'utf8')) as Desc;
+      for (const c of view.child ?? []) walk(c, f);
+    }
+    expect(unknown).toEqual([]);
   });
 });
