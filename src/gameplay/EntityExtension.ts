@@ -99,6 +99,8 @@ export class EntityExtension extends Component {
       showAIPlayer: (data: PlayerData) => EntityExtension.current?._showAIPlayer(data) ?? null,
       showPeople: (data?: EntityData) => EntityExtension.current?._showPeople(data) ?? null,
       showParticleBoom: (data?: EntityData) => EntityExtension.current?._showParticle('particleBreakBuilding', data) ?? null,
+      // The entity module also names the break effect after its node.
+      showParticleBreakBuilding: (data?: EntityData) => EntityExtension.current?._showParticle('particleBreakBuilding', data) ?? null,
       showParticleLevelUp: (data?: EntityData) => EntityExtension.current?._showParticle('particleLevelUp', data) ?? null,
       showParticleCrashBuilding: (data?: EntityData) => EntityExtension.current?._showParticle('particleCrashBuilding', data) ?? null,
       showParticleChiren: (data?: EntityData) => EntityExtension.current?._showParticle('particleChiren', data) ?? null,
