@@ -358,9 +358,10 @@ describe('batches', () => {
   test('shared meshes draw as one instanced batch that follows each member', () => {
     const scene = new Scene3D('b');
     const geo = new THREE.BoxGeometry(1, 1, 1);
-    const mat = new THREE.MeshLambertMaterial();
+    const mat = new THREE.MeshLambertMaterial({ color: 0xff0000 });
+    const blue = new THREE.MeshLambertMaterial({ color: 0x0000ff });
     const nodes = Array.from({ length: 8 }, (_, i) => {
-      const n = scene.addChild(new Sprite3D(`h${i}`, new THREE.Mesh(geo, mat)));
+      const n = scene.addChild(new Sprite3D(`h${i}`, new THREE.Mesh(geo, i === 2 ? blue : mat)));
       n.transform.localPosition = new Vector3(i, 0, 0);
       return n;
     });
@@ -373,6 +374,13 @@ describe('batches', () => {
     expect(nodes[0]!.object3D.layers.mask).toBe(0);
     const inst = scene.object3D.children.find((o) => (o as THREE.InstancedMesh).isInstancedMesh) as THREE.InstancedMesh;
     expect(inst.count).toBe(7);
+    // Colours differ per member: the batch draws white and colours each instance.
+    const c = new THREE.Color();
+    inst.getColorAt(2, c);
+    expect(c.getHex()).toBe(0x0000ff);
+    inst.getColorAt(0, c);
+    expect(c.getHex()).toBe(0xff0000);
+    expect((inst.material as THREE.MeshLambertMaterial).color.getHex()).toBe(0xffffff);
     nodes[1]!.transform.localPosition = new Vector3(0, 9, 0);
     b.update();
     const m = new THREE.Matrix4();
