@@ -73,7 +73,17 @@ export class SoundChannel {
     this.applyVolume();
     src.connect(gain).connect(out);
     const loopsLeft = { n: this.loops };
-    if (this.loops === 0) src.loop = true;
+    let offset = 0;
+    if (this.loops === 0) {
+      src.loop = true;
+      // Encoders pad compressed files with a little silence; looping over it leaves a gap.
+      const [start, end] = audibleSpan(buffer);
+      if (end > start) {
+        src.loopStart = start;
+        src.loopEnd = end;
+        offset = start;
+      }
+    }
     src.onended = () => {
       if (this.isStopped) return;
       if (this.loops > 1 && --loopsLeft.n > 0) {
@@ -84,7 +94,7 @@ export class SoundChannel {
       this.complete();
     };
     this.source = src;
-    src.start();
+    src.start(0, offset);
   }
 }
 
@@ -243,6 +253,13 @@ class SoundManagerService {
       return null;
     }
     this.installUnlock();
+    // Sound stops while the page is hidden (another tab, the app in the background).
+    document.addEventListener('visibilitychange', () => {
+      const ctx = this.ctx;
+      if (!ctx) return;
+      if (document.hidden) ctx.suspend().catch(() => {});
+      else ctx.resume().catch(() => {});
+    });
     return this.ctx;
   }
 
@@ -278,6 +295,20 @@ class SoundManagerService {
     }
     return p;
   }
+}
+
+/** Seconds from the first to the last audible sample, trimming at most 0.1 s of silence at each end. */
+export function audibleSpan(buffer: { duration: number; sampleRate: number; numberOfChannels: number; getChannelData(c: number): Float32Array }): [number, number] {
+  const rate = buffer.sampleRate;
+  const len = Math.round(buffer.duration * rate);
+  const maxTrim = Math.min(Math.floor(rate * 0.1), Math.floor(len / 4));
+  const channels = Array.from({ length: buffer.numberOfChannels }, (_, c) => buffer.getChannelData(c));
+  const loud = (i: number) => channels.some((d) => Math.abs(d[i] ?? 0) > 1e-3);
+  let first = 0;
+  while (first < maxTrim && !loud(first)) first++;
+  let last = len - 1;
+  while (len - 1 - last < maxTrim && last > first && !loud(last)) last--;
+  return [first / rate, (last + 1) / rate];
 }
 
 function loopCount(loops: number): number {

@@ -31,3 +31,17 @@ describe('SoundManager (headless)', () => {
     expect(SoundManager.muted).toBe(false);
   });
 });
+
+describe('music loop points', () => {
+  it('trims encoder silence at both ends, at most 0.1 s each', async () => {
+    const { audibleSpan } = await import('../../../src/engine/sound/SoundManager');
+    const rate = 1000;
+    const data = new Float32Array(1000);
+    data.fill(0.5, 30, 960);
+    const buf = { duration: 1, sampleRate: rate, numberOfChannels: 1, getChannelData: () => data };
+    expect(audibleSpan(buf)).toEqual([0.03, 0.96]);
+    const quiet = new Float32Array(1000);
+    quiet.fill(0.5, 400, 500);
+    expect(audibleSpan({ ...buf, getChannelData: () => quiet })).toEqual([0.1, 0.9]);
+  });
+});
