@@ -736,6 +736,17 @@ interface TypeInfo {
   wingClips: AnimationClip[];
 }
 
+/** Width of the body and size of the head, picked per skin id. */
+const PROPORTIONS: readonly [number, number][] = [
+  [1, 1],
+  [1.12, 0.95],
+  [0.92, 1.15],
+  [1.06, 1.1],
+  [0.96, 0.92],
+  [1.15, 1.05],
+  [0.9, 1.2],
+];
+
 export class DinoFactory {
   private readonly types = new Map<DinoBody, TypeInfo>();
 
@@ -774,6 +785,11 @@ export class DinoFactory {
     const info = this.typeInfo(look);
     const rig = new Rig(this.kit, look, info.K);
     BUILDERS[look.body](rig);
+    // Skins that share a body plan differ in build too: broader or slimmer, bigger or smaller head.
+    // Only scale is changed, which no clip track touches.
+    const [bulk, head] = PROPORTIONS[look.id % PROPORTIONS.length]!;
+    rig.body.scale.set(bulk, 1, 1);
+    rig.root.getObjectByName('head')?.scale.setScalar(head);
     rig.shoulder = info.shoulder;
     rig.root.animations = look.wings ? info.wingedClips : info.clips;
     if (look.wings) {
