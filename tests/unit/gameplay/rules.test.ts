@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TQ, tq } from '../../../src/game/GameEntry';
+import { Platform } from '../../../src/game/platform/Platform';
+import { PlatformManager } from '../../../src/game/platform/PlatformManager';
 import { seededRandom, setRandomSource } from '../../../src/game/util/RandomSource';
 import { CompleteViewData } from '../../../src/gameplay/data/CompleteViewData';
 import { GameoverData } from '../../../src/gameplay/data/GameoverData';
@@ -138,6 +140,31 @@ describe('Maingame start and pointer', () => {
   it('each start counts on the controller and on the player record', () => {
     game.startGame();
     expect([game.gameCount, TQ.user.UserData.gameCount, game.gameStart, game.failedGame]).toEqual([1, 1, true, false]);
+  });
+
+  it('under the ZW publisher the start waits for its answer; the end is reported', () => {
+    const saved = { type: PlatformManager.platFormType, instance: PlatformManager.instance };
+    let answer: (() => void) | null = null;
+    const reports: unknown[] = [];
+    PlatformManager.platFormType = Platform.ZW_ADSDK;
+    PlatformManager.instance = {
+      clickStartButton: (cb: () => void) => {
+        answer = cb;
+      },
+      report: (d: unknown) => reports.push(d),
+    } as never;
+    try {
+      game.startGame();
+      game.startGame();
+      expect([game.gameStart, game.gameCount]).toEqual([false, 0]);
+      answer!();
+      expect([game.gameStart, game.gameCount]).toEqual([true, 1]);
+      game.overGame(new GameoverData(2));
+      expect(reports).toEqual([{ type: 3, level: 1 }]);
+    } finally {
+      PlatformManager.platFormType = saved.type;
+      PlatformManager.instance = saved.instance;
+    }
   });
 
   it('forwards pointer steps only while a match runs', () => {
