@@ -208,12 +208,14 @@ export class DefaultGameMode {
 
   /** Takes the frame time in seconds off the clock, not below 0. */
   _countdown(seconds: number): void {
+    if (!Number.isFinite(seconds)) return;
     this.currentGameTime = Math.max(0, this.currentGameTime - seconds);
   }
 
   /** Time left as m:ss, rounded up to whole seconds. */
   getCountdownStr(): string {
-    const t = Math.max(0, Math.ceil(this.currentGameTime - 1e-9));
+    const left = Number.isFinite(this.currentGameTime) ? this.currentGameTime : 0;
+    const t = Math.max(0, Math.ceil(left - 1e-9));
     const m = Math.floor(t / 60);
     const s = t % 60;
     return `${m}:${s < 10 ? '0' : ''}${s}`;
