@@ -23,13 +23,17 @@ const opened: View[] = [];
 
 function layer(): Box {
   if (!root || root.destroyed) {
-    root = new Box('viewLayer');
-    root.size(stage.width, stage.height);
-    stage.on(Event.RESIZE, root, () => root?.size(stage.width, stage.height));
-    stage.addChild(root);
+    const box = new Box('viewLayer');
+    box.size(stage.width, stage.height);
+    stage.on(Event.RESIZE, box, () => box.size(stage.width, stage.height));
+    root = box;
   }
+  if (root.parent !== stage) stage.addChild(root);
   return root;
 }
+
+// Made at start-up, so 3D scenes added later go under it (addChildAt 0) or over it (addChild).
+layer();
 
 /** A view instance from a view file, or null (with a console line) when its class is unknown. */
 export function createView(desc: ViewDesc, url = ''): View | null {
