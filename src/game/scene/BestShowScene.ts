@@ -2,7 +2,7 @@ import { type Button, engine, Event, type Image, View } from '../../engine';
 import { Platform } from '../platform/Platform';
 import { PlatformManager } from '../platform/PlatformManager';
 import { RandomUtil } from '../util/RandomUtil';
-import { matchLink } from './GameScene';
+import { centreOnStage, matchLink } from './GameScene';
 import { HALO_STEP } from './LevelUpScene';
 
 /** The champion screen after a first place. */
@@ -27,6 +27,7 @@ export class BestShowScene extends View {
   }
 
   override onEnable(): void {
+    centreOnStage(this);
     this.left = false;
     engine.timer.frameLoop(1, this, this.onFrame);
     if (PlatformManager.platFormType === Platform.VQ_ADSDK || PlatformManager.platFormType === Platform.ZW_ADSDK) {

@@ -5,7 +5,7 @@ import { TQ, tq } from '../GameEntry';
 import { Platform } from '../platform/Platform';
 import { PlatformManager } from '../platform/PlatformManager';
 import { BannerPlacement } from '../platform/ReportData';
-import { configLink, finite, matchLink, playEffect, playerDino, type RankRow, type RankTitleRow, userLink } from './GameScene';
+import { centreOnStage, configLink, finite, matchLink, playEffect, playerDino, type RankRow, type RankTitleRow, userLink } from './GameScene';
 
 const GOLD_CAP = 1000;
 const VIDEO_FACTOR = 3;
@@ -99,6 +99,7 @@ export class CompleteScene extends View {
   }
 
   override onEnable(): void {
+    centreOnStage(this);
     this.claimed = false;
     this.videoPending = false;
     const game = matchLink('CompleteScene');

@@ -2,7 +2,7 @@ import { type Button, engine, Event, type Image, type Label, Scene, View } from 
 import { Platform } from '../platform/Platform';
 import { PlatformManager } from '../platform/PlatformManager';
 import { FlyTip } from '../ui/FlyTip';
-import { configLink, matchLink, playerDino, userLink } from './GameScene';
+import { centreOnStage, configLink, matchLink, playerDino, userLink } from './GameScene';
 
 const TICK_MS = 1000;
 const STEPS = 5;
@@ -32,6 +32,7 @@ export class FailScene extends View {
   }
 
   override onEnable(): void {
+    centreOnStage(this);
     this.done = false;
     this.videoPending = false;
     this.countdown = 0;

@@ -1,4 +1,4 @@
-import { Box, type Button, engine, Event, Image, type Label, Loader, Scene, type TimeLine, View } from '../../engine';
+import { Box, type Button, engine, Event, Image, type Label, Loader, Scene, stage, type TimeLine, View } from '../../engine';
 import type { GameoverData } from '../../gameplay/data/GameoverData';
 import type { QuitGameData } from '../../gameplay/data/QuitGameData';
 import { TQ, tq } from '../GameEntry';
@@ -124,6 +124,20 @@ export function boardScore(v: number): string {
 /** The player's score label: rounded to one decimal, without a trailing ".0". */
 export function plainScore(v: number): string {
   return String(round1(v));
+}
+
+/**
+ * Fits a full-screen view to a stage taller than its design height: the view takes presses on
+ * the whole stage and its parts move down to the middle (backdrops reach past the design height).
+ */
+export function centreOnStage(view: View): void {
+  const extra = Math.round(stage.height - view.height);
+  if (extra <= 0) return;
+  view.height = stage.height;
+  for (const child of view.children) {
+    const part = child as { y?: number };
+    if (typeof part.y === 'number') part.y += extra / 2;
+  }
 }
 
 const SCORE_BAR_WIDTH = 151;

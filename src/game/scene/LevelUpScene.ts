@@ -2,7 +2,7 @@ import { type Button, engine, Event, type Image, Scene, View } from '../../engin
 import type { LevelUpViewData } from '../../gameplay/data/LevelUpViewData';
 import { TQ } from '../GameEntry';
 import { PlatformManager } from '../platform/PlatformManager';
-import { matchLink, playEffect } from './GameScene';
+import { centreOnStage, matchLink, playEffect } from './GameScene';
 
 /** Halo turn per engine frame, in degrees. */
 export const HALO_STEP = 2;
@@ -31,6 +31,7 @@ export class LevelUpScene extends View {
   }
 
   override onEnable(): void {
+    centreOnStage(this);
     this.left = false;
     engine.timer.frameLoop(1, this, this.onFrame);
     playEffect('rankUp');

@@ -2,7 +2,7 @@ import { type Button, engine, Event, type Image, type ProgressBar, stage, View }
 import { TQ } from '../GameEntry';
 import { PlatformManager } from '../platform/PlatformManager';
 import { BannerPlacement } from '../platform/ReportData';
-import { matchLink, playerDino } from './GameScene';
+import { centreOnStage, matchLink, playerDino } from './GameScene';
 
 /** Bar lost per engine frame (0.1 a step of 0.016). */
 export const SAVE_DRAIN = 0.1 * 0.016;
@@ -25,6 +25,7 @@ export class SaveViewScene extends View {
   }
 
   override onEnable(): void {
+    centreOnStage(this);
     this.rescued = false;
     if (this.progress) this.progress.value = this.startValue;
     if (this.point) this.point.visible = true;

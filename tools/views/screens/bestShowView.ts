@@ -18,8 +18,8 @@ export default {
   props: { width: 750, height: 1334 },
   child: [
     // Two dim layers, reaching past the design height for taller screens: the city stays visible but quiet.
-    node('Image', null, { x: 0, y: 0, width: 750, height: 2400, skin: 'comp/grey30.png' }),
-    node('Image', null, { x: 0, y: 0, width: 750, height: 2400, skin: 'comp/grey30.png' }),
+    node('Image', null, { x: 0, y: -600, width: 750, height: 3000, skin: 'comp/grey30.png' }),
+    node('Image', null, { x: 0, y: -600, width: 750, height: 3000, skin: 'comp/grey30.png' }),
     node('Image', '_rotateIcon', { x: 375, y: 560, width: 560, height: 560, anchorX: 0.5, anchorY: 0.5, skin: 'levelUp/guanghuan.png' }),
     node('Image', null, { x: 95, y: 420, width: 560, height: 200, skin: 'bestShow/best_title.png' }),
     node('Image', '_slogen', { x: 95, y: 860, width: 560, height: 100, skin: 'bestShow/title1.png' }),

@@ -20,7 +20,7 @@ export default {
   props: { width: 750, height: 1334 },
   child: [
     // The backdrop reaches past the design height, for taller screens.
-    node('Image', null, { x: 0, y: 0, width: 750, height: 2400, skin: 'comp/grey30.png' }),
+    node('Image', null, { x: 0, y: -600, width: 750, height: 3000, skin: 'comp/grey30.png' }),
     node('Image', null, { x: 55, y: 150, width: 640, height: 1060, skin: 'comp/panel.png', sizeGrid: '40,40,40,40' }),
     node('Label', null, {
       x: 0, y: 180, width: 750, height: 80, text: 'Game Over', fontSize: 64, color: '#ffe14d', bold: true, align: 'center', valign: 'middle', ...OUTLINE,

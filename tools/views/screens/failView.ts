@@ -20,8 +20,8 @@ export default {
   props: { width: 750, height: 1334 },
   child: [
     // Two dim layers, reaching past the design height for taller screens: the match stays visible but quiet.
-    node('Image', null, { x: 0, y: 0, width: 750, height: 2400, skin: 'comp/grey30.png' }),
-    node('Image', null, { x: 0, y: 0, width: 750, height: 2400, skin: 'comp/grey30.png' }),
+    node('Image', null, { x: 0, y: -600, width: 750, height: 3000, skin: 'comp/grey30.png' }),
+    node('Image', null, { x: 0, y: -600, width: 750, height: 3000, skin: 'comp/grey30.png' }),
     node('Image', null, { x: 135, y: 150, width: 480, height: 150, skin: 'fail/faill_title.png' }),
     node('Image', '_countdown', { x: 275, y: 380, width: 200, height: 200, skin: 'fail/5.png' }),
     node('Button', '_reviveBtn', { x: 225, y: 700, width: 300, height: 110, skin: 'fail/revive_gold.png' }, [

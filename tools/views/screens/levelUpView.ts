@@ -18,8 +18,8 @@ export default {
   props: { width: 750, height: 1334 },
   child: [
     // Two dim layers, reaching past the design height for taller screens: the city stays visible but quiet.
-    node('Image', null, { x: 0, y: 0, width: 750, height: 2400, skin: 'comp/grey30.png' }),
-    node('Image', null, { x: 0, y: 0, width: 750, height: 2400, skin: 'comp/grey30.png' }),
+    node('Image', null, { x: 0, y: -600, width: 750, height: 3000, skin: 'comp/grey30.png' }),
+    node('Image', null, { x: 0, y: -600, width: 750, height: 3000, skin: 'comp/grey30.png' }),
     node('Image', null, { x: 95, y: 140, width: 560, height: 170, skin: 'levelUp/level_up.png' }),
     node('Image', '_rotateIcon', { x: 375, y: 620, width: 560, height: 560, anchorX: 0.5, anchorY: 0.5, skin: 'levelUp/guanghuan.png' }),
     node('Image', '_levelIcon', { x: 375, y: 620, width: 260, height: 260, anchorX: 0.5, anchorY: 0.5, skin: 'rankIcon/baiyin1.png' }),

@@ -20,8 +20,8 @@ export default {
   props: { width: 750, height: 1334 },
   child: [
     // Two dim layers, reaching past the design height for taller screens: the match stays visible but quiet.
-    node('Image', null, { x: 0, y: 0, width: 750, height: 2400, skin: 'comp/grey30.png' }),
-    node('Image', null, { x: 0, y: 0, width: 750, height: 2400, skin: 'comp/grey30.png' }),
+    node('Image', null, { x: 0, y: -600, width: 750, height: 3000, skin: 'comp/grey30.png' }),
+    node('Image', null, { x: 0, y: -600, width: 750, height: 3000, skin: 'comp/grey30.png' }),
     node('Image', null, { x: 167, y: 330, width: 416, height: 320, skin: 'induce/die1.png' }),
     node('Label', null, {
       x: 0, y: 665, width: 750, height: 60, text: 'Progress of Dragon Rescue', fontSize: 42, color: '#ffffff', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
