@@ -1,4 +1,5 @@
 import type { PointerInfo } from '../core/Component';
+import { engine } from '../core/Engine';
 import { Event } from './Event';
 import { Box, type Sprite } from './Sprite';
 
@@ -28,7 +29,9 @@ export class List extends Box {
   private _cellIndex: number[] = [];
   private _cellW = 0;
   private _cellH = 0;
-  private drag: { start: number; from: number; dragging: boolean } | null = null;
+  private drag: { start: number; from: number; dragging: boolean; last: number; lastStep: number; speed: number } | null = null;
+  /** Scroll speed after a flick, in pixels per step. */
+  private glideSpeed = 0;
 
   constructor() {
     super();
@@ -227,25 +230,53 @@ export class List extends Box {
     if (kind !== 'down' || !this.scrolls) return;
     const s = this.stageOf();
     if (!s) return;
-    this.drag = { start: this.horizontal ? e.stageX : e.stageY, from: this._scroll, dragging: false };
+    this.stopGlide();
+    const at = this.horizontal ? e.stageX : e.stageY;
+    this.drag = { start: at, from: this._scroll, dragging: false, last: at, lastStep: engine.timer.currFrame, speed: 0 };
     s.on(Event.MOUSE_MOVE, this, this.onDragMove);
     s.once(Event.MOUSE_UP, this, this.onDragEnd);
   }
 
   private onDragMove(e: PointerInfo): void {
-    if (!this.drag || this.destroyed) return;
+    const drag = this.drag;
+    if (!drag || this.destroyed) return;
     const at = this.horizontal ? e.stageX : e.stageY;
-    const d = at - this.drag.start;
-    if (!this.drag.dragging && Math.abs(d) > DRAG_START) {
-      this.drag.dragging = true;
+    const d = at - drag.start;
+    if (!drag.dragging && Math.abs(d) > DRAG_START) {
+      drag.dragging = true;
       this.stageOf()?.cancelClick?.();
     }
-    if (this.drag.dragging) this.scrollValue = this.drag.from - d;
+    // Speed per engine step, measured over whole steps (several moves may come in one).
+    const steps = engine.timer.currFrame - drag.lastStep;
+    if (steps > 0) {
+      drag.speed = drag.speed * 0.5 + ((drag.last - at) / steps) * 0.5;
+      drag.last = at;
+      drag.lastStep = engine.timer.currFrame;
+    }
+    if (drag.dragging) this.scrollValue = drag.from - d;
   }
 
   private onDragEnd(): void {
+    const drag = this.drag;
     this.drag = null;
     this.stageOf()?.off(Event.MOUSE_MOVE, this, this.onDragMove);
+    // A flick keeps the list moving for a moment, slowing down each step.
+    if (drag?.dragging && engine.timer.currFrame - drag.lastStep < 6 && Math.abs(drag.speed) > 1 && !this.destroyed) {
+      this.glideSpeed = Math.max(-80, Math.min(80, drag.speed));
+      engine.timer.frameLoop(1, this, this.glide);
+    }
+  }
+
+  private glide(): void {
+    const before = this._scroll;
+    this.scrollValue = before + this.glideSpeed;
+    this.glideSpeed *= 0.93;
+    if (Math.abs(this.glideSpeed) < 0.5 || this._scroll === before) this.stopGlide();
+  }
+
+  private stopGlide(): void {
+    this.glideSpeed = 0;
+    engine.timer.clear(this, this.glide);
   }
 
   private stageOf(): StageLike | null {
@@ -255,7 +286,9 @@ export class List extends Box {
   }
 
   protected override _onDestroyed(): void {
-    this.onDragEnd();
+    this.drag = null;
+    this.stageOf()?.off(Event.MOUSE_MOVE, this, this.onDragMove);
+    this.stopGlide();
     super._onDestroyed();
   }
 }

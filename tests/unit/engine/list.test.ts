@@ -78,3 +78,25 @@ describe('List', () => {
     expect(list.cells.filter((c) => c.visible).length).toBe(1);
   });
 });
+
+describe('List flick', () => {
+  it('keeps scrolling after a quick release and slows to a stop within the content', async () => {
+    const { engine } = await import('../../../src/engine');
+    const { list } = makeList(100, true);
+    stage.simulate('down', 50, 400);
+    for (const y of [370, 330, 290, 250]) {
+      engine.steps(1);
+      stage.simulate('move', 50, y);
+    }
+    stage.simulate('up', 50, 250);
+    const released = list.scrollValue;
+    expect(released).toBe(150);
+    engine.steps(5);
+    expect(list.scrollValue).toBeGreaterThan(released);
+    engine.steps(200);
+    const settled = list.scrollValue;
+    engine.steps(10);
+    expect(list.scrollValue).toBe(settled);
+    expect(settled).toBeLessThanOrEqual(list.maxScroll);
+  });
+});
