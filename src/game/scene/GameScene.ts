@@ -1,4 +1,4 @@
-import { Box, type Button, engine, Event, Image, type Label, Loader, Scene, stage, type TimeLine, View } from '../../engine';
+import { type Box, type Button, engine, Event, Image, type Label, Loader, Scene, stage, type TimeLine, View } from '../../engine';
 import type { GameoverData } from '../../gameplay/data/GameoverData';
 import type { QuitGameData } from '../../gameplay/data/QuitGameData';
 import { TQ, tq } from '../GameEntry';
@@ -220,22 +220,11 @@ export class GameScene extends View {
   /** The score bar shows only inside the mask's shape. */
   setup(): void {
     const bar = this._scoreBar;
-    const parent = bar?.parent as Box | null;
-    if (!bar || !parent || this.destroyed) return;
-    const holder = new Box();
-    holder.name = 'scoreBarMask';
-    holder.pos(bar.x, bar.y);
-    holder.size(SCORE_BAR_WIDTH, bar.height);
-    holder.clip = true;
+    if (!bar || this.destroyed) return;
     const shape = new Image();
     shape.skin = BAR_MASK;
     shape.size(SCORE_BAR_WIDTH, bar.height);
-    shape.alpha = 0;
-    shape.mouseEnabled = false;
-    parent.addChildAt(holder, parent.getChildIndex(bar));
-    holder.addChild(bar);
-    holder.addChild(shape);
-    bar.pos(0, 0);
+    bar.mask = shape;
   }
 
   override onEnable(): void {

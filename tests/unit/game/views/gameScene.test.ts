@@ -149,15 +149,11 @@ describe('hints and the score bar mask', () => {
     expect(view._finger.x).toBeCloseTo(x0 + 145 * Math.cos(view.curxR / 57.29578), 6);
   });
 
-  it('the mask holder clips the bar to its full width', () => {
-    const bar = view._scoreBar;
-    const x = bar.x;
+  it('the mask picture covers the full bar width', () => {
     view.setup();
-    const holder = bar.parent as unknown as { clip: boolean; width: number; x: number };
-    expect(holder.clip).toBe(true);
-    expect(holder.width).toBe(151);
-    expect(holder.x).toBe(x);
-    expect(bar.x).toBe(0);
+    const mask = view._scoreBar.mask as unknown as { skin: string; width: number };
+    expect(mask.skin).toBe('res/comp/border3.png');
+    expect(mask.width).toBe(151);
   });
 });
 
