@@ -67,6 +67,7 @@ export class LoadingScene extends View {
     // Listen before asking for the world: a living world answers inside loadScene.
     TQ.event?.on('gameScene_loading', this, this.onLoading);
     TQ.event?.on('gameScene_load', this, this.onLoaded);
+    TQ.event?.on('gameScene_loadFailed', this, this.onLoadFailed);
     engine.timer.frameLoop(1, this, this.onFrame);
     const scene = TQ.gameScene as { loadScene?: () => void } | undefined;
     if (scene && typeof scene.loadScene === 'function') scene.loadScene();
@@ -77,6 +78,7 @@ export class LoadingScene extends View {
   override onDisable(): void {
     TQ.event?.off('gameScene_loading', this, this.onLoading);
     TQ.event?.off('gameScene_load', this, this.onLoaded);
+    TQ.event?.off('gameScene_loadFailed', this, this.onLoadFailed);
     engine.timer.clear(this, this.onFrame);
   }
 
@@ -115,10 +117,16 @@ export class LoadingScene extends View {
     if (!this.isLoaded && !this.timedOut && this.timeToken >= LOADING_TIMEOUT_MS) this.showTimeout();
   }
 
-  private showTimeout(): void {
+  /** A load that failed outright needs no waiting: offer the way home at once. */
+  private onLoadFailed(): void {
+    if (this.isLoaded || this.timedOut || this.complete) return;
+    this.showTimeout('The city could not be loaded.\nTry again from home.');
+  }
+
+  private showTimeout(text = 'The city is taking too long to load.\nTry again from home.'): void {
     this.timedOut = true;
-    console.error(`LoadingScene: the city was not ready after ${LOADING_TIMEOUT_MS} ms`);
-    if (this.lab_timeout) this.lab_timeout.text = 'The city is taking too long to load.\nTry again from home.';
+    console.error(`LoadingScene: the city was not ready after ${Math.round(this.timeToken)} ms`);
+    if (this.lab_timeout) this.lab_timeout.text = text;
     if (this.box_timeout) this.box_timeout.visible = true;
   }
 

@@ -128,4 +128,15 @@ describe('LoadingScene', () => {
     expect(view.isOpen).toBe(false);
     expect(handlers.get('gameScene_load')).toHaveLength(0);
   });
+
+  it('offers the way home at once when the world load fails', () => {
+    worldAlive = false;
+    const view = open();
+    engine.advance(500);
+    emit('gameScene_loadFailed');
+    expect(view.box_timeout.visible).toBe(true);
+    expect(view.lab_timeout.text).toContain('could not be loaded');
+    engine.advance(LOADING_TIMEOUT_MS);
+    expect(game.startGame).not.toHaveBeenCalled();
+  });
 });
