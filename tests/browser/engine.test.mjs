@@ -81,6 +81,20 @@ export const tests = [
       t.assert(mask.size === '400px 160px', `mask size ${mask.size}`);
       t.assert(mask.pos === '-200px 60px', `mask position ${mask.pos}`);
 
+      // The list: a few reused cells, dragged by the mouse.
+      const list0 = await page.evaluate(() => {
+        const l = window.sample.view.list_rows;
+        return { cells: l.cells.length, first: l.getCell(0)?.getChildByName('lab').element.textContent };
+      });
+      t.assert(list0.cells < 20 && list0.first === 'row 1', `list cells ${JSON.stringify(list0)}`);
+      const lp = await centreOf(page, 'list_rows');
+      await page.mouse.move(lp.x, lp.y + 40);
+      await page.mouse.down();
+      await page.mouse.move(lp.x, lp.y - 20, { steps: 6 });
+      await page.mouse.up();
+      const scrolled = await page.evaluate(() => window.sample.view.list_rows.scrollValue);
+      t.assert(scrolled >= 100, `list scrolled by the drag: ${scrolled}`);
+
       await t.shot(page, 'engine-sample');
 
       // The statistics overlay counts displayed frames.

@@ -186,7 +186,14 @@ async function main() {
       async devUrl() {
         if (!dev) {
           const { createServer: createVite } = await import('vite');
-          dev = await createVite({ root, logLevel: 'error', server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false }, clearScreen: false });
+          dev = await createVite({
+            root,
+            logLevel: 'error',
+            clearScreen: false,
+            server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+            // Scan only test pages for dependencies, not every page in the project (tools' previews).
+            optimizeDeps: { entries: ['tests/browser/fixtures/**/*.html'] },
+          });
           await dev.listen();
         }
         return dev.resolvedUrls.local[0];
