@@ -5,6 +5,7 @@ import { PlatformManager } from '../platform/PlatformManager';
 import { FlyTip } from '../ui/FlyTip';
 import { type BlockAdData, GameEventManager } from '../ui/GameEventManager';
 import { type FreeSkinUseData, SecondSceneData, type VideoRewardViewData } from './SecondSceneData';
+import { Tools } from '../util/Tools';
 
 /** Offline time above which the earnings pop-up opens, ms. */
 export const OFFLINE_POPUP_MS = 300000;
@@ -49,19 +50,6 @@ interface HostServices {
 interface AuthButton {
   hide?(): void;
   destroy?(): void;
-}
-
-/**
- * An endless pulse of the node's scale between (1 - d) and (1 + d) of its scale, `time` ms
- * each way. The caller destroys the answer when it is done.
- */
-function scaleBtnAni(node: { scaleX: number; scaleY: number }, time = 500, d = 0.1): TimeLine {
-  const s = node.scaleX;
-  node.scaleX = node.scaleY = (1 - d) * s;
-  const line = new TimeLine();
-  line.to(node, { scaleX: (1 + d) * s, scaleY: (1 + d) * s }, time).to(node, { scaleX: (1 - d) * s, scaleY: (1 - d) * s }, time);
-  line.play(0, true);
-  return line;
 }
 
 /** Numbers as the labels show them: at most three decimals, no float tails. */
@@ -134,7 +122,7 @@ export class HomeScene extends View {
     if (this.redPacketBtn) this.redPacketBtn.visible = false;
     TQ.event?.on('showentity', this, this.showUIplayer);
     if (this.tips) {
-      this.tipsAni = scaleBtnAni(this.tips, 800, 0.08);
+      this.tipsAni = Tools.scaleBtnAni(this.tips, 800, 0.08);
       engine.timer.loop(2000, this, this.hideTips);
       engine.timer.loop(5000, this, this.showTips);
     }
