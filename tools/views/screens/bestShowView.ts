@@ -25,7 +25,7 @@ export default {
     node('Image', '_slogen', { x: 95, y: 860, width: 560, height: 100, skin: 'bestShow/title1.png' }),
     node('Button', '_shareBtn', { x: 225, y: 980, width: 300, height: 110, skin: 'bestShow/best_share.png' }),
     node('Button', '_skipBtn', {
-      x: 275, y: 1120, width: 200, height: 90, skin: 'comp/btn_grey.png', label: 'Skip', labelSize: 40, labelColors: '#ffffff',
+      x: 275, y: 1120, width: 200, height: 90, skin: 'comp/btn_grey.png', label: 'Skip', labelSize: 40, labelColors: '#ffffff', labelBold: true, labelStroke: 5, labelStrokeColor: '#2a2440',
     }),
   ],
 };

@@ -34,7 +34,7 @@ export default {
     ]),
     node('Button', '_reviveVideo', { x: 225, y: 850, width: 300, height: 110, skin: 'fail/revive_free.png' }),
     node('Button', '_skipBtn', {
-      x: 275, y: 1040, width: 200, height: 90, skin: 'comp/btn_grey.png', label: 'Skip', labelSize: 40, labelColors: '#ffffff',
+      x: 275, y: 1040, width: 200, height: 90, skin: 'comp/btn_grey.png', label: 'Skip', labelSize: 40, labelColors: '#ffffff', labelBold: true, labelStroke: 5, labelStrokeColor: '#2a2440',
     }),
   ],
 };

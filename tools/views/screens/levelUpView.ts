@@ -25,7 +25,7 @@ export default {
     node('Image', '_levelIcon', { x: 375, y: 620, width: 260, height: 260, anchorX: 0.5, anchorY: 0.5, skin: 'rankIcon/baiyin1.png' }),
     node('Button', '_shareBtn', { x: 225, y: 960, width: 300, height: 110, skin: 'levelUp/share_xuanyao.png' }),
     node('Button', '_skipBtn', {
-      x: 275, y: 1110, width: 200, height: 90, skin: 'comp/btn_grey.png', label: 'Skip', labelSize: 40, labelColors: '#ffffff',
+      x: 275, y: 1110, width: 200, height: 90, skin: 'comp/btn_grey.png', label: 'Skip', labelSize: 40, labelColors: '#ffffff', labelBold: true, labelStroke: 5, labelStrokeColor: '#2a2440',
     }),
   ],
 };
