@@ -1,0 +1,113 @@
+import { Browser, engine, renderStats, Scene, type Sprite } from '../../engine';
+import type { BasePlayerEntity } from '../../gameplay/entities/BasePlayerEntity';
+import { StaticEntity } from '../../gameplay/entities/StaticEntity';
+import { TQ, tq } from '../GameEntry';
+
+/** A dinosaur as the page's test driver sees it. */
+export interface DinoState {
+  x: number;
+  z: number;
+  /** Level index (0 = shown "Lv.1"). */
+  lv: number;
+  score: number;
+  kills: number;
+  dead: boolean;
+}
+
+/** What a test driver reads of the running game; plain data, nothing it could change the game with. */
+export interface TestState {
+  /** Open views, bottom first. */
+  views: string[];
+  /** A match runs and is not paused. */
+  running: boolean;
+  over: boolean;
+  /** Seconds left on the match clock. */
+  clock: number;
+  player: DinoState | null;
+  /** The other dinosaurs. */
+  dinos: DinoState[];
+  /** Standing buildings and cars: x, z, hit points, experience. */
+  buildings: [number, number, number, number][];
+  sites: number;
+  /** Matches started in this run. */
+  matches: number;
+}
+
+/** What the page offers a test driver on `window.__test`. */
+export interface TestHook {
+  state(): TestState;
+  /** Centre of a view's named child in page pixels, or null when it is not on screen. */
+  where(view: string, name: string): { x: number; y: number } | null;
+  /** The 3D layer's draw and memory counts. */
+  render(): ReturnType<typeof renderStats>;
+  /** The match length the page was opened with (`clock=` seconds), or 0 for the normal one. */
+  clock: number;
+}
+
+const round = (v: number) => Math.round(v * 100) / 100;
+
+function dino(d: BasePlayerEntity): DinoState | null {
+  const node = d.node3D;
+  if (!node) return null;
+  const p = node.transform.position;
+  return { x: round(p.x), z: round(p.z), lv: d.levelData?.lv ?? 0, score: Math.round(d.score), kills: d.killNum, dead: d.dead };
+}
+
+function state(): TestState {
+  const game = tq.game as { gameStart?: boolean; gameCount?: number; mode?: { gameovered?: boolean; currentGameTime?: number } } | undefined;
+  const player = tq.player as BasePlayerEntity | undefined;
+  const group = (TQ.entity as { getEntityGroup?(n: string): { entityLogics: unknown[] } | null } | undefined)?.getEntityGroup?.('Player');
+  const others = ((group?.entityLogics ?? []) as BasePlayerEntity[]).filter((d) => d !== player);
+  const sites = (tq.entityExtension as { buildings?: Sprite | null } | undefined)?.buildings?.children ?? [];
+  const buildings: TestState['buildings'] = [];
+  for (const site of sites) {
+    const logic = site.getComponent(StaticEntity);
+    const food = logic?.data?.food;
+    if (!logic || !food || logic.treeInfo.destroy || !site.activeInHierarchy) continue;
+    buildings.push([round(logic.treeInfo.x), round(logic.treeInfo.y), food.hp, food.exp]);
+  }
+  return {
+    views: Scene.opened.map((v) => v.url),
+    running: !!game?.gameStart,
+    over: !!game?.mode?.gameovered,
+    clock: round(game?.mode?.currentGameTime ?? 0),
+    player: player ? dino(player) : null,
+    dinos: others.map(dino).filter((d): d is DinoState => d !== null),
+    buildings,
+    sites: sites.length,
+    matches: game?.gameCount ?? 0,
+  };
+}
+
+function where(view: string, name: string): { x: number; y: number } | null {
+  const v = Scene.getOpened(view) as unknown as Record<string, unknown> | null;
+  const el = (v?.[name] as Sprite | undefined)?.element;
+  if (!el) return null;
+  const r = el.getBoundingClientRect();
+  if (r.width === 0 || r.height === 0) return null;
+  return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+}
+
+/** Cuts each new match's clock down to `seconds` once it has started. */
+function shortenMatches(seconds: number): void {
+  let seen: unknown = null;
+  engine.timer.frameLoop(1, shortenMatches, () => {
+    const mode = (tq.game as { gameStart?: boolean; mode?: { currentGameTime: number } } | undefined)?.mode;
+    if (!mode || mode === seen || !(tq.game as { gameStart?: boolean }).gameStart) return;
+    seen = mode;
+    mode.currentGameTime = Math.min(mode.currentGameTime, seconds);
+  });
+}
+
+/**
+ * Puts a read-only view of the match on `window.__test` when the page address has "test=1";
+ * "clock=<seconds>" shortens every match. Without the query nothing is installed.
+ */
+export function installTestHook(): void {
+  if (typeof window === 'undefined' || Browser.query('test') !== '1') return;
+  const asked = Number(Browser.query('clock'));
+  const clock = Number.isFinite(asked) && asked > 0 ? Math.min(asked, 600) : 0;
+  if (clock) shortenMatches(clock);
+  const hook: TestHook = { state, where, render: renderStats, clock };
+  (window as unknown as { __test?: TestHook }).__test = hook;
+}
