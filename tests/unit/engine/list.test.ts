@@ -100,3 +100,30 @@ describe('List flick', () => {
     expect(settled).toBeLessThanOrEqual(list.maxScroll);
   });
 });
+
+describe('Panel', () => {
+  it('scrolls its children by dragging and hit-tests them where they are drawn', async () => {
+    const { Panel, Point, Sprite } = await import('../../../src/engine');
+    const panel = new Panel();
+    panel.size(200, 200);
+    panel.vScrollBarSkin = '';
+    const items = [0, 1, 2, 3].map((i) => {
+      const s = new Sprite();
+      s.size(200, 100);
+      s.y = i * 100;
+      s.mouseEnabled = true;
+      panel.addChild(s);
+      return s;
+    });
+    stage.addChild(panel);
+    stage.simulate('down', 100, 150);
+    stage.simulate('move', 100, 100);
+    stage.simulate('move', 100, 0);
+    stage.simulate('up', 100, 0);
+    expect(panel.scrollY).toBe(150);
+    expect(stage.hitTest(100, 10)).toBe(items[1]);
+    expect(items[3].localToGlobal(new Point(0, 0)).y).toBe(150);
+    panel.scrollY = 1000;
+    expect(panel.scrollY).toBe(200);
+  });
+});

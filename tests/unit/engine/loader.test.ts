@@ -82,3 +82,12 @@ describe('Loader', () => {
     expect(warn.mock.calls.some((c) => String(c[0]).includes('outside'))).toBe(true);
   });
 });
+
+describe('picture loads', () => {
+  it('loads a picture packed in an atlas as its atlas', async () => {
+    atlasMap.setMap({ frames: { 'x/packed.png': { atlas: 'res/atlas/x.png', x: 0, y: 0, w: 2, h: 2 } } });
+    const fake = { url: 'res/atlas/x.png', width: 8, height: 8 };
+    Loader.setRes('res/atlas/x.png', fake);
+    expect(await Loader.loadImage('x/packed.png')).toBe(fake);
+  });
+});
