@@ -34,7 +34,7 @@ const server = await createServer({
   root: resolve(repo, 'tests/unit/engine/three/page'),
   publicDir: resolve(repo, 'public'),
   logLevel: 'error',
-  server: { host: '127.0.0.1', port: 0, fs: { allow: [repo] } },
+  server: { host: '127.0.0.1', port: 0, hmr: false, fs: { allow: [repo] } },
 });
 await server.listen();
 const { port } = server.httpServer.address();

@@ -44,6 +44,7 @@ const DEFAULTS: ParticleSettings = {
 };
 
 const MAX_COUNT = 2000;
+const tmpSize = new THREE.Vector2();
 
 function range(v: unknown, fallback: [number, number]): [number, number] {
   if (Array.isArray(v) && v.length >= 2) {
@@ -119,6 +120,8 @@ export class ParticleSystem3D extends Component {
   private _emitted = 0;
   private _playing = false;
   private _alive = 0;
+  /** Point size in world units at the node's scale; turned into pixels per camera when drawn. */
+  private _worldSize = 0;
 
   get settings(): ParticleSettings {
     return this._settings;
@@ -273,7 +276,8 @@ export class ParticleSystem3D extends Component {
     const age = alive ? ageSum / alive : 0;
     const scale = new THREE.Vector3();
     pts.getWorldScale(scale);
-    mat.size = Math.max(0, mean * (1 + s.grow * age) * scale.y);
+    this._worldSize = Math.max(0, mean * (1 + s.grow * age) * scale.y);
+    mat.size = this._worldSize;
     (geo.attributes.position as THREE.BufferAttribute).needsUpdate = true;
     (geo.attributes.color as THREE.BufferAttribute).needsUpdate = true;
   }
@@ -300,6 +304,12 @@ export class ParticleSystem3D extends Component {
       sizeAttenuation: true,
     });
     const pts = new THREE.Points(geo, mat);
+    // Points are sized in pixels: make them as large on screen as `size` world units would be.
+    pts.onBeforeRender = (renderer, _scene, camera) => {
+      const e = camera.projectionMatrix.elements;
+      const perspective = e[11] === -1;
+      mat.size = perspective ? this._worldSize * e[5]! : (this._worldSize * renderer.getSize(tmpSize).y * e[5]!) / 2;
+    };
     pts.name = '__particles';
     pts.frustumCulled = false;
     pts.visible = false;

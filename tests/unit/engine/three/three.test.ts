@@ -5,6 +5,7 @@ import {
   Camera3D,
   DirectionalLight3D,
   type ParticleSystem3D,
+  readParticleSettings,
   Resource3D,
   Scene3D,
   Sprite3D,
@@ -189,6 +190,40 @@ describe('clones', () => {
     expect(ps(a).isAlive).toBe(false);
     root.destroy();
     s.destroy();
+  });
+});
+
+describe('particles', () => {
+  test('points are as large on screen as their world size, in both projections', () => {
+    const s = world();
+    const burst = s.getChildByName<Sprite3D>('particleKill')!.getChildByName<Sprite3D>('burst')!;
+    burst.transform.setWorldUniformScale(2);
+    const ps = burst.particleSystem as ParticleSystem3D;
+    ps.play();
+    const pts = ps.points!;
+    const mat = pts.material as THREE.PointsMaterial;
+    const renderer = { getSize: (v: THREE.Vector2) => v.set(750, 1000) } as unknown as THREE.WebGLRenderer;
+    const persp = new THREE.PerspectiveCamera(90, 1, 1, 100);
+    pts.onBeforeRender(renderer, s.object3D, persp, pts.geometry, mat, null as never);
+    // 0.5 world units at scale 2; fov 90 gives a projection factor of 1.
+    near(mat.size, 1, 1e-6);
+    const ortho = new THREE.OrthographicCamera(-5, 5, 5, -5, 0.1, 100);
+    pts.onBeforeRender(renderer, s.object3D, ortho, pts.geometry, mat, null as never);
+    // 1 world unit of a 10-unit-high view on a 1000-pixel-high canvas.
+    near(mat.size, 100, 1e-6);
+    s.destroy();
+  });
+
+  test.each([
+    ['not an object', 7, 20],
+    ['bad numbers', { count: 'x', lifetime: [Number.NaN, 5] }, 20],
+    ['too many', { count: 1e9 }, 2000],
+  ])('malformed emitter settings (%s) fall back to defaults', (_n, raw, count) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const st = readParticleSettings(raw, 'x');
+    expect(st.count).toBe(count);
+    expect(st.lifetime.every(Number.isFinite)).toBe(true);
+    warn.mockRestore();
   });
 });
 

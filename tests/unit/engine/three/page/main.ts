@@ -126,6 +126,23 @@ function startMatch(world: Scene3D): { skins: Sprite3D[]; prefabs: Sprite3D[] } 
     d.transform.setWorldUniformScale(2);
     d.animator.play('run', i / 12);
   }
+  // The world's particle effects, replayed in view.
+  const effects = prefabs.filter((p) => p.name.startsWith('particle')).map((p, i) => {
+    const fx = world.addChild(p.clone());
+    // On the ground where the camera shows stage point (120 + 130 i, 1200).
+    const a = cam.stageToWorld({ x: 120 + i * 130, y: 1200, z: -1 });
+    const b = cam.stageToWorld({ x: 120 + i * 130, y: 1200, z: 0.9 });
+    const t = (a.y - 1) / (a.y - b.y);
+    fx.transform.localPosition = new Vector3(a.x + (b.x - a.x) * t, 1, a.z + (b.z - a.z) * t);
+    fx.transform.setWorldUniformScale(3);
+    return fx;
+  });
+  const systems = effects.flatMap((fx) => [fx, ...(fx.children as Sprite3D[])].map((n) => n.particleSystem).filter((p) => !!p));
+  const replay = () => {
+    for (const p of systems) p.play();
+  };
+  replay();
+  engine.timer.loop(1500, world, replay);
   return { skins, prefabs };
 }
 
