@@ -6,7 +6,7 @@ export { type PlayedSound, SoundChannel, SoundManager } from './sound/SoundManag
 export { Browser, headlessSize } from './stage/Browser';
 export { alertGlobalError, reportError } from './stage/errors';
 export { Stat } from './stage/Stat';
-export { computeStageSize, type ScaleMode, Stage, type StagePointerEvent, type StageSize, stage } from './stage/Stage';
+export { computeStageSize, portraitArea, type ScaleMode, Stage, type StagePointerEvent, type StageSize, stage } from './stage/Stage';
 export { LocalStorage } from './storage/LocalStorage';
 export * from './three';
 export { Ease, type EaseFn } from './tween/Ease';

@@ -112,6 +112,18 @@ export const tests = [
       });
       t.assert(dialog.text.includes('sample boom <b>not markup</b>') && dialog.bold === 0, `dialog: ${dialog.text}`);
       await t.shot(page, 'engine-sample-error');
+
+      // A landscape window shows the portrait game in a centred column; presses still land.
+      const wide = await t.open(`${dev}tests/browser/fixtures/engine-sample.html`, { viewport: { width: 1280, height: 720 } });
+      await wide.waitForFunction(() => window.sample?.view, null, { timeout: 30000 });
+      const layout = await wide.evaluate(() => ({ h: window.sample.stage.height, s: window.sample.stage.clientScaleX }));
+      t.assert(Math.abs(layout.h - 1334) < 0.01 && Math.abs(layout.s - 720 / 1334) < 1e-9, `landscape layout ${JSON.stringify(layout)}`);
+      const wp = await centreOf(wide, 'btn_go');
+      t.assert(Math.abs(wp.x - 640) < 1, `button centred in the window: ${wp.x}`);
+      await wide.mouse.click(wp.x, wp.y);
+      const wideState = await wide.evaluate(() => window.sample.view.lab_state.text);
+      t.assert(wideState === 'clicked 1', `click in landscape: "${wideState}"`);
+      await t.shot(wide, 'engine-sample-landscape');
     },
   },
 ];

@@ -42,6 +42,16 @@ export function computeStageSize(mode: ScaleMode, designW: number, designH: numb
   }
 }
 
+/**
+ * The part of a window a portrait game uses: all of a portrait window; in a landscape window
+ * (a desktop browser) a centred column of the design's shape, so the game is not cut to a strip.
+ */
+export function portraitArea(screenMode: string, designW: number, designH: number, clientW: number, clientH: number): { width: number; height: number; left: number } {
+  if (screenMode !== 'vertical' || !(clientW > clientH) || !(clientH > 0)) return { width: clientW, height: clientH, left: 0 };
+  const width = Math.min(clientW, (clientH * designW) / designH);
+  return { width, height: clientH, left: (clientW - width) / 2 };
+}
+
 /** What pointer listeners receive: stage coordinates, the node hit, and a way to stop bubbling. */
 export interface StagePointerEvent extends PointerInfo {
   type: string;
@@ -63,8 +73,7 @@ export class Stage extends Sprite {
   designWidth = 750;
   designHeight = 1334;
   private _scaleMode: ScaleMode = 'fixedwidth';
-  /** Kept for the game to read; the stage is never rotated to match it. */
-  screenMode: 'vertical' | 'horizontal' | 'none' = 'vertical';
+  private _screenMode: 'vertical' | 'horizontal' | 'none' = 'vertical';
   private _alignH: 'left' | 'center' | 'right' = 'left';
   private _alignV: 'top' | 'middle' | 'bottom' = 'top';
   frameRate = 'fast';
@@ -81,6 +90,8 @@ export class Stage extends Sprite {
   private activePointer: number | null = null;
   private clientW = 0;
   private clientH = 0;
+  private clientLeft = 0;
+  private clientTop = 0;
 
   constructor() {
     super('stage');
@@ -96,7 +107,19 @@ export class Stage extends Sprite {
   }
   set scaleMode(m: ScaleMode) {
     this._scaleMode = m;
-    if (this.clientW) this.setScreenSize(this.clientW, this.clientH);
+    if (this.clientW) this.setScreenSize(this.clientW, this.clientH, this.clientLeft, this.clientTop);
+  }
+
+  /**
+   * "vertical": a portrait game. The stage is never rotated; in a landscape window it uses a
+   * centred portrait column (see `portraitArea`).
+   */
+  get screenMode(): 'vertical' | 'horizontal' | 'none' {
+    return this._screenMode;
+  }
+  set screenMode(v: 'vertical' | 'horizontal' | 'none') {
+    this._screenMode = v;
+    if (this.clientW) this.fitToWindow();
   }
 
   get alignH(): 'left' | 'center' | 'right' {
@@ -104,14 +127,14 @@ export class Stage extends Sprite {
   }
   set alignH(v: 'left' | 'center' | 'right') {
     this._alignH = v;
-    if (this.clientW) this.setScreenSize(this.clientW, this.clientH);
+    if (this.clientW) this.setScreenSize(this.clientW, this.clientH, this.clientLeft, this.clientTop);
   }
   get alignV(): 'top' | 'middle' | 'bottom' {
     return this._alignV;
   }
   set alignV(v: 'top' | 'middle' | 'bottom') {
     this._alignV = v;
-    if (this.clientW) this.setScreenSize(this.clientW, this.clientH);
+    if (this.clientW) this.setScreenSize(this.clientW, this.clientH, this.clientLeft, this.clientTop);
   }
 
   get bgColor(): string {
@@ -145,16 +168,23 @@ export class Stage extends Sprite {
 
   /** Re-reads the window (or container) size. */
   fitToWindow(): void {
+    let w = Browser.clientWidth;
+    let h = Browser.clientHeight;
     if (this.container && !isHeadless()) {
       const r = this.container.getBoundingClientRect();
-      this.setScreenSize(r.width || Browser.clientWidth, r.height || Browser.clientHeight);
-    } else this.setScreenSize(Browser.clientWidth, Browser.clientHeight);
+      w = r.width || w;
+      h = r.height || h;
+    }
+    const area = portraitArea(this._screenMode, this.designWidth, this.designHeight, w, h);
+    this.setScreenSize(area.width, area.height, area.left, 0);
   }
 
-  /** Lays the stage out for a client size in CSS pixels and tells RESIZE listeners. */
-  setScreenSize(clientW: number, clientH: number): void {
+  /** Lays the stage out for a client size in CSS pixels (placed `left`, `top` in the page box) and tells RESIZE listeners. */
+  setScreenSize(clientW: number, clientH: number, left = 0, top = 0): void {
     this.clientW = clientW;
     this.clientH = clientH;
+    this.clientLeft = left;
+    this.clientTop = top;
     const s = computeStageSize(this._scaleMode, this.designWidth, this.designHeight, clientW, clientH);
     const changed = s.width !== this._w || s.height !== this._h || s.scaleX !== this.clientScaleX || s.scaleY !== this.clientScaleY;
     this._w = s.width;
@@ -165,8 +195,8 @@ export class Stage extends Sprite {
     if (el) {
       el.style.width = px(s.width);
       el.style.height = px(s.height);
-      const offX = this._alignH === 'center' ? (clientW - s.width * s.scaleX) / 2 : this._alignH === 'right' ? clientW - s.width * s.scaleX : 0;
-      const offY = this._alignV === 'middle' ? (clientH - s.height * s.scaleY) / 2 : this._alignV === 'bottom' ? clientH - s.height * s.scaleY : 0;
+      const offX = left + (this._alignH === 'center' ? (clientW - s.width * s.scaleX) / 2 : this._alignH === 'right' ? clientW - s.width * s.scaleX : 0);
+      const offY = top + (this._alignV === 'middle' ? (clientH - s.height * s.scaleY) / 2 : this._alignV === 'bottom' ? clientH - s.height * s.scaleY : 0);
       el.style.transformOrigin = '0px 0px';
       el.style.transform = `translate(${px(offX)}, ${px(offY)}) scale(${s.scaleX}, ${s.scaleY})`;
     }

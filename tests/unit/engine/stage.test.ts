@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Box, Button, Component, computeStageSize, Event, Label, Point, type PointerInfo, Sprite, stage } from '../../../src/engine';
+import { Box, Button, Component, computeStageSize, Event, Label, Point, type PointerInfo, portraitArea, Sprite, stage } from '../../../src/engine';
 
 afterEach(() => {
   stage.removeChildren();
@@ -21,6 +21,12 @@ describe('stage scaling', () => {
 
   it('falls back to the design size for an empty window', () => {
     expect(computeStageSize('fixedwidth', 750, 1334, 0, 0)).toEqual({ width: 750, height: 1334, scaleX: 1, scaleY: 1 });
+  });
+
+  it('uses a centred portrait column of a landscape window, and all of a portrait one', () => {
+    expect(portraitArea('vertical', 750, 1334, 1334, 667)).toEqual({ width: 375, height: 667, left: 479.5 });
+    expect(portraitArea('vertical', 750, 1334, 375, 667)).toEqual({ width: 375, height: 667, left: 0 });
+    expect(portraitArea('none', 750, 1334, 1334, 667)).toEqual({ width: 1334, height: 667, left: 0 });
   });
 
   it('lays itself out for a window size and tells RESIZE listeners once per change', () => {
