@@ -1,6 +1,7 @@
 import { Box, Component, engine, Label, stage } from '../../engine';
 import { TQ } from '../GameEntry';
 import { ModuleBase } from '../ModuleBase';
+import { worldOverlay } from '../ui/WorldOverlay';
 
 /** A component that drives one floating label; `setData` gives it its text. */
 export interface HudComponent extends Component {
@@ -71,7 +72,7 @@ export class HUDModule extends ModuleBase {
     const box = hud.owner as Box;
     box.pos(x, y);
     hud.setData(data);
-    stage.addChild(box);
+    worldOverlay().addChild(box);
     this.huds.push(hud);
     return hud;
   }

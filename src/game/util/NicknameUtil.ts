@@ -30,8 +30,8 @@ const NICKNAMES: readonly string[] = [
   'Pixie', 'Sprite', 'Yeti', 'Kraken', 'Griffin', 'Phoenix', 'Hydra', 'Wyvern', 'Basilisk', 'Golem',
   'Raptor99', 'TinyArms', 'BigFoot', 'TailSpin', 'ClawHammer', 'JawBreaker', 'MegaMunch', 'StompKing', 'RoarMaster', 'CityCrusher',
   'BrickBiter', 'TowerTopple', 'ZoomZoom', 'Kato', 'Miko', 'Rina', 'Taro', 'Yuki', 'Lulu', 'Bobo',
-  'TREX', 'ROAR', 'BOOM', '777', 'Big Stomp', 'Lazy Tail', 'Roar@Noon', 'Tail_Whip', 'Zig|Zag', 'Dino龙',
-  '～Nova～', '【Rex】', 'Chomper',
+  'TREX', 'ROAR', 'BOOM', '777', 'Big Stomp', 'Lazy Tail', 'Roar@Noon', 'Tail_Whip', 'Zig|Zag', 'Dino Dragon',
+  '~Nova~', '[Rex]', 'Chomper',
 ];
 
 /** Head pictures of the loading view: the game's own files, served beside the page. */

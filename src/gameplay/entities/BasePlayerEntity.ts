@@ -1,4 +1,4 @@
-import { engine, Label, stage, Vector2 } from '../../engine';
+import { engine, Label, Vector2 } from '../../engine';
 import { TQ, tq } from '../../game/GameEntry';
 import { Constant } from '../Constant';
 import { Camp, type EntityData, type FoodRow } from '../data/EntityData';
@@ -6,6 +6,7 @@ import type { GameoverData } from '../data/GameoverData';
 import { PlayerData } from '../data/PlayerData';
 import { QuadTreeEntity } from '../quadtree/QuadTreeEntity';
 import type { TreeInfo } from '../quadtree/QuadTree';
+import { worldOverlay } from '../../game/ui/WorldOverlay';
 
 /** A 2D heading: x is world x, y is world z. */
 export interface Heading {
@@ -370,7 +371,7 @@ export class BasePlayerEntity extends QuadTreeEntity {
     label.anchorY = 1;
     label.mouseEnabled = false;
     label.text = this.data.nickname;
-    stage.addChild(label);
+    worldOverlay().addChild(label);
     this.nameHUD = label;
   }
 

@@ -1,10 +1,11 @@
-import { engine, Image, stage, Vector2, Vector3 } from '../../engine';
+import { engine, Image, Vector2, Vector3 } from '../../engine';
 import type { SkinItemData } from '../../game/data/SkinInfo';
 import { TQ, tq } from '../../game/GameEntry';
 import { TaskCountType } from '../../game/task/TaskCountType';
 import { EntityData } from '../data/EntityData';
 import type { PlayerData } from '../data/PlayerData';
 import { BasePlayerEntity, type Edible, type Heading, type LevelDataRow } from './BasePlayerEntity';
+import { worldOverlay } from '../../game/ui/WorldOverlay';
 
 /** Attribute indexes of the player record. */
 const ATTR_POWER = 0;
@@ -256,7 +257,7 @@ export class PlayerEntity extends BasePlayerEntity {
     bar.size(HP_BAR_WIDTH, HP_BAR_HEIGHT);
     bar.pos(0, 0);
     frame.addChild(bar);
-    stage.addChild(frame);
+    worldOverlay().addChild(frame);
     this.staticHpProgress = frame;
     this.staticBar = bar;
   }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { engine, Node, stage } from '../../../../src/engine';
+import { engine, Node, Scene, stage } from '../../../../src/engine';
 import { TQ } from '../../../../src/game/GameEntry';
 import { type GameScoreHud, HUDModule } from '../../../../src/game/modules/HUDModule';
+import { worldOverlay } from '../../../../src/game/ui/WorldOverlay';
 
 let hud: HUDModule;
 beforeEach(() => {
@@ -38,7 +39,9 @@ describe('HUDModule score labels', () => {
   it('rises 160 px per second and goes back to the pool at 600 ms', () => {
     const h = hud.showScoreHUd(20, 300, 500);
     const box = h.owner as never as { y: number; parent: unknown };
-    expect(box.parent).toBe(stage);
+    expect(box.parent).toBe(worldOverlay());
+    // Beneath the views, so a label never covers the match's buttons.
+    expect(stage.getChildIndex(worldOverlay())).toBe(stage.getChildIndex(Scene.root) - 1);
     engine.advance(300);
     expect(box.y).toBeCloseTo(500 - 48, 0);
     engine.advance(300);
