@@ -285,6 +285,9 @@ export class Stage extends Sprite {
   }
 
   private listen(box: HTMLElement): void {
+    // A long press is a game press, not the page's context menu or picture callout.
+    box.addEventListener('contextmenu', (ev) => ev.preventDefault());
+    box.style.setProperty('-webkit-touch-callout', 'none');
     const toStage = (ev: PointerEvent) => this.clientToStage(ev.clientX, ev.clientY);
     box.addEventListener('pointerdown', (ev) => {
       if (this.activePointer !== null && this.activePointer !== ev.pointerId) return;
