@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { engine, StageRoot } from '../../../../src/engine/core';
 import {
@@ -12,6 +15,7 @@ import {
   stage3D,
   Vector2,
   Vector3,
+  worldFiles,
 } from '../../../../src/engine/three';
 import * as THREE from 'three';
 import { Batcher } from '../../../../src/engine/three/Batcher';
@@ -106,6 +110,29 @@ describe('world file', () => {
     expect(Scene3D.parse(text, 'bad')).toBeNull();
     expect(err).toHaveBeenCalled();
     err.mockRestore();
+  });
+
+  test('load reads a world file under the served folder with progress up to 1, in a later turn', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'world-'));
+    mkdirSync(join(dir, 'res'));
+    writeFileSync(join(dir, 'res', 'w.ls'), JSON.stringify(smallWorldJSON()));
+    worldFiles.nodeRoot = dir;
+    try {
+      const progress: number[] = [];
+      let sync = true;
+      const got = await new Promise<Scene3D | null>((resolve) => {
+        Scene3D.load('res/w.ls', resolve, (p) => progress.push(p));
+        sync = false;
+      });
+      expect(sync).toBe(false);
+      expect(got?.getChildByName('Camera')).toBeInstanceOf(Camera3D);
+      expect(progress.at(-1)).toBe(1);
+      expect(progress).toEqual([...progress].sort((a, b) => a - b));
+      got?.destroy();
+    } finally {
+      worldFiles.nodeRoot = null;
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   test('load of a missing file reaches the completion with null after a console line', async () => {
