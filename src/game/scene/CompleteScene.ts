@@ -6,6 +6,7 @@ import { Platform } from '../platform/Platform';
 import { PlatformManager } from '../platform/PlatformManager';
 import { BannerPlacement } from '../platform/ReportData';
 import { centreOnStage, configLink, finite, matchLink, playEffect, playerDino, type RankRow, type RankTitleRow, userLink } from './GameScene';
+import { isKnownRank } from '../../gameplay/data/QuitGameData';
 
 const GOLD_CAP = 1000;
 const VIDEO_FACTOR = 3;
@@ -53,7 +54,12 @@ export class CompleteScene extends View {
   override onOpened(param?: CompleteViewData | null): void {
     const data = param ?? null;
     const rank = data?.rank;
-    this.rankIndex = typeof rank === 'number' && Number.isInteger(rank) && rank >= 0 ? rank : 0;
+    if (isKnownRank(rank)) this.rankIndex = rank;
+    else {
+      // An unknown placing is never paid as a win: it counts as the last place.
+      console.warn(`CompleteScene: unknown placing ${String(rank)}; shown as the last place`);
+      this.rankIndex = playerGroupSize();
+    }
     if (data?.type?.type === 2) {
       console.log('失败');
       this.rankIndex = playerGroupSize();

@@ -59,6 +59,13 @@ describe('gold for the placing and the score', () => {
     expect(v._rankExpLabel.text).toBe('+ 1');
     expect(v._titleIcon.skin).toBe('complete/2-6.png');
   });
+
+  it.each([[-1], [Number.NaN], [1.5]])('an unknown placing %s is shown as the last place, never as a win', async (rank) => {
+    w.game.list = [w.player, dino('ai0', 1), dino('ai1', 1)];
+    const v = await open(rank, 0);
+    expect(v.rankIndex).toBe(3);
+    expect(v._titleIcon.skin).toBe('complete/2-6.png');
+  });
 });
 
 describe('claims', () => {
