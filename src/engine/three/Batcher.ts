@@ -1,5 +1,5 @@
 import * as THREE from 'three';
-import { batchedLayerBackup, internalObjects } from './registry';
+import { internalObjects } from './registry';
 
 const toRoot = new THREE.Matrix4();
 const tmpM = new THREE.Matrix4();
@@ -54,6 +54,24 @@ function lookOf(mat: THREE.Material): string {
   return s;
 }
 
+/** A mesh's batch key, kept until its geometry, material or shadow flags change. */
+interface KeyMemo {
+  geometry: THREE.BufferGeometry;
+  material: THREE.Material;
+  shadows: number;
+  key: string;
+}
+const keys = new WeakMap<THREE.Mesh, KeyMemo>();
+function keyOf(m: THREE.Mesh, mat: THREE.Material): string {
+  const shadows = (m.castShadow ? 1 : 0) | (m.receiveShadow ? 2 : 0);
+  let k = keys.get(m);
+  if (!k || k.geometry !== m.geometry || k.material !== mat || k.shadows !== shadows) {
+    k = { geometry: m.geometry, material: mat, shadows, key: `${m.geometry.id}|${shadows}|${lookOf(mat)}` };
+    keys.set(m, k);
+  }
+  return k.key;
+}
+
 interface Batch {
   mesh: THREE.InstancedMesh;
   capacity: number;
@@ -71,7 +89,9 @@ interface Batch {
  */
 export class Batcher {
   private readonly batches = new Map<string, Batch>();
-  private readonly hidden = new Set<THREE.Object3D>();
+  /** Members taken out of the ordinary draw, with the layer masks to give back. */
+  private readonly hidden: THREE.Object3D[] = [];
+  private readonly masks: number[] = [];
   private readonly groups = new Map<string, THREE.Mesh[]>();
   private lastMembers = 0;
 
@@ -91,7 +111,7 @@ export class Batcher {
       if (!m.isMesh || internalObjects.has(m) || (m as THREE.SkinnedMesh).isSkinnedMesh || (m as THREE.InstancedMesh).isInstancedMesh) return;
       const mat = m.material as THREE.Material;
       if (Array.isArray(mat) || !mat || mat.transparent || m.geometry.morphAttributes.position) return;
-      const key = `${m.geometry.id}|${m.castShadow ? 1 : 0}${m.receiveShadow ? 1 : 0}|${lookOf(mat)}`;
+      const key = keyOf(m, mat);
       let list = groups.get(key);
       if (!list) groups.set(key, (list = []));
       list.push(m);
@@ -107,9 +127,9 @@ export class Batcher {
       let n = 0;
       for (let i = 0; i < list.length; i++) {
         const m = list[i]!;
-        batchedLayerBackup.set(m, m.layers.mask);
+        this.hidden.push(m);
+        this.masks.push(m.layers.mask);
         m.layers.mask = 0;
-        this.hidden.add(m);
         if (frustum && !inView(m, frustum)) continue;
         if (b.ownMaterial) inst.setColorAt(n, (m.material as THREE.MeshLambertMaterial).color);
         inst.setMatrixAt(n++, local ? tmpM.multiplyMatrices(toRoot, m.matrixWorld) : m.matrixWorld);
@@ -119,7 +139,7 @@ export class Batcher {
       if (inst.instanceColor) inst.instanceColor.needsUpdate = true;
       inst.visible = true;
     }
-    this.lastMembers = this.hidden.size;
+    this.lastMembers = this.hidden.length;
     for (const [key, b] of this.batches) {
       if (b.used) continue;
       if (!groups.get(key)?.length) this.drop(key, b);
@@ -141,12 +161,10 @@ export class Batcher {
 
   /** Puts every member back into the ordinary draw. */
   restore(): void {
-    for (const m of this.hidden) {
-      const mask = batchedLayerBackup.get(m);
-      if (mask !== undefined) m.layers.mask = mask;
-      batchedLayerBackup.delete(m);
-    }
-    this.hidden.clear();
+    const h = this.hidden;
+    for (let i = 0; i < h.length; i++) h[i]!.layers.mask = this.masks[i]!;
+    h.length = 0;
+    this.masks.length = 0;
   }
 
   dispose(): void {
@@ -177,6 +195,7 @@ export class Batcher {
     }
     internalObjects.add(mesh);
     this.root.add(mesh);
+    mesh.updateMatrixWorld();
     b = { mesh, capacity, used: false, ownMaterial };
     this.batches.set(key, b);
     return b;

@@ -148,8 +148,11 @@ export class Scene3D extends Sprite3D implements SceneHost {
     }
     this._blank = false;
     const aspect = design.width / design.height;
-    if (this.batching) (this._batcher ??= new Batcher(this.object3D)).update(this._cullFrustum(aspect));
-    else if (this._batcher) {
+    if (this.batching) {
+      (this._batcher ??= new Batcher(this.object3D)).update(this._cullFrustum(aspect));
+      // The batches brought every world matrix up to date: the renderer need not walk them again.
+      this.object3D.matrixWorldAutoUpdate = false;
+    } else if (this._batcher) {
       this._batcher.dispose();
       this._batcher = null;
     }
@@ -172,6 +175,7 @@ export class Scene3D extends Sprite3D implements SceneHost {
       first = false;
       r.render(this.object3D, cam.object3D);
     }
+    this.object3D.matrixWorldAutoUpdate = true;
     if (first) {
       r.setClearColor(0x000000, 0);
       r.clear(true, true, true);

@@ -2,7 +2,7 @@ import * as THREE from 'three';
 import type { Component } from '../core/Component';
 import { Node } from '../core/Node';
 import { DEG2RAD, finite, RAD2DEG, Vector3, type XYZ } from './math';
-import { batchedLayerBackup, binders, factories, internalObjects } from './registry';
+import { binders, factories, internalObjects } from './registry';
 import { type GpuResource, Resource3D } from './Resources';
 
 /** Euler order of every 3D node: yaw (y) first, then pitch (x), then roll (z). */
@@ -372,8 +372,6 @@ function bindTree(node: Sprite3D): void {
 
 function cloneNode(src: Sprite3D, map: Map<THREE.Object3D, THREE.Object3D>, nodes: Map<THREE.Object3D, Sprite3D>): Sprite3D {
   const obj = src.object3D.clone(false);
-  const layers = batchedLayerBackup.get(src.object3D);
-  if (layers !== undefined) obj.layers.mask = layers;
   obj.visible = src.active;
   map.set(src.object3D, obj);
   const node = createNodeFor(obj);

@@ -14,9 +14,6 @@ export const binders: Binder[] = [];
 /** Objects the engine adds for its own drawing (particle points, light targets, batches). */
 export const internalObjects = new WeakSet<THREE.Object3D>();
 
-/** Layer masks of meshes whose drawing a static batch has taken over. */
-export const batchedLayerBackup = new WeakMap<THREE.Object3D, number>();
-
 export function registerNodeFactory(f: NodeFactory): void {
   factories.push(f);
 }

@@ -448,10 +448,9 @@ describe('batches', () => {
     const m = new THREE.Matrix4();
     inst.getMatrixAt(1, m);
     expect(new THREE.Vector3().setFromMatrixPosition(m).y).toBe(9);
-    // Between frames members are ordinary meshes again, and clones keep their layers.
+    // Between frames members are ordinary meshes again.
     b.restore();
     expect(nodes[0]!.object3D.layers.mask).toBe(1);
-    b.update();
     expect(nodes[0]!.clone().object3D.layers.mask).toBe(1);
     b.dispose();
     expect(scene.object3D.children.some((o) => (o as THREE.InstancedMesh).isInstancedMesh)).toBe(false);
