@@ -179,8 +179,8 @@ function wheels(kit: Kit) {
     [1.2, -2.1],
     [-1.2, -2.1],
   ] as const) {
-    m.add(kit.cylinder, '#22252b', [x, 0.55, z], [1.1, 0.45, 1.1], [0, 0, 90]);
-    m.add(kit.cylinder, '#c8ccd4', [x * 1.04, 0.55, z], [0.5, 0.46, 0.5], [0, 0, 90]);
+    m.add(kit.tyre, '#22252b', [x, 0.55, z], [1.1, 0.45, 1.1], [0, 0, 90]);
+    m.add(kit.box, '#c8ccd4', [x * 1.04, 0.55, z], [0.46, 0.4, 0.4]);
   }
   wheelGeom = m.build('wheels');
   wheelGeomKit = kit;

@@ -38,6 +38,8 @@ export class Kit {
   readonly cone = new ConeGeometry(0.5, 1, 8);
   readonly pyramid = new ConeGeometry(0.5, 1, 4);
   readonly cylinder = new CylinderGeometry(0.5, 0.5, 1, 10);
+  /** Low-poly round for car tyres: there are hundreds of them in view. */
+  readonly tyre = new CylinderGeometry(0.5, 0.5, 1, 8);
   /** Tapers from diameter 1 at the bottom to 0.5 at the top. */
   readonly taper = new CylinderGeometry(0.25, 0.5, 1, 10);
   /** Triangular prism (gable roofs), axis +y. */

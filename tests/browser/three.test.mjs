@@ -1,0 +1,1 @@
+export { tests } from '../unit/engine/three/page/layers.browser.mjs';
