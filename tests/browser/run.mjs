@@ -177,7 +177,12 @@ async function main() {
           if (allowConsole.some((re) => re.test(text))) return;
           problems.push(`console error: ${text}`);
         });
-        page.on('requestfailed', (req) => problems.push(`request failed: ${req.url()} ${req.failure()?.errorText ?? ''}`));
+        page.on('requestfailed', (req) => {
+          const why = req.failure()?.errorText ?? '';
+          // Aborted requests come from navigation or the page cancelling a fetch; missing files show as console errors.
+          if (why.includes('ERR_ABORTED')) return;
+          problems.push(`request failed: ${req.url()} ${why}`);
+        });
         const target = /^https?:/.test(path) ? path : new URL(path, baseUrl).href;
         await page.goto(target, { waitUntil: 'load' });
         return page;
