@@ -1,11 +1,9 @@
 import { LocalStorage } from '../../engine';
+import { keepBadText, readStoredRecord, readStoredText } from '../data/StoredRecord';
 import { ModuleBase } from '../ModuleBase';
 import { deviceNow } from '../util/Clock';
-import { ObjectUtil } from '../util/ObjectUtil';
 
 export const EARNINGS_KEY = 'earnings';
-/** Unreadable stored text is kept under its key with this suffix before defaults replace it. */
-export const EARNINGS_BACKUP_SUFFIX = '_backup';
 
 /** The offline-earnings record: the latest program start (ms since the epoch), 0 for never. */
 export interface EarningsData {
@@ -67,23 +65,12 @@ export class EarningsModule extends ModuleBase {
 
   /** The stored text when non-empty, else `def` when given, else null. */
   getValueFromLocalStorage(key: string, def?: string): string | null {
-    const text = LocalStorage.getItem(key);
-    if (text !== null && text !== '') return text;
-    return def !== undefined ? def : null;
+    return readStoredText(key, def);
   }
 
-  /** The stored JSON record, or an empty record when nothing is stored or it is unreadable. */
+  /** The stored JSON record, or an empty record when nothing is stored or it is unreadable (logged, backed up). */
   getObjectFromLocalStorage(key: string, def?: string): Record<string, unknown> {
-    const text = this.getValueFromLocalStorage(key, def);
-    if (text === null) return {};
-    try {
-      const value: unknown = JSON.parse(text);
-      if (ObjectUtil.isPlainObject(value)) return value;
-      keepBadText(key, text, 'is not a record; starting from defaults');
-    } catch {
-      keepBadText(key, text, 'is not valid JSON; starting from defaults');
-    }
-    return {};
+    return readStoredRecord('EarningsModule', key, def);
   }
 
   private load(): EarningsData {
@@ -91,16 +78,11 @@ export class EarningsModule extends ModuleBase {
     const data = { lastOnlineTime: 0, ...stored } as EarningsData;
     const t: unknown = data.lastOnlineTime;
     if (typeof t !== 'number' || !Number.isFinite(t)) {
-      keepBadText(EARNINGS_KEY, LocalStorage.getItem(EARNINGS_KEY) ?? '', 'has no valid start time; taken as never');
+      keepBadText('EarningsModule', EARNINGS_KEY, LocalStorage.getItem(EARNINGS_KEY) ?? '', 'has no valid start time; taken as never');
       data.lastOnlineTime = 0;
     }
     return data;
   }
-}
-
-function keepBadText(key: string, text: string, what: string): void {
-  console.warn(`EarningsModule: stored "${key}" ${what}; the old text is kept under "${key}${EARNINGS_BACKUP_SUFFIX}"`);
-  LocalStorage.setItem(key + EARNINGS_BACKUP_SUFFIX, text);
 }
 
 declare module '../GameEntry' {

@@ -1,12 +1,10 @@
 import { LocalStorage } from '../../engine';
+import { keepBadText, readStoredRecord, readStoredText } from '../data/StoredRecord';
 import { ModuleBase } from '../ModuleBase';
 import { deviceNow } from '../util/Clock';
-import { ObjectUtil } from '../util/ObjectUtil';
 import { Tools } from '../util/Tools';
 
 export const SIGN_KEY = 'sign';
-/** Unreadable stored text is kept under its key with this suffix before defaults replace it. */
-export const SIGN_BACKUP_SUFFIX = '_backup';
 
 /** The sign-in record: sign-in times (ms since the epoch) of the current streak, oldest first. */
 export interface SignData {
@@ -75,23 +73,12 @@ export class SignModule extends ModuleBase {
 
   /** The stored text when non-empty, else `def` when given, else null. */
   getValueFromLocalStorage(key: string, def?: string): string | null {
-    const text = LocalStorage.getItem(key);
-    if (text !== null && text !== '') return text;
-    return def !== undefined ? def : null;
+    return readStoredText(key, def);
   }
 
-  /** The stored JSON record, or an empty record when nothing is stored or it is unreadable. */
+  /** The stored JSON record, or an empty record when nothing is stored or it is unreadable (logged, backed up). */
   getObjectFromLocalStorage(key: string, def?: string): Record<string, unknown> {
-    const text = this.getValueFromLocalStorage(key, def);
-    if (text === null) return {};
-    try {
-      const value: unknown = JSON.parse(text);
-      if (ObjectUtil.isPlainObject(value)) return value;
-      keepBadText(key, text, 'is not a record; starting from defaults');
-    } catch {
-      keepBadText(key, text, 'is not valid JSON; starting from defaults');
-    }
-    return {};
+    return readStoredRecord('SignModule', key, def);
   }
 
   private load(): SignData {
@@ -100,20 +87,15 @@ export class SignModule extends ModuleBase {
     const data = { signData: [], ...stored } as SignData;
     const list: unknown = data.signData;
     if (!Array.isArray(list)) {
-      keepBadText(SIGN_KEY, raw, 'has no list of sign-in times; the streak starts again');
+      keepBadText('SignModule', SIGN_KEY, raw, 'has no list of sign-in times; the streak starts again');
       data.signData = [];
       return data;
     }
     const times = list.filter((t): t is number => typeof t === 'number' && Number.isFinite(t));
-    if (times.length !== list.length) keepBadText(SIGN_KEY, raw, 'holds sign-in times that are not numbers; they are dropped');
+    if (times.length !== list.length) keepBadText('SignModule', SIGN_KEY, raw, 'holds sign-in times that are not numbers; they are dropped');
     data.signData = times;
     return data;
   }
-}
-
-function keepBadText(key: string, text: string, what: string): void {
-  console.warn(`SignModule: stored "${key}" ${what}; the old text is kept under "${key}${SIGN_BACKUP_SUFFIX}"`);
-  LocalStorage.setItem(key + SIGN_BACKUP_SUFFIX, text);
 }
 
 declare module '../GameEntry' {

@@ -1,4 +1,5 @@
 import { LocalStorage } from '../../engine';
+import { readStoredRecord, readStoredText } from '../data/StoredRecord';
 import { ATTR_FIELDS, UserData } from '../data/UserData';
 import { TQ } from '../GameEntry';
 import { ModuleBase } from '../ModuleBase';
@@ -8,8 +9,6 @@ import { Tools } from '../util/Tools';
 import type { taskDataModule } from './taskDataModule';
 
 export const USER_KEY = 'User';
-/** Unreadable stored text is kept under its key with this suffix before defaults replace it. */
-export const USER_BACKUP_SUFFIX = '_backup';
 export const USER_DATA_CHANGE = 'userData_change';
 
 /** Host profile as the host's user-info answer carries it. */
@@ -186,9 +185,7 @@ export class UserModule extends ModuleBase {
 
   /** The text stored under `key` when not empty, else the default when given, else null. */
   getValueFromLocalStorage(key: string, defaultValue?: string): string | null {
-    const text = LocalStorage.getItem(key);
-    if (text !== null && text !== '') return text;
-    return defaultValue !== undefined ? defaultValue : null;
+    return readStoredText(key, defaultValue);
   }
 
   /**
@@ -196,20 +193,7 @@ export class UserModule extends ModuleBase {
    * not a JSON record is logged, kept under the key plus "_backup", and read as empty.
    */
   getObjectFromLocalStorage(key: string, defaultValue?: string): Record<string, unknown> {
-    const text = this.getValueFromLocalStorage(key, defaultValue);
-    if (text === null) return {};
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      this.backUp(key, text, 'is not valid JSON');
-      return {};
-    }
-    if (!ObjectUtil.isPlainObject(parsed)) {
-      this.backUp(key, text, 'is not a JSON record');
-      return {};
-    }
-    return parsed;
+    return readStoredRecord('UserModule', key, defaultValue);
   }
 
   saveWxUserInfo(info: WxUserInfo | null | undefined): void {
@@ -230,14 +214,12 @@ export class UserModule extends ModuleBase {
 
   private loadUser(): UserData {
     const stored = this.getObjectFromLocalStorage(USER_KEY);
-    const data = ObjectUtil.extend(true, new UserData(), stored) as UserData;
-    repairFields(data);
+    const data = new UserData();
+    // Kept apart before the merge, so damaged fields get these values without a second uuid draw.
+    const defaults = ObjectUtil.clone({ ...data }) as Record<string, unknown>;
+    ObjectUtil.extend(true, data, stored);
+    repairFields(data, defaults);
     return data;
-  }
-
-  private backUp(key: string, text: string, what: string): void {
-    console.warn(`UserModule: stored "${key}" ${what}; starting from defaults, the old text is kept under "${key}${USER_BACKUP_SUFFIX}"`);
-    LocalStorage.setItem(key + USER_BACKUP_SUFFIX, text);
   }
 
   private finite(value: unknown, op: string): value is number {
@@ -260,9 +242,8 @@ export class UserModule extends ModuleBase {
  * Puts defaults back into declared fields whose stored value has the wrong kind, so a
  * damaged record cannot turn sums into texts or NaN.
  */
-function repairFields(data: UserData): void {
+function repairFields(data: UserData, defaults: Record<string, unknown>): void {
   const rec = data as unknown as Record<string, unknown>;
-  const defaults = new UserData() as unknown as Record<string, unknown>;
   for (const key of Object.keys(defaults)) {
     const def = defaults[key];
     const value = rec[key];

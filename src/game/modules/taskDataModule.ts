@@ -1,4 +1,5 @@
 import { LocalStorage } from '../../engine';
+import { keepBadText } from '../data/StoredRecord';
 import { TQ } from '../GameEntry';
 import { ModuleBase } from '../ModuleBase';
 import type { TaskCountType } from '../task/TaskCountType';
@@ -22,8 +23,6 @@ export const DAILY_GET_KEY = 'dailyGetArray';
 export const TASK_GRADE_KEY = 'taskGradeArray';
 export const TASK_COUNT_KEY = 'taskCompleteCountArray';
 export const DAILY_TASK_TIME_KEY = 'dailyTaskTime';
-/** Unreadable stored text is kept under its key with this suffix before defaults replace it. */
-export const BACKUP_SUFFIX = '_backup';
 
 /** A daily task row as the task view shows it. */
 export interface DailyTaskData {
@@ -218,7 +217,7 @@ export class taskDataModule extends ModuleBase {
     if (text === null || text === '') return 0;
     const t = Number(text);
     if (Number.isFinite(t)) return t;
-    keepBadText(DAILY_TASK_TIME_KEY, text, 'is not a time; taken as 0');
+    keepBadText('taskDataModule', DAILY_TASK_TIME_KEY, text, 'is not a time; taken as 0');
     return 0;
   }
 
@@ -238,7 +237,7 @@ export class taskDataModule extends ModuleBase {
       else bad = true;
     }
     if (bad) {
-      keepBadText(key, text, `is not ${TASK_SLOTS} numbers; read as ${list.join(',')}`);
+      keepBadText('taskDataModule', key, text, `is not ${TASK_SLOTS} numbers; read as ${list.join(',')}`);
       this.writeList(key, list);
     }
     return list;
@@ -263,11 +262,6 @@ function filled(value: number): number[] {
 
 function zeros(): number[] {
   return filled(0);
-}
-
-function keepBadText(key: string, text: string, what: string): void {
-  console.warn(`taskDataModule: stored "${key}" ${what}; the old text is kept under "${key}${BACKUP_SUFFIX}"`);
-  LocalStorage.setItem(key + BACKUP_SUFFIX, text);
 }
 
 declare module '../GameEntry' {
