@@ -1,5 +1,5 @@
 import * as Engine from '../engine';
-import { Browser, engine, Loader, Scene, stage } from '../engine';
+import { alertGlobalError, Browser, engine, Loader, Scene, Stat, stage } from '../engine';
 import { EngineExtension } from './EngineExtension';
 import { GameConfig } from './GameConfig';
 import { AudioModule } from './modules/AudioModule';
@@ -11,15 +11,10 @@ type StageScreenMode = typeof stage.screenMode;
 type StageAlignH = typeof stage.alignH;
 type StageAlignV = typeof stage.alignV;
 
-/** Optional engine add-ons, looked up by name so a build without them still starts. */
-interface AddOn {
-  enable?: (...args: unknown[]) => void;
-  show?: (...args: unknown[]) => void;
-}
-
-function addOn(name: string): AddOn | null {
-  const found = (Engine as Record<string, unknown>)[name];
-  return found && (typeof found === 'object' || typeof found === 'function') ? (found as AddOn) : null;
+/** The debug panel is an optional engine add-on, looked up by name; a build without it skips it. */
+function debugPanelAddOn(): { enable?: () => void } | null {
+  const found = (Engine as Record<string, unknown>).DebugPanel;
+  return found && (typeof found === 'object' || typeof found === 'function') ? (found as { enable?: () => void }) : null;
 }
 
 /** True when the debug panel should open: the setting or the page's "debug=true". */
@@ -37,20 +32,16 @@ export class Main {
 
   constructor() {
     stage.init(Main.container, GameConfig.width, GameConfig.height);
-    // No physics add-on is loaded in this build, so there is nothing to enable for it.
+    // This build loads neither the physics add-on nor its debug drawing, so `physicsDebug` has nothing to switch.
     stage.scaleMode = GameConfig.scaleMode as StageScaleMode;
     stage.screenMode = GameConfig.screenMode as StageScreenMode;
     stage.alignV = GameConfig.alignV as StageAlignV;
     stage.alignH = GameConfig.alignH as StageAlignH;
-    const sceneFiles = Scene as unknown as { exportSceneToJson?: boolean };
-    if ('exportSceneToJson' in sceneFiles) sceneFiles.exportSceneToJson = GameConfig.exportSceneToJson;
+    Scene.exportSceneToJson = GameConfig.exportSceneToJson;
 
     if (wantsDebugPanel(GameConfig.debug, Browser.query('debug'))) this.openDebugPanel();
-    if (GameConfig.physicsDebug) addOn('PhysicsDebugDraw')?.enable?.();
-    if (GameConfig.stat) addOn('Stat')?.show?.();
-
-    const alert = (Engine as Record<string, unknown>).alertGlobalError;
-    if (typeof alert === 'function') alert(true);
+    if (GameConfig.stat) Stat.show();
+    alertGlobalError(true);
 
     const platform = Platform.NATIVE;
     // Effects play as ".ogg"; the music keeps its ".mp3" name.
@@ -62,11 +53,9 @@ export class Main {
     this.onVersionLoaded();
   }
 
-  /** Opens the engine's debug panel when the engine has one. */
+  /** Opens the engine's debug panel; an engine build without that add-on skips it. */
   openDebugPanel(): void {
-    const panel = addOn('DebugPanel');
-    if (panel?.enable) panel.enable();
-    else console.log('Main: this engine build has no debug panel');
+    debugPanelAddOn()?.enable?.();
   }
 
   /** Enables the atlas map, then goes on once it has loaded (or failed: loose files serve). */
