@@ -9,13 +9,13 @@ import { TQLaunch } from '../TQLaunch';
 export const SPLASH_BAR_WIDTH = 470;
 /** Without any word from the world load for this long, the splash says so and tries again. */
 export const SPLASH_STALL_MS = 30000;
-/** After this many stalled tries the player is asked to reload. */
+/** After this many stalled or failed tries the player is asked to reload. */
 export const SPLASH_MAX_TRIES = 3;
+/** A failed load is tried again after this pause. */
+export const SPLASH_RETRY_MS = 2000;
 
 /** View files read while the world loads, so the next screens open at once. */
 export const SPLASH_PRELOAD_VIEWS = ['homeView.scene', 'loadingView.scene'];
-
-export const SPLASH_EVENTS = ['gameScene_unzipComplete', 'gameScene_downloading', 'gameScene_loading', 'gameScene_load'] as const;
 
 /** "loading42%" for 0.42: the whole part of v × 100 (a hair of float error is not lost). */
 export function loadingText(v: number): string {
@@ -68,6 +68,7 @@ export class SplashScene extends View {
     TQ.event.on('gameScene_downloading', this, this.onDownloading);
     TQ.event.on('gameScene_loading', this, this.onLoading);
     TQ.event.on('gameScene_load', this, this.onLoad);
+    TQ.event.on('gameScene_loadFailed', this, this.onLoadFailed);
     Scene.load(SPLASH_PRELOAD_VIEWS, (ok) => {
       if (!ok) console.warn('SplashScene: some view files did not preload; they load when opened');
     });
@@ -79,7 +80,9 @@ export class SplashScene extends View {
     TQ.event.off('gameScene_downloading', this, this.onDownloading);
     TQ.event.off('gameScene_loading', this, this.onLoading);
     TQ.event.off('gameScene_load', this, this.onLoad);
+    TQ.event.off('gameScene_loadFailed', this, this.onLoadFailed);
     engine.timer.clear(this, this.onStalled);
+    engine.timer.clear(this, this.loadScene);
   }
 
   download(): void {
@@ -146,15 +149,26 @@ export class SplashScene extends View {
   }
 
   private onStalled(): void {
+    this.retry(`the world has not loaded after ${SPLASH_STALL_MS / 1000} s`, 0);
+  }
+
+  private onLoadFailed(): void {
+    this.retry('the world load failed', SPLASH_RETRY_MS);
+  }
+
+  /** Tries the load again with a clear message; after the last try asks the player to reload. */
+  private retry(cause: string, delayMs: number): void {
     if (this.loaded) return;
+    engine.timer.clear(this, this.onStalled);
     this.tries++;
     if (this.tries < SPLASH_MAX_TRIES) {
-      console.error(`SplashScene: the world has not loaded after ${SPLASH_STALL_MS / 1000} s (try ${this.tries}); trying again`);
+      console.error(`SplashScene: ${cause} (try ${this.tries}); trying again`);
       if (this.lab_progress) this.lab_progress.text = 'Still loading the world... trying again';
-      this.loadScene();
+      if (delayMs > 0) engine.timer.once(delayMs, this, this.loadScene);
+      else this.loadScene();
       return;
     }
-    console.error(`SplashScene: the world did not load after ${this.tries} tries; asking the player to reload`);
+    console.error(`SplashScene: ${cause} (try ${this.tries}); asking the player to reload`);
     if (this.lab_progress) this.lab_progress.text = 'The world could not be loaded. Tap to reload.';
     this.on(Event.CLICK, this, this.reloadPage);
   }

@@ -26,10 +26,6 @@ export default {
     node('Label', 'lab_progress', {
       x: 0, y: 960, width: 750, height: 44, text: 'Loading...', fontSize: 30, color: '#ffffff', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
     }),
-    node('Label', null, {
-      x: 60, y: 1030, width: 630, height: 80, text: 'Tip: smash buildings and cars to grow, then take on the bigger dinosaurs!', fontSize: 26, color: '#fff6c8',
-      align: 'center', valign: 'middle', wordWrap: true, ...OUTLINE,
-    }),
     node('Image', null, { x: 195, y: 1170, width: 360, height: 110, skin: 'splash/dorvik.png' }),
   ],
 };

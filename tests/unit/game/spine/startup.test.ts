@@ -104,15 +104,23 @@ describe('splash progress', () => {
     expect(splash.lab_progress.text).toBe('downloading35%');
   });
 
-  it('a stalled load is retried with a clear message, then the player is asked to reload', () => {
+  it('a failed load is retried after a pause, a stalled one at once; after three tries the player is asked to reload', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const calls = loadScene.mock.calls.length;
-    engine.advance(30000);
-    expect(loadScene.mock.calls.length).toBe(calls + 1);
+    TQ.event.emit('gameScene_loadFailed');
     expect(splash.lab_progress.text).toBe('Still loading the world... trying again');
-    engine.advance(60000);
+    expect(loadScene.mock.calls.length).toBe(calls);
+    engine.advance(2000);
+    expect(loadScene.mock.calls.length).toBe(calls + 1);
+    engine.advance(30100);
+    expect(loadScene.mock.calls.length).toBe(calls + 2);
+    engine.advance(30100);
     expect(splash.lab_progress.text).toBe('The world could not be loaded. Tap to reload.');
-    expect(err.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringContaining('try 1'), expect.stringContaining('try 2'), expect.stringContaining('reload')]);
+    expect(err.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringContaining('failed (try 1)'),
+      expect.stringContaining('30 s (try 2)'),
+      expect.stringContaining('reload'),
+    ]);
   });
 
   it('"gameScene_load" closes the splash, hands over to the controller and drops the listeners', () => {
