@@ -1,3 +1,4 @@
+import type { FoodData } from '../../game/data/LevelData';
 import type { Point3 } from './PlayerData';
 
 /** camp codes of the spawn records. */
@@ -7,14 +8,6 @@ export const Camp = {
   People: 2,
 } as const;
 
-/** A copy of one food row: a building's, car's or person's own hit points and experience. */
-export interface FoodRow {
-  lv: number;
-  exp: number;
-  maxHp: number;
-  hp: number;
-}
-
 /**
  * Spawn record of every entity that is not a dinosaur. Buildings and cars use `camp` and
  * `food`; people add `position`, `w` and `h`; particles use `position` and `size`; menu
@@ -22,7 +15,8 @@ export interface FoodRow {
  */
 export class EntityData {
   camp = 0;
-  food?: FoodRow;
+  /** This entity's own copy of a food row: its hit points and experience. */
+  food?: FoodData;
   position?: Point3;
   w?: number;
   h?: number;

@@ -1,15 +1,10 @@
+import type { AILevelData } from '../../game/data/LevelData';
+
 /** A plain world point; engine vectors fit too. */
 export interface Point3 {
   x: number;
   y: number;
   z: number;
-}
-
-/** A copy of one computer difficulty tier: its multipliers on speed and growth. */
-export interface AILevelRow {
-  lv: number;
-  speed: number;
-  grow: number;
 }
 
 /** Spawn record of a dinosaur; the dinosaur keeps it as `data`. */
@@ -25,7 +20,7 @@ export class PlayerData {
   /** Computer dinosaurs: start level index. */
   lv?: number;
   /** Computer dinosaurs: difficulty tier. */
-  AIlv?: AILevelRow;
+  AIlv?: AILevelData;
   /** Player's dinosaur: the worn skin, written by the spawn operation. */
   skinId?: number;
 

@@ -1,9 +1,10 @@
 import { engine } from '../../engine';
+import type { AILevelData } from '../../game/data/LevelData';
 import { TQ, tq } from '../../game/GameEntry';
 import { RandomUtil } from '../../game/util/RandomUtil';
 import { EntityData } from '../data/EntityData';
-import type { AILevelRow, PlayerData } from '../data/PlayerData';
-import { BasePlayerEntity, type Heading, type LevelDataRow } from './BasePlayerEntity';
+import type { PlayerData } from '../data/PlayerData';
+import { BasePlayerEntity, type Heading } from './BasePlayerEntity';
 
 /** First steering change of a new dinosaur, ms. */
 const FIRST_CHANGE_MS = 2000;
@@ -12,25 +13,6 @@ const HIDE_AFTER_DEATH_MS = 2000;
 /** Player level index from which the smaller chase radius applies. */
 const SMALL_RADIUS_FROM_LEVEL = 4;
 const EPS = 1e-6;
-
-interface ConfigLike {
-  MoveRadiusOfAI1: number;
-  MoveRadiusOfAI2: number;
-  getLevelValueInGaming(exp: number): LevelDataRow | null;
-  getLevelScoreInGame(lv: number): number | null;
-}
-interface EntityOps {
-  showParticleKill?(data: EntityData): unknown;
-  hideEntity?(logic: unknown): void;
-}
-interface GameLike {
-  isFailStreak?(): boolean;
-  mode?: { onPlayerDead?(killer: BasePlayerEntity | null, player: BasePlayerEntity): void };
-}
-
-function mod<T>(name: string): T | undefined {
-  return (TQ as unknown as Record<string, unknown>)[name] as T | undefined;
-}
 
 function factor(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : 1;
@@ -58,7 +40,7 @@ export class AIPlayerEntity extends BasePlayerEntity {
     this.bordered = false;
     super.onShow(data);
     const lv = typeof data?.lv === 'number' ? data.lv : 0;
-    this.addScore(mod<ConfigLike>('config')?.getLevelScoreInGame(lv) ?? 0);
+    this.addScore(TQ.config?.getLevelScoreInGame(lv) ?? 0);
   }
 
   /** Steering clock; runs on the engine step, also while the entities are paused. */
@@ -75,14 +57,14 @@ export class AIPlayerEntity extends BasePlayerEntity {
     return this.levelData?.power ?? 1;
   }
 
-  private get tier(): AILevelRow | undefined {
+  private get tier(): AILevelData | undefined {
     return this.data?.AIlv;
   }
 
   override addScore(score: number, _source?: unknown): void {
     const s = typeof score === 'number' && Number.isFinite(score) ? score : 0;
     this.score += s * factor(this.tier?.grow);
-    const row = mod<ConfigLike>('config')?.getLevelValueInGaming(this.score) ?? null;
+    const row = TQ.config?.getLevelValueInGaming(this.score) ?? null;
     if (row) this.levelData = row;
     if (this.levelData) {
       this.speed = this.levelData.speed * factor(this.tier?.speed);
@@ -102,18 +84,18 @@ export class AIPlayerEntity extends BasePlayerEntity {
 
   override onDead(killer: BasePlayerEntity | null): void {
     super.onDead(killer);
-    (tq.game as unknown as GameLike | undefined)?.mode?.onPlayerDead?.(killer, this);
+    tq.game?.mode?.onPlayerDead(killer, this);
     if (killer && killer === tq.player) {
       const own = this.node3D?.transform.position;
       const s = killer.levelData?.size ?? 1;
       if (own) {
-        mod<EntityOps>('entity')?.showParticleKill?.(
+        TQ.entity?.showParticleKill(
           new EntityData({ position: { x: own.x, y: own.y + (s * 5) / 2 + 3, z: own.z - 3 }, size: s * 0.8 }),
         );
       }
     }
     // Bound to this showing: a dinosaur hidden and shown again meanwhile stays.
-    this.showing.once(HIDE_AFTER_DEATH_MS, () => mod<EntityOps>('entity')?.hideEntity?.(this));
+    this.showing.once(HIDE_AFTER_DEATH_MS, () => TQ.entity?.hideEntity(this));
   }
 
   neagteDir(): void {
@@ -123,13 +105,13 @@ export class AIPlayerEntity extends BasePlayerEntity {
 
   changeDir(): void {
     const player = tq.player as BasePlayerEntity | undefined;
-    const config = mod<ConfigLike>('config');
+    const config = TQ.config;
     const toPlayer = this._dir2Player();
     const d = Math.sqrt(toPlayer.x * toPlayer.x + toPlayer.y * toPlayer.y);
     const playerLv = player?.levelData?.lv ?? 0;
     const radius = playerLv >= SMALL_RADIUS_FROM_LEVEL ? (config?.MoveRadiusOfAI2 ?? 40) : (config?.MoveRadiusOfAI1 ?? 50);
     const far = d >= radius;
-    const losing = (tq.game as unknown as GameLike | undefined)?.isFailStreak?.() === true;
+    const losing = tq.game?.isFailStreak?.() === true;
     const notBigger = (this.levelData?.lv ?? 0) <= playerLv;
     let target: Heading;
     if (losing && notBigger && far) target = toPlayer;

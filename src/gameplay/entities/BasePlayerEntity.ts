@@ -1,28 +1,15 @@
 import { engine, Label, Vector2 } from '../../engine';
 import { TQ, tq } from '../../game/GameEntry';
-import { Constant } from '../Constant';
-import { Camp, type EntityData, type FoodRow } from '../data/EntityData';
+import type { FoodData, LevelData } from '../../game/data/LevelData';
+import { Camp, type EntityData } from '../data/EntityData';
 import type { GameoverData } from '../data/GameoverData';
 import { PlayerData } from '../data/PlayerData';
 import { QuadTreeEntity } from '../quadtree/QuadTreeEntity';
 import type { TreeInfo } from '../quadtree/QuadTree';
 import { worldOverlay } from '../../game/ui/WorldOverlay';
+import { type Heading, walkStep, yawOf } from './walk';
 
-/** A 2D heading: x is world x, y is world z. */
-export interface Heading {
-  x: number;
-  y: number;
-}
-
-/** A copy of one growth row. */
-export interface LevelDataRow {
-  lv: number;
-  speed: number;
-  power: number;
-  size: number;
-  cameraH: number;
-  exp: number;
-}
+export type { Heading } from './walk';
 
 /** What the dinosaurs use of an engine animator. */
 export interface AnimatorLike {
@@ -96,10 +83,6 @@ const DUEL_COOLDOWN_FRAMES = 10;
 const BOUNCE_SPEED = -10;
 const TURN_SMOOTHING = 0.3;
 
-function clamp(v: number, min: number, max: number): number {
-  return Math.max(min, Math.min(max, v));
-}
-
 /**
  * The logic every dinosaur shares: walks along its heading with acceleration and smoothing,
  * stays inside the map, keeps its tree box in step with its level, resolves what it runs
@@ -122,7 +105,8 @@ export class BasePlayerEntity extends QuadTreeEntity {
   a = 30;
   killNum = 0;
   score = 0;
-  levelData: LevelDataRow | null = null;
+  /** A copy of the growth row of the present level. */
+  levelData: LevelData | null = null;
   dead = false;
   /** Duel cooldown. */
   collidered = false;
@@ -222,32 +206,15 @@ export class BasePlayerEntity extends QuadTreeEntity {
     if (this.currentSpeed < this.speed) this.currentSpeed += (this.a * dt) / 1000;
     if (this.currentSpeed >= this.speed) this.currentSpeed = this.speed;
 
-    const cur = this.curDir;
-    cur.x += (this.dir.x - cur.x) * TURN_SMOOTHING;
-    cur.y += (this.dir.y - cur.y) * TURN_SMOOTHING;
-
-    const p = node.transform.position;
-    p.x += (this.currentSpeed * cur.x * dt) / 1000;
-    p.z += (this.currentSpeed * cur.y * dt) / 1000;
-
-    const W = Constant.MapWidth / 2;
-    const H = Constant.MapHeight / 2;
-    const w = this.data.w;
-    const h = this.data.h;
-    if (Math.abs(p.z) > H - h || Math.abs(p.x) >= W - w) {
-      p.z = clamp(p.z, -H + h / 2, H - h / 2);
-      p.x = clamp(p.x, -W + w / 2, W - w / 2);
+    // The border margin is the spawn footprint, not scaled by level.
+    if (walkStep(node, this.dir, this.curDir, TURN_SMOOTHING, this.currentSpeed, this.data.w, this.data.h, dt)) {
       this.onColliderMapBorder();
     }
-    node.transform.position = p;
-    const r = node.transform.rotationEuler;
-    r.y = this.RotationForP(cur);
-    node.transform.rotationEuler = r;
   }
 
   /** Yaw in degrees for a heading; (0, 0) gives 90. */
   RotationForP(v: Heading): number {
-    return 90 - (Math.atan2(v.y, v.x) * 180) / Math.PI;
+    return yawOf(v);
   }
 
   checkCollider(): void {
@@ -376,7 +343,7 @@ export class BasePlayerEntity extends QuadTreeEntity {
   }
 
   /** The food row of a building, car or person, if it has one. */
-  protected foodOf(target: Edible): FoodRow | null {
+  protected foodOf(target: Edible): FoodData | null {
     return target.data?.food ?? null;
   }
 

@@ -1,18 +1,14 @@
 import { TQ, tq } from '../../game/GameEntry';
 import { RandomUtil } from '../../game/util/RandomUtil';
-import { Constant } from '../Constant';
 import type { EntityData } from '../data/EntityData';
 import { QuadTreeEntity } from '../quadtree/QuadTreeEntity';
-import { type Heading, type Node3DLike, ShowingTimers } from './BasePlayerEntity';
+import { type Node3DLike, ShowingTimers } from './BasePlayerEntity';
+import { type Heading, walkStep, yawOf } from './walk';
 
 const WALK_SPEED = 3;
 const TURN_SMOOTHING = 0.15;
 const LEAVE_DISTANCE = 40;
 const BORDER_GUARD_MS = 500;
-
-function clamp(v: number, min: number, max: number): number {
-  return Math.max(min, Math.min(max, v));
-}
 
 /** A small walker near the player's dinosaur; eaten at the first bite, gone when far away. */
 export class PeopleEntity extends QuadTreeEntity {
@@ -96,29 +92,13 @@ export class PeopleEntity extends QuadTreeEntity {
   updatePosition(dt: number): void {
     const node = this.node3D;
     if (!node) return;
-    const cur = this.curDir;
-    cur.x += TURN_SMOOTHING * (this.dir.x - cur.x);
-    cur.y += TURN_SMOOTHING * (this.dir.y - cur.y);
-    const p = node.transform.position;
-    p.x += (this.currentSpeed * cur.x * dt) / 1000;
-    p.z += (this.currentSpeed * cur.y * dt) / 1000;
-    const W = Constant.MapWidth / 2;
-    const H = Constant.MapHeight / 2;
-    const w = this.data?.w ?? 0;
-    const h = this.data?.h ?? 0;
-    if (Math.abs(p.z) > H - h || Math.abs(p.x) >= W - w) {
-      p.z = clamp(p.z, -H + h / 2, H - h / 2);
-      p.x = clamp(p.x, -W + w / 2, W - w / 2);
+    if (walkStep(node, this.dir, this.curDir, TURN_SMOOTHING, this.currentSpeed, this.data?.w ?? 0, this.data?.h ?? 0, dt)) {
       this.onColliderMapBorder();
     }
-    node.transform.position = p;
-    const r = node.transform.rotationEuler;
-    r.y = this.RotationForP(cur);
-    node.transform.rotationEuler = r;
   }
 
   RotationForP(p: Heading): number {
-    return 90 - (Math.atan2(p.y, p.x) * 180) / Math.PI;
+    return yawOf(p);
   }
 
   onColliderMapBorder(): void {

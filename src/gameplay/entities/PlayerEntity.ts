@@ -4,7 +4,7 @@ import { TQ, tq } from '../../game/GameEntry';
 import { TaskCountType } from '../../game/task/TaskCountType';
 import { EntityData } from '../data/EntityData';
 import type { PlayerData } from '../data/PlayerData';
-import { BasePlayerEntity, type Edible, type Heading, type LevelDataRow } from './BasePlayerEntity';
+import { BasePlayerEntity, type Edible, type Heading } from './BasePlayerEntity';
 import { worldOverlay } from '../../game/ui/WorldOverlay';
 
 /** Attribute indexes of the player record. */
@@ -29,51 +29,11 @@ interface XYZ {
   z: number;
 }
 
-interface ConfigLike {
-  getAttrData(level: number, type: number): { value: number } | undefined;
-  getLevelValueInGaming(exp: number): LevelDataRow | null;
-  getLevelScoreInGame(lv: number): number | null;
-}
-interface UserLike {
-  getArr(index: number): number | undefined;
-}
-interface SkinLike {
-  getSkinById(id: number): SkinItemData | null | undefined;
-}
-interface BoostLike {
-  StartLv: number;
-  StartExp: number;
-}
-interface TaskLike {
-  addTaskCount(type: number, value: number): void;
-}
-interface AudioLike {
-  playEffect(name: string): void;
-}
-interface HudLike {
-  showScoreHUd(data: unknown, x?: number, y?: number): unknown;
-}
-interface ParticleOps {
-  showParticleBoom?(data: EntityData): unknown;
-  showParticleCrashBuilding?(data: EntityData): unknown;
-  showParticleLevelUp?(data: EntityData): unknown;
-  showParticleChiren?(data: EntityData): unknown;
-}
-interface GameModeLike {
-  onPlayerDead?(killer: BasePlayerEntity | null, player: BasePlayerEntity): void;
-}
-interface CameraLike {
-  destroyed?: boolean;
-  worldToStage(world: Vector3, out: Vector2): Vector2;
-}
 /** A building or car as the player's dinosaur sees it. */
 type Target = Edible & { cachedTransform?: { position: XYZ } | null; _showPeople?: () => void };
 
-function mod<T>(name: string): T | undefined {
-  return (TQ as unknown as Record<string, unknown>)[name] as T | undefined;
-}
-
-function positive(v: unknown, fallback = 1): number {
+/** A multiplier or boost as a number: anything else counts as `fallback`. */
+function finiteOr(v: unknown, fallback: number): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 }
 
@@ -101,13 +61,12 @@ export class PlayerEntity extends BasePlayerEntity {
   private readonly _stagePoint = new Vector2();
 
   override onShow(data: PlayerData): void {
-    const skin = mod<SkinLike>('skin');
-    this.skinInfo = (data && typeof data.skinId === 'number' ? skin?.getSkinById(data.skinId) : null) ?? null;
+    this.skinInfo = (data && typeof data.skinId === 'number' ? TQ.skin?.getSkinById(data.skinId) : null) ?? null;
     super.onShow(data);
     this.levelUpCount = 0;
     this._createHPHUD();
-    const startLv = mod<BoostLike>('data')?.StartLv ?? 0;
-    const startScore = startLv > 0 ? (mod<ConfigLike>('config')?.getLevelScoreInGame(startLv) ?? 0) : 0;
+    const startLv = TQ.data?.StartLv ?? 0;
+    const startScore = startLv > 0 ? (TQ.config?.getLevelScoreInGame(startLv) ?? 0) : 0;
     console.log('startLv:', startLv);
     this.addScore(startScore);
   }
@@ -138,9 +97,9 @@ export class PlayerEntity extends BasePlayerEntity {
     if (this.levelUpCount <= 0) return;
     this.levelUpCount -= 1;
     TQ.event?.emit('PlayerLevelUp', this);
-    mod<AudioLike>('audio')?.playEffect('levelUp');
+    TQ.audio?.playEffect('levelUp');
     const p = this.node3D?.transform.position;
-    mod<ParticleOps>('entity')?.showParticleLevelUp?.(new EntityData({ position: p ? { x: p.x, y: p.y, z: p.z } : undefined }));
+    TQ.entity?.showParticleLevelUp(new EntityData({ position: p ? { x: p.x, y: p.y, z: p.z } : undefined }));
   }
 
   /** Back to life where it fell, keeping score, level and kills; out of others' sight for 2000 ms. */
@@ -165,21 +124,21 @@ export class PlayerEntity extends BasePlayerEntity {
 
   override getPower(): number {
     const power = this.levelData?.power ?? 1;
-    return power * this.attrValue(ATTR_POWER) * positive(this.skinInfo?.power);
+    return power * this.attrValue(ATTR_POWER) * finiteOr(this.skinInfo?.power, 1);
   }
 
   override addScore(score: number, source?: unknown): void {
     const s = typeof score === 'number' && Number.isFinite(score) ? score : 0;
-    const startExp = positive(mod<BoostLike>('data')?.StartExp, 0);
-    const gain = s * this.attrValue(ATTR_GROW) * positive(this.skinInfo?.grow) * (startExp + 1);
+    const startExp = finiteOr(TQ.data?.StartExp, 0);
+    const gain = s * this.attrValue(ATTR_GROW) * finiteOr(this.skinInfo?.grow, 1) * (startExp + 1);
     this.score += gain;
     const oldLv = this.levelData?.lv ?? 0;
-    const row = mod<ConfigLike>('config')?.getLevelValueInGaming(this.score) ?? null;
+    const row = TQ.config?.getLevelValueInGaming(this.score) ?? null;
     if (row) this.levelData = row;
     const newLv = this.levelData?.lv ?? 0;
-    if (newLv >= TASK_LEVEL && oldLv < TASK_LEVEL) mod<TaskLike>('task')?.addTaskCount(TaskCountType.ReachLevel8, 1);
+    if (newLv >= TASK_LEVEL && oldLv < TASK_LEVEL) TQ.task?.addTaskCount(TaskCountType.ReachLevel8, 1);
     if (this.levelData) {
-      this.speed = this.levelData.speed * this.attrValue(ATTR_SPEED) * positive(this.skinInfo?.speed);
+      this.speed = this.levelData.speed * this.attrValue(ATTR_SPEED) * finiteOr(this.skinInfo?.speed, 1);
       this.node3D?.transform.setWorldUniformScale(this.levelData.size);
     }
     super.addScore(s, source);
@@ -195,26 +154,26 @@ export class PlayerEntity extends BasePlayerEntity {
     const at = this.positionOf(target);
     const screen = at ? this.project(at) : null;
     this._updateStaticHp(screen?.x ?? 10000, screen?.y ?? 100000, fraction);
-    const entity = mod<ParticleOps>('entity');
+    const entity = TQ.entity;
     if (fraction <= 0) {
       const lv = food?.lv ?? 0;
-      entity?.showParticleBoom?.(new EntityData({ position: at ?? undefined, size: lv || 1 }));
+      entity?.showParticleBoom(new EntityData({ position: at ?? undefined, size: lv || 1 }));
       target._showPeople?.();
-      mod<TaskLike>('task')?.addTaskCount(lv === 1 ? TaskCountType.DestroyCar : TaskCountType.DestroyBuilding, 1);
+      TQ.task?.addTaskCount(lv === 1 ? TaskCountType.DestroyCar : TaskCountType.DestroyBuilding, 1);
     } else if ((this.levelData?.lv ?? 0) < NO_CRASH_FROM_LEVEL) {
-      entity?.showParticleCrashBuilding?.(new EntityData({ position: at ?? undefined }));
+      entity?.showParticleCrashBuilding(new EntityData({ position: at ?? undefined }));
     }
     // Only the bar's own hide is restarted; the duel cooldown and the death timer run on.
     engine.timer.once(HP_BAR_HIDE_MS, this, this._hideStaticHp);
-    mod<AudioLike>('audio')?.playEffect('building');
+    TQ.audio?.playEffect('building');
   }
 
   override handlePeopleCollider(person: Edible): void {
     if (this.canShowEatEffect) {
       this.canShowEatEffect = false;
-      mod<AudioLike>('audio')?.playEffect('eat');
+      TQ.audio?.playEffect('eat');
       const at = this.positionOf(person as Target);
-      mod<ParticleOps>('entity')?.showParticleChiren?.(new EntityData({ position: at ?? undefined }));
+      TQ.entity?.showParticleChiren(new EntityData({ position: at ?? undefined }));
     }
     super.handlePeopleCollider(person);
   }
@@ -222,13 +181,8 @@ export class PlayerEntity extends BasePlayerEntity {
   override onDead(killer: BasePlayerEntity | null): void {
     super.onDead(killer);
     this.life += 1;
-    const mode = (tq.game as unknown as { mode?: GameModeLike } | undefined)?.mode;
-    mode?.onPlayerDead?.(killer, this);
+    tq.game?.mode?.onPlayerDead(killer, this);
     engine.timer.once(DEACTIVATE_MS, this, this._disActive);
-  }
-
-  override onEating(person: Edible): void {
-    super.onEating(person);
   }
 
   _disActive(): void {
@@ -279,13 +233,13 @@ export class PlayerEntity extends BasePlayerEntity {
 
   /** Attribute multiplier; a stored level below 1 would freeze the dinosaur, so it counts as 1. */
   private attrValue(type: number): number {
-    let level = mod<UserLike>('user')?.getArr(type);
+    let level = TQ.user?.getArr(type);
     if (typeof level !== 'number' || !Number.isFinite(level) || level < 1) {
       if (!this.warnedAttrs.has(type)) console.warn(`PlayerEntity: attribute ${type} level ${String(level)} is not valid; using level 1`);
       this.warnedAttrs.add(type);
       level = 1;
     }
-    return positive(mod<ConfigLike>('config')?.getAttrData(level, type)?.value);
+    return finiteOr(TQ.config?.getAttrData(level, type)?.value, 1);
   }
 
   private positionOf(target: Target): XYZ | null {
@@ -297,8 +251,8 @@ export class PlayerEntity extends BasePlayerEntity {
 
   /** World point to design stage coordinates through the match camera. */
   private project(p: XYZ): { x: number; y: number } | null {
-    const camera = tq.camera as CameraLike | undefined;
-    if (!camera || camera.destroyed || typeof camera.worldToStage !== 'function') return null;
+    const camera = tq.camera;
+    if (!camera || camera.destroyed) return null;
     this.staticHpHUDPos.x = p.x;
     this.staticHpHUDPos.y = p.y;
     this.staticHpHUDPos.z = p.z;
@@ -312,6 +266,6 @@ export class PlayerEntity extends BasePlayerEntity {
     }
     const at = this.project(source.cachedTransform.position);
     if (!at) return;
-    mod<HudLike>('hud')?.showScoreHUd(Math.round(gain), at.x, at.y);
+    TQ.hud?.showScoreHUd(Math.round(gain), at.x, at.y);
   }
 }
