@@ -258,8 +258,8 @@ export class PlatformManager {
   static playMusic(url: string): void {
     if (!url || !PlatformManager.isSound()) return;
     SoundManager.musicVolume = MUSIC_VOLUME;
-    const channel = SoundManager.playMusic(url, 0) as { volume?: number } | null | undefined;
-    if (channel && typeof channel === 'object' && 'volume' in channel) channel.volume = MUSIC_VOLUME;
+    const channel = SoundManager.playMusic(url, 0);
+    if (channel) channel.volume = MUSIC_VOLUME;
   }
 
   static stopSound(url: string): void {
