@@ -1,1 +1,0 @@
-export type { SkinLevelData } from './SkinInfo';

@@ -1,1 +1,0 @@
-export type { SkinModels } from './SkinInfo';

@@ -1,1 +1,0 @@
-export type { UnlockAnswer } from './SkinInfo';
