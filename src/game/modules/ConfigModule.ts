@@ -247,7 +247,7 @@ export class ConfigModule extends ModuleBase {
    * costs keep their halves.
    */
   calcForLevel(k: number, level = 1, rate = 1): number {
-    return Number(Math.pow(level, rate).toFixed(3)) * k;
+    return Number((level ** rate).toFixed(3)) * k;
   }
 }
 
