@@ -21,11 +21,11 @@ export class SoundMutedControl {
     const host = key ? ((globalThis as Record<string, unknown>)[key] as HostLifecycle | undefined) : undefined;
     if (!host || typeof host !== 'object') return;
     if (typeof host.onHide === 'function') host.onHide(() => {
-        SoundManager.muted = true;
-      });
+      SoundManager.muted = true;
+    });
     if (typeof host.onShow === 'function') host.onShow(() => {
-        SoundManager.muted = false;
-      });
+      SoundManager.muted = false;
+    });
   }
 
   static videoOpen(): void {
