@@ -38,6 +38,8 @@ export class Main {
     stage.alignV = GameConfig.alignV as StageAlignV;
     stage.alignH = GameConfig.alignH as StageAlignH;
     Scene.exportSceneToJson = GameConfig.exportSceneToJson;
+    // Screens of later releases are registered but not shipped: open them as missing, quietly.
+    void Scene.useCatalogue();
 
     if (wantsDebugPanel(GameConfig.debug, Browser.query('debug'))) this.openDebugPanel();
     if (GameConfig.stat) Stat.show();

@@ -1,5 +1,5 @@
 // Writes public/views/<name>.json for every tools/views/screens/<name>.ts (each default-exports
-// a view description { runtime, props, child }). Run: npx tsx tools/views/build.ts [--check]
+// a view description { runtime, props, child }), and public/views/index.json listing them. Run: npx tsx tools/views/build.ts [--check]
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -63,6 +63,22 @@ export async function buildViews(check = false): Promise<{ written: string[]; st
     else {
       writeFileSync(out, text);
       written.push(name);
+    }
+  }
+  // The catalogue of shipped views: the engine opens anything else as missing without a request.
+  const catalogue = `${JSON.stringify({ views: files.map((f) => basename(f, '.ts')) }, null, 2)}\n`;
+  const catalogueOut = join(outDir, 'index.json');
+  let oldCatalogue = '';
+  try {
+    oldCatalogue = readFileSync(catalogueOut, 'utf8');
+  } catch {
+    oldCatalogue = '';
+  }
+  if (oldCatalogue !== catalogue) {
+    if (check) stale.push('index');
+    else {
+      writeFileSync(catalogueOut, catalogue);
+      written.push('index');
     }
   }
   return { written, stale, problems };

@@ -19,6 +19,9 @@ export function viewFileOf(url: string): string {
 }
 
 let root: Box | null = null;
+/** View files the build ships (from its catalogue), or null while none is in use. */
+let catalogue: Set<string> | null = null;
+let catalogueLoad: Promise<void> | null = null;
 const opened: View[] = [];
 
 function layer(): Box {
@@ -86,16 +89,44 @@ export const Scene = {
       progress?.(1);
       return openFrom(desc, url, closeOther, param, complete);
     }
-    Loader.loadJSON<ViewDesc>(file).then((d) => {
-      progress?.(1);
-      if (!d) {
-        console.warn(`Scene: view file "${file}" missing`);
+    const fetchAndOpen = () => {
+      if (catalogue && !catalogue.has(file)) {
+        // Not shipped: say so without asking the server for a file it does not have.
+        console.warn(`Scene: "${url}" is not part of this build`);
+        progress?.(1);
         complete?.(null);
         return;
       }
-      openFrom(d, url, closeOther, param, complete);
-    });
+      Loader.loadJSON<ViewDesc>(file).then((d) => {
+        progress?.(1);
+        if (!d) {
+          console.warn(`Scene: view file "${file}" missing`);
+          complete?.(null);
+          return;
+        }
+        openFrom(d, url, closeOther, param, complete);
+      });
+    };
+    if (catalogueLoad) catalogueLoad.then(fetchAndOpen);
+    else fetchAndOpen();
     return null;
+  },
+
+  /**
+   * Reads the list of view files the build ships ({"views": ["homeView", ...]}); views not in
+   * it then open as missing without a request. An unreadable list leaves every view askable.
+   */
+  useCatalogue(url = 'views/index.json'): Promise<void> {
+    catalogueLoad = Loader.loadJSON<{ views?: unknown }>(url).then((d) => {
+      const names = Array.isArray(d?.views) ? d.views.filter((v): v is string => typeof v === 'string') : null;
+      if (!names) {
+        console.warn(`Scene: view catalogue "${url}" unreadable; every view file will be asked for`);
+        catalogue = null;
+        return;
+      }
+      catalogue = new Set(names.map((n) => viewFileOf(`${n}.scene`)));
+    });
+    return catalogueLoad;
   },
 
   /** Loads view files so that later opens are synchronous. */

@@ -100,6 +100,27 @@ describe('Scene.open', () => {
     spy.mockRestore();
   });
 
+  it('with a catalogue, a view the build does not ship opens as missing without a request', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const asked: string[] = [];
+    const spy = vi.spyOn(Loader, 'loadJSON').mockImplementation(async (url: string) => {
+      asked.push(url);
+      return url === 'views/index.json' ? { views: ['shipped'] } : { runtime: 'test/OtherView' };
+    });
+    await Scene.useCatalogue();
+    const absent = await new Promise<View | null>((resolve) => Scene.open('absent.scene', true, null, resolve));
+    const shipped = await new Promise<View | null>((resolve) => Scene.open('shipped.scene', true, null, resolve));
+    expect(absent).toBeNull();
+    expect(shipped).toBeInstanceOf(View);
+    expect(asked).toEqual(['views/index.json', 'views/shipped.json']);
+    expect(warn).toHaveBeenCalledWith('Scene: "absent.scene" is not part of this build');
+    // An unreadable catalogue leaves every view askable.
+    spy.mockImplementation(async () => null);
+    await Scene.useCatalogue();
+    spy.mockRestore();
+    warn.mockRestore();
+  });
+
   it('puts views in the view layer on the stage and keeps it sized to the stage', () => {
     const v = Scene.open('other.scene')!;
     expect(v.parent).toBe(Scene.root);
