@@ -9,6 +9,8 @@ export interface DinoState {
   z: number;
   /** Level index (0 = shown "Lv.1"). */
   lv: number;
+  /** Damage a ram deals to a building. */
+  power: number;
   score: number;
   kills: number;
   dead: boolean;
@@ -38,6 +40,8 @@ export interface TestHook {
   state(): TestState;
   /** Centre of a view's named child in page pixels, or null when it is not on screen. */
   where(view: string, name: string): { x: number; y: number } | null;
+  /** The text of a view's named label, or null. */
+  text(view: string, name: string): string | null;
   /** The 3D layer's draw and memory counts. */
   render(): ReturnType<typeof renderStats>;
   /** The match length the page was opened with (`clock=` seconds), or 0 for the normal one. */
@@ -50,10 +54,11 @@ function dino(d: BasePlayerEntity): DinoState | null {
   const node = d.node3D;
   if (!node) return null;
   const p = node.transform.position;
-  return { x: round(p.x), z: round(p.z), lv: d.levelData?.lv ?? 0, score: Math.round(d.score), kills: d.killNum, dead: d.dead };
+  return { x: round(p.x), z: round(p.z), lv: d.levelData?.lv ?? 0, power: d.getPower(), score: Math.round(d.score), kills: d.killNum, dead: d.dead };
 }
 
-function state(): TestState {
+/** The match as plain data (also used by headless benches). */
+export function readTestState(): TestState {
   const game = tq.game as { gameStart?: boolean; gameCount?: number; mode?: { gameovered?: boolean; currentGameTime?: number } } | undefined;
   const player = tq.player as BasePlayerEntity | undefined;
   const group = (TQ.entity as { getEntityGroup?(n: string): { entityLogics: unknown[] } | null } | undefined)?.getEntityGroup?.('Player');
@@ -67,7 +72,8 @@ function state(): TestState {
     buildings.push([round(logic.treeInfo.x), round(logic.treeInfo.y), food.hp, food.exp]);
   }
   return {
-    views: Scene.opened.map((v) => v.url),
+    // A stand-in view opener may have no list.
+    views: (Scene.opened ?? []).map((v) => v.url),
     running: !!game?.gameStart,
     over: !!game?.mode?.gameovered,
     clock: round(game?.mode?.currentGameTime ?? 0),
@@ -86,6 +92,12 @@ function where(view: string, name: string): { x: number; y: number } | null {
   const r = el.getBoundingClientRect();
   if (r.width === 0 || r.height === 0) return null;
   return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+}
+
+function text(view: string, name: string): string | null {
+  const v = Scene.getOpened(view) as unknown as Record<string, unknown> | null;
+  const label = v?.[name] as { text?: unknown } | undefined;
+  return typeof label?.text === 'string' ? label.text : null;
 }
 
 /** Cuts each new match's clock down to `seconds` once it has started. */
@@ -108,6 +120,6 @@ export function installTestHook(): void {
   const asked = Number(Browser.query('clock'));
   const clock = Number.isFinite(asked) && asked > 0 ? Math.min(asked, 600) : 0;
   if (clock) shortenMatches(clock);
-  const hook: TestHook = { state, where, render: renderStats, clock };
+  const hook: TestHook = { state: readTestState, where, text, render: renderStats, clock };
   (window as unknown as { __test?: TestHook }).__test = hook;
 }

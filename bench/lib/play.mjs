@@ -1,0 +1,189 @@
+// Plays the built game in a Playwright page as a player would: taps real buttons and steers the
+// match with a held pointer drag on the stage, reading the page's test hook (window.__test, on
+// with "test=1"). Shared by the browser match and soak tests and the browser bench.
+import { dragPoint, heading } from './bot.mjs';
+
+export const HOME = 'homeView.scene';
+export const LOADING = 'loadingView.scene';
+export const MATCH = 'gameView.scene';
+export const RESCUE = 'saveView.scene';
+export const FAIL = 'failView.scene';
+export const RESULT = 'completeView.scene';
+export const PROMOTION = 'levelUpView.scene';
+export const CHAMPION = 'bestShowView.scene';
+
+/** Drag anchor in design units: low in the middle of the screen, clear of the HUD. */
+const ANCHOR = { x: 375, y: 1000 };
+const STEP_MS = 100;
+
+export const state = (page) => page.evaluate(() => window.__test.state());
+export const views = async (page) => (await state(page)).views;
+export const readText = (page, view, name) => page.evaluate(([v, n]) => window.__test.text(v, n), [view, name]);
+export const stored = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('User') ?? 'null'));
+
+/** Waits until the view `url` is open (and, with `alone`, the only one). */
+export async function waitView(page, url, timeout = 60000, alone = false) {
+  try {
+    await page.waitForFunction(
+      ([u, a]) => {
+        const v = window.__test?.state().views;
+        return !!v && v.includes(u) && (!a || v.length === 1);
+      },
+      [url, alone],
+      { timeout },
+    );
+  } catch (err) {
+    const now = await page.evaluate(() => (window.__test ? window.__test.state().views : 'no test hook on the page'));
+    throw new Error(`${url}${alone ? ' alone' : ''} not open after ${timeout} ms; open: ${JSON.stringify(now)} (${err.message.split('\n')[0]})`);
+  }
+}
+
+/** Clicks a view's named button where it is on screen; false when it is not there. */
+export async function tap(page, view, name) {
+  const at = await page.evaluate(([v, n]) => window.__test.where(v, n), [view, name]);
+  if (!at) return false;
+  await page.mouse.click(at.x, at.y);
+  return true;
+}
+
+/** Taps a button until `done(views)` holds or `timeout` ms pass. */
+async function tapUntil(page, view, name, done, timeout = 15000) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    const v = await views(page);
+    if (done(v)) return true;
+    if (v.includes(view)) await tap(page, view, name);
+    await page.waitForTimeout(150);
+  }
+  return done(await views(page));
+}
+
+/**
+ * From the home view: start, loading, countdown, the whole match steered by the bot, rescue and
+ * fail screens answered, up to the open result view. `shot(name)` is called at each new screen;
+ * `sample(state)` about once a second while the match runs. With `stopAfterMs` it lets go after
+ * that long in the match and returns without waiting for the end. Returns what happened on the way.
+ */
+export async function playMatch(page, { scale, shot = async () => {}, maxMs = 200000, stopAfterMs = 0, sample = null }) {
+  const seen = new Set();
+  const once = async (name) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    await shot(name);
+  };
+  await waitView(page, HOME, 60000, true);
+  await page.waitForTimeout(300);
+  await once('home');
+  const startedAt = Date.now();
+  if (!(await tap(page, HOME, '_startBtn'))) throw new Error('no start button on the home view');
+  await page.waitForFunction(() => window.__test.state().views.some((v) => v !== 'homeView.scene'), null, { timeout: 20000 });
+  if ((await views(page)).includes(LOADING)) await once('loading');
+  await waitView(page, MATCH, 60000);
+  const loadMs = Date.now() - startedAt;
+  await page.waitForTimeout(400);
+  await once('countdown');
+
+  const anchor = { x: ANCHOR.x * scale, y: ANCHOR.y * scale };
+  let held = false;
+  const release = async () => {
+    if (held) await page.mouse.up();
+    held = false;
+  };
+  const info = { loadMs, rescues: 0, fails: 0, drags: 0, maxLevel: 0, runningShot: false, clockAtStart: 0 };
+  const end = Date.now() + maxMs;
+  let s = await state(page);
+  info.clockAtStart = s.clock;
+  info.first = s;
+  const matchFrom = Date.now();
+  let nextSample = 0;
+  while (Date.now() < end) {
+    s = await state(page);
+    const v = s.views;
+    if (v.includes(RESULT)) break;
+    if (stopAfterMs && Date.now() - matchFrom > stopAfterMs) {
+      await release();
+      info.final = s;
+      return info;
+    }
+    if (sample && s.running && Date.now() >= nextSample) {
+      nextSample = Date.now() + 1000;
+      await sample(s);
+    }
+    if (v.includes(RESCUE)) {
+      await release();
+      await once('rescue');
+      info.rescues++;
+      await tapUntil(page, RESCUE, 'saveBtn', (x) => !x.includes(RESCUE), 20000);
+      continue;
+    }
+    if (v.includes(FAIL)) {
+      await release();
+      await once('fail');
+      info.fails++;
+      await tapUntil(page, FAIL, '_skipBtn', (x) => !x.includes(FAIL), 20000);
+      continue;
+    }
+    if (s.player) info.maxLevel = Math.max(info.maxLevel, s.player.lv);
+    const dir = s.running ? heading(s) : null;
+    if (dir) {
+      if (!held) {
+        await page.mouse.move(anchor.x, anchor.y);
+        await page.mouse.down();
+        held = true;
+      }
+      const p = dragPoint(dir, ANCHOR.x, ANCHOR.y);
+      await page.mouse.move(p.x * scale, p.y * scale, { steps: 2 });
+      info.drags++;
+      if (!info.runningShot && info.drags > 40) {
+        info.runningShot = true;
+        await once('match');
+      }
+    }
+    await page.waitForTimeout(STEP_MS);
+  }
+  await release();
+  await waitView(page, RESULT, 30000);
+  await page.waitForTimeout(500);
+  await once('result');
+  info.final = await state(page);
+  info.seconds = (Date.now() - startedAt) / 1000;
+  return info;
+}
+
+/**
+ * On the result view: reads the gold and rank score it shows, claims the plain gold, then taps
+ * through promotion and champion where they come, back to the home view.
+ */
+export async function claimAndGoHome(page, { shot = async () => {} } = {}) {
+  await waitView(page, RESULT, 30000);
+  const gold = Number(await readText(page, RESULT, '_getGoldLabel'));
+  const rankText = (await readText(page, RESULT, '_rankExpLabel')) ?? '';
+  const rankScore = Number(rankText.replace(/[^\d-]/g, ''));
+  const screens = [];
+  const end = Date.now() + 60000;
+  let claimed = false;
+  while (Date.now() < end) {
+    const v = await views(page);
+    if (v.includes(HOME) && v.length === 1) break;
+    if (v.includes(RESULT) && !claimed) {
+      if (await tap(page, RESULT, '_getGoldBtn')) claimed = true;
+    } else if (v.includes(PROMOTION)) {
+      if (!screens.includes('promotion')) {
+        screens.push('promotion');
+        await page.waitForTimeout(500);
+        await shot('promotion');
+      }
+      await tap(page, PROMOTION, '_skipBtn');
+    } else if (v.includes(CHAMPION)) {
+      if (!screens.includes('champion')) {
+        screens.push('champion');
+        await page.waitForTimeout(500);
+        await shot('champion');
+      }
+      await tap(page, CHAMPION, '_skipBtn');
+    }
+    await page.waitForTimeout(250);
+  }
+  await waitView(page, HOME, 30000, true);
+  return { gold, rankScore, screens };
+}

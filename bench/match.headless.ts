@@ -1,0 +1,165 @@
+/**
+ * Headless matches on the game's world through the real modules: per-frame cost of the match
+ * logic with eleven dinosaurs against none, world load and bind time, and the balance figures
+ * (level reached and buildings standing after 60 s) of the steering bot. Writes
+ * test-output/bench-match.json; bench/match.mjs runs it and prints the table.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { it, vi } from 'vitest';
+import { engine, Node, StageRoot } from '../src/engine';
+import { Loader } from '../src/engine/loader/Loader';
+import { Scene3D } from '../src/engine/three';
+import { readTestState } from '../src/game/debug/TestHook';
+import { TQ, tq } from '../src/game/GameEntry';
+import { Platform } from '../src/game/platform/Platform';
+import { PlatformManager } from '../src/game/platform/PlatformManager';
+import { TQLaunch } from '../src/game/TQLaunch';
+import { seededRandom, setRandomSource } from '../src/game/util/RandomSource';
+import type { BasePlayerEntity } from '../src/gameplay/entities/BasePlayerEntity';
+import { Maingame } from '../src/gameplay/Maingame';
+// @ts-expect-error plain script module shared with the browser tests
+import { dragPoint, heading } from './lib/bot.mjs';
+
+vi.mock('../src/engine', async (orig) => (await import('../tests/unit/gameplay/helpers')).engineMock(await orig()));
+
+const WORLD = 'public/res/unity';
+const SEEDS = [1, 2, 3, 4, 5, 6, 7, 8];
+const FRAMES_EMPTY = 600;
+
+type Game = Maingame;
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+}
+
+function loadWorld(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const once = {};
+    TQ.event.on('gameScene_load', once, () => {
+      TQ.event.offAllCaller(once);
+      resolve();
+    });
+    TQ.gameScene.loadScene();
+  });
+}
+
+/** A fresh run of the game on the real world; returns the match controller and the load time. */
+async function boot(seed: number): Promise<{ game: Game; root: StageRoot; loadMs: number }> {
+  localStorage.clear();
+  setRandomSource(seededRandom(seed));
+  PlatformManager.init(Platform.NATIVE);
+  const root = new StageRoot('bench-root');
+  root.addChild(new Node('launch')).addComponent(TQLaunch);
+  const game = root.addChild(new Node('myGame')).addComponent(Maingame);
+  (Loader as unknown as { nodeRoot: string }).nodeRoot = WORLD;
+  TQ.gameScene.assetsDirectory = '';
+  const t0 = performance.now();
+  await loadWorld();
+  return { game, root, loadMs: performance.now() - t0 };
+}
+
+function teardown(root: StageRoot): void {
+  TQ.entity.hideAllEntity();
+  tq.scene3D?.destroy();
+  tq.scene3DUI?.destroy();
+  root.destroy();
+}
+
+/** The bot's drag for this moment, through the match's own stage handlers. */
+function steer(game: Game): void {
+  const dir = heading(readTestState());
+  if (!dir) return;
+  const p = dragPoint(dir, 375, 1000);
+  game.onStageMouseDown({ stageX: 375, stageY: 1000 });
+  game.onStageMouseMove({ stageX: p.x, stageY: p.y });
+  game.onStageMouseUp({ stageX: 0, stageY: 0 });
+}
+
+/** Steps the match to its end, steering every 6 frames; times every step in µs. */
+function play(game: Game, maxFrames = 100 * 60): { us: number[]; diedAt: number } {
+  const us: number[] = [];
+  let diedAt = -1;
+  while (!game.mode.gameovered && us.length < maxFrames) {
+    if (us.length % 6 === 0) steer(game);
+    const t = process.hrtime.bigint();
+    engine.step();
+    us.push(Number(process.hrtime.bigint() - t) / 1000);
+    if (diedAt < 0 && (tq.player as BasePlayerEntity | undefined)?.dead) diedAt = us.length / 60;
+  }
+  return { us, diedAt };
+}
+
+it('match figures', async () => {
+  for (const level of ['log', 'warn', 'info'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  const out: Record<string, unknown> = {};
+
+  // World: read and parse alone, then load and bind through the module.
+  const parse: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const t0 = performance.now();
+    const scene = await new Promise<Scene3D | null>((r) => Scene3D.load('SCENES2.ls', r));
+    parse.push(performance.now() - t0);
+    scene?.destroy();
+  }
+
+  const matches: Record<string, unknown>[] = [];
+  const loads: number[] = [];
+  let frame: Record<string, number> | null = null;
+  for (const seed of SEEDS) {
+    const { game, root, loadMs } = await boot(seed);
+    loads.push(loadMs);
+    game.initGame();
+    game.loadGame();
+    game.startGame();
+    const s0 = readTestState();
+    const { us, diedAt } = play(game);
+    const end = readTestState();
+    const dinos = TQ.entity.getEntityGroup('Player')!.entityLogics as BasePlayerEntity[];
+    matches.push({
+      seed,
+      seconds: us.length / 60,
+      level: end.player?.lv ?? 0,
+      score: end.player?.score ?? 0,
+      kills: end.player?.kills ?? 0,
+      diedAt,
+      standingStart: s0.buildings.length,
+      standingEnd: end.buildings.length,
+      rivalLevels: dinos.filter((d) => d !== tq.player).map((d) => d.levelData?.lv ?? 0),
+      dinos: dinos.length,
+    });
+    if (seed === SEEDS[0]) {
+      // Frame cost of the same world with no dinosaurs at all.
+      teardown(root);
+      const again = await boot(seed);
+      again.game.initGame();
+      again.game.loadGame();
+      again.game.startGame();
+      again.game.mode.showAIInterval = Number.POSITIVE_INFINITY;
+      for (const d of [...TQ.entity.getEntityGroup('Player')!.entityLogics]) TQ.entity.hideEntity(d as never);
+      const empty: number[] = [];
+      for (let i = 0; i < FRAMES_EMPTY; i++) {
+        const t = process.hrtime.bigint();
+        engine.step();
+        empty.push(Number(process.hrtime.bigint() - t) / 1000);
+      }
+      frame = {
+        medianUs: median(us),
+        p95Us: [...us].sort((a, b) => a - b)[Math.floor(us.length * 0.95)]!,
+        frames: us.length,
+        emptyMedianUs: median(empty),
+        dinosaurs: dinos.length,
+      };
+      teardown(again.root);
+    } else {
+      teardown(root);
+    }
+  }
+  out.frame = frame;
+  out.world = { parseMs: median(parse), loadAndBindMs: median(loads), bindMs: median(loads) - median(parse), sites: readTestState().sites };
+  out.matches = matches;
+  vi.restoreAllMocks();
+  mkdirSync('test-output', { recursive: true });
+  writeFileSync('test-output/bench-match.json', JSON.stringify(out, null, 1));
+});

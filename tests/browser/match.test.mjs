@@ -1,0 +1,91 @@
+// Whole matches as a new player plays them: splash, home, start, loading, countdown, a match
+// steered by a bot with real pointer drags, rescue or fail screens where they come, the result,
+// the claim, promotion or champion, and home again; then a second match in a fresh world.
+// The page's test hook (test=1) is read for state and button places; nothing is changed through it.
+import { claimAndGoHome, playMatch, stored, waitView } from '../../bench/lib/play.mjs';
+
+/** Views the home view asks for that this build does not ship: their 404s are expected. */
+export const ABSENT_VIEWS = ['signView', 'freeSkinUseView', 'taskScene'];
+const ALLOW_CONSOLE = [/Failed to load resource: the server responded with a status of 404/];
+
+/**
+ * Opens the game with `query` at `viewport`; every 404 must be one of the absent views
+ * (checked by `check404s`), every other console or page error fails the test.
+ */
+export async function openGame(t, query, viewport) {
+  const page = await t.open('favicon.ico', { viewport, allowConsole: ALLOW_CONSOLE });
+  const missing = [];
+  page.on('response', (r) => {
+    if (r.status() === 404) missing.push(new URL(r.url()).pathname);
+  });
+  await page.goto(new URL(`index.html?${query}`, t.baseUrl).href, { waitUntil: 'load' });
+  const check404s = () => {
+    const wrong = missing.filter((p) => !ABSENT_VIEWS.some((v) => p.endsWith(`/views/${v}.json`)));
+    t.assert(wrong.length === 0, `unexpected 404s: ${wrong.join(', ')}`);
+  };
+  return { page, check404s };
+}
+
+/** Plays one match from the home view to home again and checks what storage gained. */
+async function matchRoad(t, page, { prefix, scale, shots = true }) {
+  const shot = shots ? (name) => t.shot(page, `${prefix}-${name}`) : async () => {};
+  await waitView(page, 'homeView.scene', 60000, true);
+  const before = (await stored(page)) ?? { gold: 0, rankScore: 0 };
+  const info = await playMatch(page, { scale, shot });
+  t.assert(info.drags > 20, `the bot steered (${info.drags} drags)`);
+  const claim = await claimAndGoHome(page, { shot });
+  const after = await stored(page);
+  t.assert(Number.isFinite(claim.gold) && claim.gold > 0, `result shows gold ${claim.gold}`);
+  t.assert(Number.isFinite(claim.rankScore) && claim.rankScore > 0, `result shows rank score ${claim.rankScore}`);
+  t.assert(after.gold - (before.gold ?? 0) === claim.gold, `gold ${before.gold} + ${claim.gold} = ${after.gold}`);
+  t.assert(after.rankScore - (before.rankScore ?? 0) === claim.rankScore, `rank score ${before.rankScore} + ${claim.rankScore} = ${after.rankScore}`);
+  t.assert(after.gameCount === (before.gameCount ?? 0) + 1, `games counted ${after.gameCount}`);
+  return { info, claim };
+}
+
+export const tests = [
+  {
+    name: 'a match at 750 x 1334 (20 s clock): every screen to the result and home',
+    timeout: 240000,
+    async run(t) {
+      const { page, check404s } = await openGame(t, 'test=1&clock=20', { width: 750, height: 1334 });
+      await page.waitForTimeout(300);
+      await t.shot(page, 'match-750-splash');
+      const { info } = await matchRoad(t, page, { prefix: 'match-750', scale: 1 });
+      t.assert(info.clockAtStart <= 20, `short clock ${info.clockAtStart}`);
+      check404s();
+    },
+  },
+  {
+    name: 'a whole 60 s match at 375 x 667, then the second match starts in a fresh world',
+    timeout: 420000,
+    async run(t) {
+      const viewport = { width: 375, height: 667 };
+      const { page, check404s } = await openGame(t, 'test=1', viewport);
+      await page.waitForTimeout(300);
+      await t.shot(page, 'match-375-splash');
+      const { info } = await matchRoad(t, page, { prefix: 'match-375', scale: 0.5 });
+      t.assert(info.clockAtStart > 55, `a 60 s match (${info.clockAtStart})`);
+      t.assert(info.final.over && info.final.clock === 0, 'the clock ran out');
+      const fallen = info.final.sites - info.final.buildings.length;
+      t.assert(fallen > 0, `buildings fell (${fallen})`);
+      await page.evaluate(() => {
+        window.__oldWorld = globalThis.tq.scene3D;
+      });
+
+      // The second match: a new world, everything standing, a fresh player and rivals.
+      const second = await playMatch(page, { scale: 0.5, stopAfterMs: 8000, shot: (n) => t.shot(page, `match-375-second-${n}`) });
+      const first = second.first;
+      // Dinosaurs placed on a small building break it in their first step, so a few differ.
+      const standing = first.buildings.length;
+      t.assert(first.sites === info.first.sites && Math.abs(standing - info.first.buildings.length) <= 15, `the city stands again: ${standing} of ${first.sites}, ${info.first.buildings.length} at the first start, ${info.final.buildings.length} at its end`);
+      t.assert(first.player && first.player.lv === 0 && first.player.score === 0 && !first.player.dead, `fresh player ${JSON.stringify(first.player)}`);
+      t.assert(first.dinos.length === 10 && first.dinos.every((d) => d.kills === 0 && !d.dead), `ten fresh rivals (${first.dinos.length})`);
+      t.assert(first.matches === 2, `second match counted (${first.matches})`);
+      const world = await page.evaluate(() => ({ fresh: globalThis.tq.scene3D !== window.__oldWorld, oldGone: window.__oldWorld?.destroyed === true }));
+      t.assert(world.fresh && world.oldGone, `world reloaded ${JSON.stringify(world)}`);
+      t.assert(second.final.running && second.final.player && second.drags > 20, 'the second match runs and steers');
+      check404s();
+    },
+  },
+];
