@@ -7,25 +7,21 @@ import { centreOnStage, matchLink, playEffect } from './GameScene';
 /** Halo turn per engine frame, in degrees. */
 export const HALO_STEP = 2;
 
-/** Promotion into another season tier; leads to the champion view after a first place. */
-export class LevelUpScene extends View {
+/** A celebration after a match: a turning halo, a share button and a skip that leaves once. */
+export abstract class HaloView extends View {
   declare _rotateIcon: Image;
-  declare _levelIcon: Image;
   declare _shareBtn: Button;
   declare _skipBtn: Button;
 
-  data: LevelUpViewData | null = null;
   upBgRotation = 0;
   induceEnd = false;
   /** Set by the first skip: the screen is left once. */
   private left = false;
 
-  override onOpened(param?: LevelUpViewData | null): void {
-    this.data = param ?? null;
+  /** Binds the buttons and sets the halo straight. */
+  protected openHalo(): void {
     this._shareBtn?.on(Event.CLICK, this, this.onShare);
     this._skipBtn?.on(Event.CLICK, this, this.onSkip);
-    const icon = this.data?.rankInfo?.icon;
-    if (this._levelIcon && typeof icon === 'string' && icon !== '') this._levelIcon.skin = icon;
     this.upBgRotation = 0;
     if (this._rotateIcon) this._rotateIcon.rotation = 0;
   }
@@ -34,8 +30,6 @@ export class LevelUpScene extends View {
     centreOnStage(this);
     this.left = false;
     engine.timer.frameLoop(1, this, this.onFrame);
-    playEffect('rankUp');
-    PlatformManager.showBannerAd();
   }
 
   onFrame(): void {
@@ -43,13 +37,15 @@ export class LevelUpScene extends View {
     if (this._rotateIcon) this._rotateIcon.rotation = this.upBgRotation;
   }
 
-  onShare(): void {}
+  abstract onShare(): void;
+
+  /** Where the skip leads. */
+  protected abstract leave(): void;
 
   onSkip(): void {
     if (this.left) return;
     this.left = true;
-    if (this.data?.bestShow) Scene.open('bestShowView.scene', true);
-    else matchLink('LevelUpScene')?.quitGame({ rank: this.data?.rankIndex ?? 0 });
+    this.leave();
   }
 
   _prepareGuide(): void {
@@ -66,8 +62,39 @@ export class LevelUpScene extends View {
 
   override onDisable(): void {
     engine.timer.clearAll(this);
-    TQ.event?.offAllCaller(this);
     this._shareBtn?.off(Event.CLICK, this, this.onShare);
     this._skipBtn?.off(Event.CLICK, this, this.onSkip);
+  }
+}
+
+/** Promotion into another season tier; leads to the champion view after a first place. */
+export class LevelUpScene extends HaloView {
+  declare _levelIcon: Image;
+
+  data: LevelUpViewData | null = null;
+
+  override onOpened(param?: LevelUpViewData | null): void {
+    this.data = param ?? null;
+    this.openHalo();
+    const icon = this.data?.rankInfo?.icon;
+    if (this._levelIcon && typeof icon === 'string' && icon !== '') this._levelIcon.skin = icon;
+  }
+
+  override onEnable(): void {
+    super.onEnable();
+    playEffect('rankUp');
+    PlatformManager.showBannerAd();
+  }
+
+  onShare(): void {}
+
+  protected leave(): void {
+    if (this.data?.bestShow) Scene.open('bestShowView.scene', true);
+    else matchLink('LevelUpScene')?.quitGame({ rank: this.data?.rankIndex ?? 0 });
+  }
+
+  override onDisable(): void {
+    super.onDisable();
+    TQ.event?.offAllCaller(this);
   }
 }
