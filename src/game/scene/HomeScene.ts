@@ -1,4 +1,4 @@
-import { type Box, type Button, Ease, engine, Event, type Image, Image as ImageNode, type Label, Scene, stage, TimeLine, Tween, Vector2, View, ViewRegistry } from '../../engine';
+import { type Box, type Button, Ease, engine, Event, type Image, Image as ImageNode, type Label, Scene, stage, type TimeLine, Tween, Vector2, View, ViewRegistry } from '../../engine';
 import { TQ, tq } from '../GameEntry';
 import { Platform } from '../platform/Platform';
 import { PlatformManager } from '../platform/PlatformManager';
