@@ -108,3 +108,10 @@ export function recordBus(names: string[]): { name: string; data: unknown }[] {
   for (const name of names) TQ.event.on(name, seen, (data: unknown) => seen.push({ name, data }));
   return seen;
 }
+
+/** Ends a test's world: every entity hidden, the match and menu scenes freed. */
+export function freeWorld(): void {
+  TQ.entity?.hideAllEntity();
+  tq.scene3D?.destroy();
+  tq.scene3DUI?.destroy();
+}

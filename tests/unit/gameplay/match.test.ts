@@ -11,7 +11,7 @@ import { isKnownRank, QuitGameData } from '../../../src/gameplay/data/QuitGameDa
 import type { BasePlayerEntity } from '../../../src/gameplay/entities/BasePlayerEntity';
 import { StaticEntity } from '../../../src/gameplay/entities/StaticEntity';
 import { Maingame } from '../../../src/gameplay/Maingame';
-import { saveGlobals, views } from './helpers';
+import { freeWorld, saveGlobals, views } from './helpers';
 
 vi.mock('../../../src/engine', async (orig) => (await import('./helpers')).engineMock(await orig()));
 
@@ -48,9 +48,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  TQ.entity.hideAllEntity();
-  tq.scene3D?.destroy();
-  tq.scene3DUI?.destroy();
+  freeWorld();
   root.destroy();
   worldFiles.nodeRoot = nodeRoot;
   setRandomSource();

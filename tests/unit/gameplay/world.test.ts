@@ -12,7 +12,7 @@ import { StaticEntity } from '../../../src/gameplay/entities/StaticEntity';
 import { ResourceLoader } from '../../../src/game/loader/ResourceLoader';
 import { setRandomSource } from '../../../src/game/util/RandomSource';
 import { PlayerData } from '../../../src/gameplay/data/PlayerData';
-import { addModule, busRoot, recordBus, saveGlobals } from './helpers';
+import { addModule, busRoot, freeWorld, recordBus, saveGlobals } from './helpers';
 
 vi.mock('../../../src/engine', async (orig) => (await import('./helpers')).engineMock(await orig()));
 
@@ -34,9 +34,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  TQ.entity.hideAllEntity();
-  tq.scene3D?.destroy();
-  tq.scene3DUI?.destroy();
+  freeWorld();
   root.destroy();
   worldFiles.nodeRoot = nodeRoot;
   setRandomSource();
