@@ -122,7 +122,7 @@ export class DefaultGameMode {
   }
 
   onGameover(data: GameoverData): void {
-    if (this.gameovered) return;
+    if (this.gameovered || !this.inMatch()) return;
     const type = data.type;
     if (type === 1) TQ.audio?.playEffect('finish');
     if (type === 2) TQ.task?.addTaskCount(TASK_FAILED, 1);
@@ -144,13 +144,13 @@ export class DefaultGameMode {
     }
   }
 
-  /** Whether a quit would tear this match down (it runs once per match). */
-  canQuit(): boolean {
+  /** Started and not yet torn down: only such a match can end or be left (each once). */
+  inMatch(): boolean {
     return this._started && !this._quitted;
   }
 
   onQuit(_data?: QuitGameData): void {
-    if (!this.canQuit()) return;
+    if (!this.inMatch()) return;
     this._quitted = true;
     Scene.closeAll();
     TQ.entity?.hideAllEntity();

@@ -79,9 +79,12 @@ export class Maingame extends Component {
     this.mode.onRevive();
   }
 
-  /** Ends the match; a second end of the same match (a death on the last frame) changes nothing. */
+  /**
+   * Ends the match. A second end of the same match (a death on the last frame) changes
+   * nothing, nor does a late end after the match was left or before one started.
+   */
   overGame(data: GameoverData): void {
-    if (this.mode.gameovered) return;
+    if (this.mode.gameovered || !this.mode.inMatch()) return;
     const over = data && typeof data.type === 'number' ? data : new GameoverData(1);
     this.failedGame = over.type === 2;
     this.gameStart = false;
@@ -94,7 +97,7 @@ export class Maingame extends Component {
 
   /** Leaves the finished match: streaks, then the teardown (which runs once per match). */
   quitGame(data?: QuitGameData): void {
-    if (!this.mode.canQuit()) return;
+    if (!this.mode.inMatch()) return;
     if (this.failedGame) {
       this.successCount = 0;
       this.failCount += 1;

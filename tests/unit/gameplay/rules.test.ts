@@ -124,6 +124,16 @@ describe('Maingame streaks', () => {
     expect([s.hideAll, s.unloads, game.successCount]).toEqual([1, 1, 1]);
     expect(views.urls().filter((u) => u === 'homeView.scene')).toHaveLength(1);
   });
+
+  it('an end asked for after the quit, or before any start, opens no result', () => {
+    game.overGame(new GameoverData(2));
+    game.startGame();
+    game.overGame(new GameoverData(1));
+    game.quitGame(new QuitGameData(0));
+    game.overGame(new GameoverData(2));
+    expect(views.urls().filter((u) => u === 'completeView.scene')).toHaveLength(1);
+    expect([game.failedGame, game.failCount, game.successCount]).toEqual([false, 0, 1]);
+  });
 });
 
 describe('Maingame start and pointer', () => {
@@ -134,7 +144,7 @@ describe('Maingame start and pointer', () => {
     expect(game.gameStart).toBe(false);
     expect(s.group).toHaveLength(0);
     expect(views.urls()).toEqual(['homeView.scene']);
-    expect(game.mode.canQuit()).toBe(false);
+    expect(game.mode.inMatch()).toBe(false);
   });
 
   it('each start counts on the controller and on the player record', () => {
