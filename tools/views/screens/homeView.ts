@@ -66,8 +66,9 @@ export default {
 
     // hub buttons, right column
     hubButton('btn_invite', 'home/btn_invite.png', 606, 170, 'Invite Rewards'),
-    hubButton('_rankBtn', 'home/btn_rank.png', 606, 320, 'Rank'),
-    hubButton('_shareBtn', 'home/btn_share.png', 606, 470, 'Share'),
+    hubButton('_shareBtn', 'home/btn_share.png', 606, 320, 'Share'),
+    // last of the column, so that no gap is left where it is hidden (no host services)
+    hubButton('_rankBtn', 'home/btn_rank.png', 606, 470, 'Rank'),
     hubButton('_moreGameBtn', 'home/btn_more.png', 606, 620, null),
     node('Button', 'redPacketBtn', { x: 24, y: 620, width: 100, height: 118, skin: 'home/redPacket.png' }),
     node('Image', 'redDot', { x: 108, y: 172, width: 28, height: 28, skin: 'home/redDot.png' }),
