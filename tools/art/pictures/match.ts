@@ -92,11 +92,12 @@ const upTip: Drawer = (p) => {
 const steerTip: Drawer = (p) => {
   const { w, h } = p;
   const cx = w / 2;
-  const cy = 70;
+  // The caption sits above the loop: the finger hangs below its tip and would cover it there.
+  const cy = 104;
   const d = `M${cx},${cy} C${cx + 60},${cy - 70} ${cx + 170},${cy - 50} ${cx + 170},${cy} C${cx + 170},${cy + 50} ${cx + 60},${cy + 70} ${cx},${cy} C${cx - 60},${cy - 70} ${cx - 170},${cy - 50} ${cx - 170},${cy} C${cx - 170},${cy + 50} ${cx - 60},${cy + 70} ${cx},${cy} Z`;
   p.add(path(d, `fill="none" stroke="${INK}" stroke-opacity="0.45" stroke-width="22"`));
   p.add(path(d, `fill="none" stroke="${WHITE}" stroke-width="12" stroke-dasharray="18 14" stroke-linecap="round"`));
-  p.add(text(p, 'SWIPE TO MOVE', cx, h - 22, { size: 32, maxW: w - 40 }));
+  p.add(text(p, 'SWIPE TO MOVE', cx, 22, { size: 30, maxW: w - 40 }));
 };
 
 const fingerPic: Drawer = (p) => finger(p, 0, 0);

@@ -83,7 +83,8 @@ export default {
     node('Box', 'recordbtn', { x: 630, y: 420, width: 100, height: 100 }),
     // Bottom: steering hint; the finger moves along a figure of eight.
     node('Image', '_tipImage', { x: 165, y: 960, width: 420, height: 170, skin: 'game/tip.png' }, [
-      node('Image', '_finger', { x: 186, y: 40, width: 96, height: 120, skin: 'game/finger.png' }),
+      // fingertip (30, 6 in the picture) on the loop's crossing
+      node('Image', '_finger', { x: 180, y: 98, width: 96, height: 120, skin: 'game/finger.png' }),
     ]),
   ],
 };
