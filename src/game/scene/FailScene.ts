@@ -123,7 +123,7 @@ export class FailScene extends View {
   }
 
   override onDisable(): void {
-    engine.timer.clear(this, this.onTick);
+    // the countdown loop and the guide steps
     engine.timer.clearAll(this);
     PlatformManager.hideBannerAd();
     console.warn('hide banner Fail');
