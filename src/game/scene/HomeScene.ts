@@ -1,7 +1,8 @@
-import { type Box, type Button, Ease, engine, Event, type Image, Image as ImageNode, type Label, Scene, stage, type TimeLine, Tween, Vector2, View, ViewRegistry } from '../../engine';
+import { type Box, type Button, Ease, engine, Event, type Image, Image as ImageNode, type Label, Scene, stage, type TimeLine, Tween, Vector2, View } from '../../engine';
 import { TQ, tq } from '../GameEntry';
 import { Platform } from '../platform/Platform';
 import { PlatformManager } from '../platform/PlatformManager';
+import { BannerPlacement } from '../platform/ReportData';
 import { FlyTip } from '../ui/FlyTip';
 import { type BlockAdData, GameEventManager } from '../ui/GameEventManager';
 import { type FreeSkinUseData, SecondSceneData, type VideoRewardViewData } from './SecondSceneData';
@@ -115,7 +116,7 @@ export class HomeScene extends View {
       this._fos(1);
     }
     // 3: banner and configured ads
-    PlatformManager.showBannerAd(1);
+    PlatformManager.showBannerAd(BannerPlacement.Home);
     PlatformManager.instance?.showConfigAD('homescene');
     // 4: hidden extras, model requests from dialogs, the hint pulse and blinking
     if (this.redDot) this.redDot.visible = false;
@@ -505,5 +506,3 @@ export class HomeScene extends View {
     Tween.to(btn, { rotation: 0 }, 200, Ease.backInOut, undefined, 400);
   }
 }
-
-ViewRegistry.register('game/scene/HomeScene', HomeScene);

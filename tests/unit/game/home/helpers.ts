@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { LocalStorage, Node, Scene, StageRoot, type View } from '../../../../src/engine';
+import { LocalStorage, Node, Scene, StageRoot, type View, ViewRegistry } from '../../../../src/engine';
 import { EventNodule } from '../../../../src/game/EventNodule';
 import { TQ, tq } from '../../../../src/game/GameEntry';
 import type { ModuleBase } from '../../../../src/game/ModuleBase';
@@ -11,7 +11,7 @@ import { SkinModule } from '../../../../src/game/modules/SkinModule';
 import { UserModule } from '../../../../src/game/modules/UserModule';
 import { Platform } from '../../../../src/game/platform/Platform';
 import { PlatformManager } from '../../../../src/game/platform/PlatformManager';
-import type { HomeScene } from '../../../../src/game/scene/HomeScene';
+import { HomeScene } from '../../../../src/game/scene/HomeScene';
 
 let root: StageRoot | null = null;
 
@@ -137,6 +137,7 @@ export function setupHome(o: HomeSetup = {}): Home {
 }
 
 export function openHome(): Promise<HomeScene> {
+  ViewRegistry.register('game/scene/HomeScene', HomeScene);
   return new Promise((resolve, reject) => {
     Scene.open('homeView.scene', true, undefined, (view: View | null) => (view ? resolve(view as HomeScene) : reject(new Error('home view did not open'))));
   });
