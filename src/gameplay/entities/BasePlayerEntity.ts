@@ -7,6 +7,7 @@ import { PlayerData } from '../data/PlayerData';
 import { QuadTreeEntity } from '../quadtree/QuadTreeEntity';
 import type { TreeInfo } from '../quadtree/QuadTree';
 import { worldOverlay } from '../../game/ui/WorldOverlay';
+import { ShowingTimers } from './ShowingTimers';
 import { type Heading, walkStep, yawOf } from './walk';
 
 export type { Heading } from './walk';
@@ -48,31 +49,6 @@ export interface Edible {
 interface CameraLike {
   destroyed?: boolean;
   worldToStage(world: XYZ, out: Vector2): Vector2;
-}
-
-/**
- * Timers bound to one showing of an entity. `renew` (at show and hide) makes every pending
- * one do nothing when it comes due, so a timer of an earlier showing never acts on a later
- * one. These stand apart from the timers the entity owns itself: clearing those leaves
- * these alone.
- */
-export class ShowingTimers {
-  private token = { destroyed: false };
-
-  /** Runs `fn` once after `ms`, unless the showing ends first; returns the cancel. */
-  once(ms: number, fn: () => void): () => void {
-    const token = this.token;
-    const run = () => {
-      if (!token.destroyed) fn();
-    };
-    engine.timer.once(ms, token, run);
-    return () => engine.timer.clear(token, run);
-  }
-
-  renew(): void {
-    this.token.destroyed = true;
-    this.token = { destroyed: false };
-  }
 }
 
 const RUN = 'run';

@@ -2,7 +2,8 @@ import { TQ, tq } from '../../game/GameEntry';
 import { RandomUtil } from '../../game/util/RandomUtil';
 import type { EntityData } from '../data/EntityData';
 import { QuadTreeEntity } from '../quadtree/QuadTreeEntity';
-import { type Node3DLike, ShowingTimers } from './BasePlayerEntity';
+import type { Node3DLike } from './BasePlayerEntity';
+import { ShowingTimers } from './ShowingTimers';
 import { type Heading, walkStep, yawOf } from './walk';
 
 const WALK_SPEED = 3;
