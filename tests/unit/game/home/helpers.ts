@@ -1,8 +1,7 @@
 import { vi } from 'vitest';
-import { LocalStorage, Node, Scene, StageRoot, type View, ViewRegistry } from '../../../../src/engine';
+import { LocalStorage, Scene, ViewRegistry } from '../../../../src/engine';
 import { EventNodule } from '../../../../src/game/EventNodule';
 import { TQ, tq } from '../../../../src/game/GameEntry';
-import type { ModuleBase } from '../../../../src/game/ModuleBase';
 import { ConfigModule } from '../../../../src/game/modules/ConfigModule';
 import { EarningsModule } from '../../../../src/game/modules/EarningsModule';
 import { GameDataModule } from '../../../../src/game/modules/GameDataModule';
@@ -12,17 +11,7 @@ import { UserModule } from '../../../../src/game/modules/UserModule';
 import { Platform } from '../../../../src/game/platform/Platform';
 import { PlatformManager } from '../../../../src/game/platform/PlatformManager';
 import { HomeScene } from '../../../../src/game/scene/HomeScene';
-
-let root: StageRoot | null = null;
-
-function addModule<T extends ModuleBase>(cls: new () => T): T {
-  root ??= new StageRoot('home-test');
-  const node = new Node();
-  const mod = node.addComponent(cls);
-  node.name = mod.moduleName;
-  root.addChild(node);
-  return mod;
-}
+import { addModule, openView } from '../views/helpers';
 
 /** An adapter that records ad calls and answers videos as told. */
 export class TestAdapter extends Platform {
@@ -138,9 +127,7 @@ export function setupHome(o: HomeSetup = {}): Home {
 
 export function openHome(): Promise<HomeScene> {
   ViewRegistry.register('game/scene/HomeScene', HomeScene);
-  return new Promise((resolve, reject) => {
-    Scene.open('homeView.scene', true, undefined, (view: View | null) => (view ? resolve(view as HomeScene) : reject(new Error('home view did not open'))));
-  });
+  return openView<HomeScene>('homeView.scene');
 }
 
 /** Lets a screen that cannot open answer as the engine does (no view), instead of counting as opened. */

@@ -12,7 +12,8 @@ import type { QuitGameData } from '../../../../src/gameplay/data/QuitGameData';
 
 let root: StageRoot | null = null;
 
-function addModule<T extends ModuleBase>(cls: new () => T): T {
+/** A module on its own node under a test root, registered as the game registers it. */
+export function addModule<T extends ModuleBase>(cls: new () => T): T {
   root ??= new StageRoot('views-test');
   const node = new Node();
   const mod = node.addComponent(cls);
