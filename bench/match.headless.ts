@@ -92,14 +92,17 @@ function play(game: Game, maxFrames = 100 * 60): { us: number[]; diedAt: number 
 }
 
 it('match figures', async () => {
-  for (const level of ['log', 'warn', 'info'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  // Pictures have no loader in Node; their misses are expected here.
+  for (const level of ['log', 'warn', 'info', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
   const out: Record<string, unknown> = {};
 
   // World: read and parse alone, then load and bind through the module.
   const parse: number[] = [];
+  (Loader as unknown as { nodeRoot: string }).nodeRoot = WORLD;
   for (let i = 0; i < 3; i++) {
     const t0 = performance.now();
     const scene = await new Promise<Scene3D | null>((r) => Scene3D.load('SCENES2.ls', r));
+    if (!scene) throw new Error('the world file did not load');
     parse.push(performance.now() - t0);
     scene?.destroy();
   }
