@@ -70,7 +70,7 @@ export const PICTURES: readonly PictureEntry[] = [
   ...['3', '2', '1'].map((d) => e(`game/${d}.png`, 200, 220, 'match', { note: 'start countdown' })),
   e('game/go.png', 340, 220, 'match', { note: 'start countdown' }),
   ...range(1, 6).map((n) => e(`game/kill${n}.png`, 520, 130, 'match', { note: 'kill slogan' })),
-  e('game/rankBg.png', 300, 230, 'match', { note: 'board: rows at y 40, 92, 144 (48 high, medal at x 10), own row at y 190' }),
+  e('game/rankBg.png', 320, 230, 'match', { note: 'board: rows at y 40, 92, 144 (46 high), own row at y 192 (32 high)' }),
   ...range(1, 3).map((n) => e(`game/rank${n}.png`, 48, 48, 'match', { note: 'board medal' })),
   e('game/scoreBg.png', 167, 40, 'match', { note: 'score bar track; the bar sits at (8, 8)' }),
   e('game/redBg.png', 151, 24, 'match', { grid: '5,5,5,5', note: 'score bar, full width 151' }),

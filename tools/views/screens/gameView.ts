@@ -15,15 +15,16 @@ function node(type: string, varName: string | null, props: Props, child?: ViewNo
 
 const OUTLINE = { stroke: 4, strokeColor: '#2a2440' };
 
-/** One board row: medal, name and score. */
-function rankRow(i: number, y: number): ViewNode[] {
+/** One board row on its stripe of the board picture: medal, name and score. */
+function rankRow(i: number): ViewNode[] {
+  const y = 40 + (i - 1) * 52;
   return [
-    node('Image', null, { x: 12, y: y + 2, width: 40, height: 40, skin: `game/rank${i}.png` }),
+    node('Image', null, { x: 12, y: y + 3, width: 40, height: 40, skin: `game/rank${i}.png` }),
     node('Label', `_rank${i}NameLabel`, {
-      x: 58, y, width: 138, height: 44, text: '------', fontSize: 24, color: '#ffffff', bold: true, valign: 'middle', ...OUTLINE,
+      x: 58, y, width: 150, height: 46, text: '------', fontSize: 24, color: '#ffffff', bold: true, valign: 'middle', ...OUTLINE,
     }),
     node('Label', `_rank${i}ScoreLabel`, {
-      x: 196, y, width: 94, height: 44, text: '0', fontSize: 24, color: '#ffe14d', bold: true, align: 'right', valign: 'middle', ...OUTLINE,
+      x: 208, y, width: 100, height: 46, text: '0', fontSize: 24, color: '#ffe14d', bold: true, align: 'right', valign: 'middle', ...OUTLINE,
     }),
   ];
 }
@@ -54,18 +55,19 @@ export default {
       }),
     ]),
     // Top right: the board of the three best and the player's own row.
-    node('Image', null, { x: 440, y: 150, width: 300, height: 230, skin: 'game/rankBg.png' }, [
-      ...rankRow(1, 36),
-      ...rankRow(2, 82),
-      ...rankRow(3, 128),
+    // Wide enough for the longest nickname beside a four-digit score.
+    node('Image', null, { x: 420, y: 150, width: 320, height: 230, skin: 'game/rankBg.png' }, [
+      ...rankRow(1),
+      ...rankRow(2),
+      ...rankRow(3),
       node('Label', '_selfRankLabel', {
-        x: 8, y: 182, width: 48, height: 40, text: '0', fontSize: 26, color: '#ffffff', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
+        x: 8, y: 192, width: 48, height: 32, text: '0', fontSize: 26, color: '#ffffff', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
       }),
       node('Label', '_selfNameLabel', {
-        x: 58, y: 182, width: 138, height: 40, text: 'Me', fontSize: 24, color: '#ffffff', bold: true, valign: 'middle', ...OUTLINE,
+        x: 58, y: 192, width: 150, height: 32, text: 'Me', fontSize: 24, color: '#ffffff', bold: true, valign: 'middle', ...OUTLINE,
       }),
       node('Label', '_selfScoreLabel', {
-        x: 196, y: 182, width: 94, height: 40, text: '0', fontSize: 24, color: '#ffe14d', bold: true, align: 'right', valign: 'middle', ...OUTLINE,
+        x: 208, y: 192, width: 100, height: 32, text: '0', fontSize: 24, color: '#ffe14d', bold: true, align: 'right', valign: 'middle', ...OUTLINE,
       }),
     ]),
     // Middle: kill slogan, level-up tip and the start countdown.
