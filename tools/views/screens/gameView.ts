@@ -49,7 +49,7 @@ export default {
       }),
     ]),
     // Left, under the close button: the kill counter.
-    node('Image', null, { x: 16, y: 150, width: 340, height: 56, skin: 'game/border_red1.png', sizeGrid: '20,24,20,24' }, [
+    node('Image', null, { x: 16, y: 150, width: 340, height: 56, skin: 'game/border_red1.png', sizeGrid: '0,28,0,28' }, [
       node('Label', '_killNumLabel', {
         x: 0, y: 0, width: 340, height: 56, text: 'Destroyed 0 dinosaurs', fontSize: 26, color: '#ffffff', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
       }),
