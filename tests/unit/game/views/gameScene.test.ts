@@ -33,7 +33,7 @@ describe('start countdown', () => {
     expect(w.game.named('resume').length).toBe(1);
   });
 
-  it('a press during the countdown leaves the finger hint running', () => {
+  it('keeps the finger hint through the countdown; the first stage press of the running match ends it', () => {
     advance(1000);
     expect(view._tipImage.visible).toBe(true);
     expect(view.showTip).toBe(true);
