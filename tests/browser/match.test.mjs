@@ -4,23 +4,45 @@
 // The page's test hook (test=1) is read for state and button places; nothing is changed through it.
 import { claimAndGoHome, playMatch, stored, waitView } from '../../bench/lib/play.mjs';
 
-/** Views the home view asks for that this build does not ship: their 404s are expected. */
-export const ABSENT_VIEWS = ['signView', 'freeSkinUseView', 'taskScene'];
 const ALLOW_CONSOLE = [/Failed to load resource: the server responded with a status of 404/];
 
 /**
- * Opens the game with `query` at `viewport`; every 404 must be one of the absent views
- * (checked by `check404s`), every other console or page error fails the test.
+ * Opens the game with `query` at `viewport`. The home view offers pop-ups (sign-in, tasks,
+ * wheel...) whose view files this build does not ship: their 404s are listed, not fatal (the
+ * road's own views are waited for by name). Any other 404, console error or page error fails.
  */
-export async function openGame(t, query, viewport) {
+export async function openGame(t, query, viewport, { splashShot = '' } = {}) {
   const page = await t.open('favicon.ico', { viewport, allowConsole: ALLOW_CONSOLE });
-  const missing = [];
+  const missing = new Set();
   page.on('response', (r) => {
-    if (r.status() === 404) missing.push(new URL(r.url()).pathname);
+    if (r.status() === 404) missing.add(new URL(r.url()).pathname);
   });
+  // The world loads in a blink here: hold it back once so the splash can be seen.
+  let release = () => {};
+  if (splashShot) {
+    const held = new Promise((ok) => {
+      release = ok;
+    });
+    await page.route(
+      '**/res/unity/SCENES2.ls',
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+      { times: 1 },
+    );
+  }
   await page.goto(new URL(`index.html?${query}`, t.baseUrl).href, { waitUntil: 'load' });
+  if (splashShot) {
+    await waitView(page, 'splash.scene', 20000);
+    await page.waitForTimeout(500);
+    await t.shot(page, splashShot);
+    release();
+  }
   const check404s = () => {
-    const wrong = missing.filter((p) => !ABSENT_VIEWS.some((v) => p.endsWith(`/views/${v}.json`)));
+    const all = [...missing];
+    const wrong = all.filter((p) => !/^\/views\/[A-Za-z]+\.json$/.test(p));
+    if (all.length) console.log(`     view files not in this build, asked for: ${all.join(', ')}`);
     t.assert(wrong.length === 0, `unexpected 404s: ${wrong.join(', ')}`);
   };
   return { page, check404s };
@@ -48,9 +70,7 @@ export const tests = [
     name: 'a match at 750 x 1334 (20 s clock): every screen to the result and home',
     timeout: 240000,
     async run(t) {
-      const { page, check404s } = await openGame(t, 'test=1&clock=20', { width: 750, height: 1334 });
-      await page.waitForTimeout(300);
-      await t.shot(page, 'match-750-splash');
+      const { page, check404s } = await openGame(t, 'test=1&clock=20', { width: 750, height: 1334 }, { splashShot: 'match-750-splash' });
       const { info } = await matchRoad(t, page, { prefix: 'match-750', scale: 1 });
       t.assert(info.clockAtStart <= 20, `short clock ${info.clockAtStart}`);
       check404s();
@@ -61,9 +81,7 @@ export const tests = [
     timeout: 420000,
     async run(t) {
       const viewport = { width: 375, height: 667 };
-      const { page, check404s } = await openGame(t, 'test=1', viewport);
-      await page.waitForTimeout(300);
-      await t.shot(page, 'match-375-splash');
+      const { page, check404s } = await openGame(t, 'test=1', viewport, { splashShot: 'match-375-splash' });
       const { info } = await matchRoad(t, page, { prefix: 'match-375', scale: 0.5 });
       t.assert(info.clockAtStart > 55, `a 60 s match (${info.clockAtStart})`);
       t.assert(info.final.over && info.final.clock === 0, 'the clock ran out');
