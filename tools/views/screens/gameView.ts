@@ -70,9 +70,10 @@ export default {
         x: 208, y: 192, width: 100, height: 32, text: '0', fontSize: 24, color: '#ffe14d', bold: true, align: 'right', valign: 'middle', ...OUTLINE,
       }),
     ]),
-    // Middle: kill slogan, level-up tip and the start countdown.
-    node('Image', '_killSlogen', { x: 375, y: 420, width: 520, height: 130, anchorX: 0.5, anchorY: 0.5, skin: 'game/kill1.png', visible: false }),
-    node('Image', '_levelUpTip', { x: 375, y: 560, width: 360, height: 100, anchorX: 0.5, anchorY: 0.5, skin: 'game/upTip.png', visible: false }),
+    // Middle, between the board and the player's name: kill slogan and level-up tip (often
+    // shown together, so one above the other), and the start countdown.
+    node('Image', '_killSlogen', { x: 375, y: 460, width: 520, height: 130, anchorX: 0.5, anchorY: 0.5, skin: 'game/kill1.png', visible: false }),
+    node('Image', '_levelUpTip', { x: 375, y: 585, width: 360, height: 100, anchorX: 0.5, anchorY: 0.5, skin: 'game/upTip.png', visible: false }),
     node('Image', '_startCountdownIcon', { x: 375, y: 600, anchorX: 0.5, anchorY: 0.5, skin: 'game/3.png' }),
     // Left: red-envelope button with its hand hint (hidden while the view is open).
     node('Button', 'redPacketBtn', { x: 24, y: 420, width: 110, height: 130, skin: 'game/HB.png' }, [
