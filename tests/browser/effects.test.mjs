@@ -1,0 +1,85 @@
+// What a player sees of the effects: the loading view mid-way, the menu dinosaur dancing in
+// front of the home view, and a level-up and a building breaking in the city.
+
+function menuDinosaur() {
+  const m = globalThis.TQ?.entity?.getEntityGroup('UIPlayer')?.entityLogics?.[0];
+  return m ? { clip: m.animator?.getCurrentClipName?.() ?? null, active: m.owner?.activeInHierarchy ?? false } : null;
+}
+
+function particlesShown() {
+  return globalThis.TQ?.entity?.getEntityGroup('Particle')?.entityLogics?.length ?? 0;
+}
+
+/** Hits the standing building nearest the player until it breaks; its hits and hit points. */
+function breakNearestBuilding() {
+  const p = globalThis.tq.player;
+  const me = p.owner.transform.position;
+  const found = globalThis.tq.quadTree.findObjects([], { x: me.x - 40, y: me.z - 40, width: 80, height: 80 });
+  const dist = (e) => {
+    const q = e.owner.transform.position;
+    return (q.x - me.x) ** 2 + (q.z - me.z) ** 2;
+  };
+  const standing = found
+    .map((r) => r.entity)
+    .filter((e) => e?.data?.camp === 0 && e.data.food?.hp > 0)
+    .sort((a, b) => dist(a) - dist(b));
+  const b = standing[0];
+  if (!b) return { found: found.length };
+  let hits = 0;
+  while (b.data.food.hp > 0 && hits++ < 500) p.handleStaticCollider(b);
+  return { hits, hp: b.data.food.hp };
+}
+
+export const tests = [
+  {
+    name: 'effects: loading view, menu dinosaur, level-up and a breaking building',
+    timeout: 180000,
+    async run(t) {
+      const page = await t.open('index.html', { viewport: { width: 375, height: 667 } });
+      await page.waitForFunction(() => {
+        const layer = globalThis.TQ?.event?.owner?.parent?.parent?.getChildByName?.('viewLayer');
+        return !!layer?.children.some((v) => v.url === 'homeView.scene');
+      }, null, { timeout: 60000 });
+      await page.waitForFunction(() => {
+        const m = globalThis.TQ?.entity?.getEntityGroup('UIPlayer')?.entityLogics?.[0];
+        return !!m?.owner?.activeInHierarchy;
+      }, null, { timeout: 30000 });
+      await page.waitForTimeout(800);
+      const dino = await page.evaluate(menuDinosaur);
+      t.assert(dino?.clip === 'dance', `menu dinosaur plays ${dino?.clip}`);
+      await t.shot(page, 'effects-menu-dinosaur');
+
+      await page.evaluate(() => {
+        const layer = globalThis.TQ.event.owner.parent.parent.getChildByName('viewLayer');
+        layer.children.find((v) => v.url === 'homeView.scene')._startBtn.event('click');
+      });
+      await page.waitForFunction(() => {
+        const layer = globalThis.TQ?.event?.owner?.parent?.parent?.getChildByName?.('viewLayer');
+        return !!layer?.children.some((v) => v.url === 'loadingView.scene');
+      }, null, { timeout: 20000 });
+      await page.waitForTimeout(400);
+      await t.shot(page, 'effects-loading');
+
+      await page.waitForFunction(() => {
+        const layer = globalThis.TQ?.event?.owner?.parent?.parent?.getChildByName?.('viewLayer');
+        return !!layer?.children.some((v) => v.url === 'gameView.scene') && !!globalThis.tq?.player?.owner;
+      }, null, { timeout: 60000 });
+      await page.waitForTimeout(3000);
+
+      const before = await page.evaluate(() => globalThis.tq.player.levelData.lv);
+      await page.evaluate(() => globalThis.tq.player.addScore(60, null));
+      // Level-ups play at most one per 500 ms.
+      await page.waitForFunction(() => (globalThis.TQ?.entity?.getEntityGroup('Particle')?.entityLogics?.length ?? 0) > 0, null, { timeout: 3000 });
+      const after = await page.evaluate(() => globalThis.tq.player.levelData.lv);
+      t.assert(after > before, `level ${before} -> ${after}`);
+      await t.shot(page, 'effects-level-up');
+
+      await page.waitForTimeout(2500);
+      const broke = await page.evaluate(breakNearestBuilding);
+      t.assert(broke && broke.hp <= 0, `building broken: ${JSON.stringify(broke)}`);
+      await page.waitForTimeout(200);
+      t.assert((await page.evaluate(particlesShown)) > 0, 'break effect shown');
+      await t.shot(page, 'effects-break');
+    },
+  },
+];
