@@ -15,7 +15,18 @@ export const SPLASH_MAX_TRIES = 3;
 export const SPLASH_RETRY_MS = 2000;
 
 /** View files read while the world loads, so the next screens open at once. */
-export const SPLASH_PRELOAD_VIEWS = ['homeView.scene', 'loadingView.scene'];
+// The match views too: the match runs unpaused until its view opens, so that open must not wait
+// for a download.
+export const SPLASH_PRELOAD_VIEWS = [
+  'homeView.scene',
+  'loadingView.scene',
+  'gameView.scene',
+  'saveView.scene',
+  'failView.scene',
+  'completeView.scene',
+  'levelUpView.scene',
+  'bestShowView.scene',
+];
 
 /** "loading42%" for 0.42: the whole part of v × 100 (a hair of float error is not lost). */
 export function loadingText(v: number): string {
