@@ -23,7 +23,7 @@ import { dragPoint, heading } from './lib/bot.mjs';
 vi.mock('../src/engine', async (orig) => (await import('../tests/unit/gameplay/helpers')).engineMock(await orig()));
 
 const WORLD = 'public/res/unity';
-const SEEDS = [1, 2, 3, 4, 5, 6, 7, 8];
+const SEEDS = process.env.BENCH_SEEDS ? process.env.BENCH_SEEDS.split(',').map(Number) : [1, 2, 3, 4, 5, 6, 7, 8];
 const FRAMES_EMPTY = 600;
 
 type Game = Maingame;
@@ -96,26 +96,17 @@ it('match figures', async () => {
   for (const level of ['log', 'warn', 'info', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
   const out: Record<string, unknown> = {};
 
-  // World: read and parse alone, then load and bind through the module.
-  const parse: number[] = [];
-  (Loader as unknown as { nodeRoot: string }).nodeRoot = WORLD;
-  for (let i = 0; i < 3; i++) {
-    const t0 = performance.now();
-    const scene = await new Promise<Scene3D | null>((r) => Scene3D.load('SCENES2.ls', r));
-    if (!scene) throw new Error('the world file did not load');
-    parse.push(performance.now() - t0);
-    scene?.destroy();
-  }
-
   const matches: Record<string, unknown>[] = [];
-  const loads: number[] = [];
+  // Match start: the world's sites bound to entities and the quad tree, the dinosaurs placed.
+  const starts: number[] = [];
   let frame: Record<string, number> | null = null;
   for (const seed of SEEDS) {
-    const { game, root, loadMs } = await boot(seed);
-    loads.push(loadMs);
+    const { game, root } = await boot(seed);
     game.initGame();
     game.loadGame();
+    const t0 = performance.now();
     game.startGame();
+    starts.push(performance.now() - t0);
     const s0 = readTestState();
     const { us, diedAt } = play(game);
     const end = readTestState();
@@ -160,7 +151,25 @@ it('match figures', async () => {
     }
   }
   out.frame = frame;
-  out.world = { parseMs: median(parse), loadAndBindMs: median(loads), bindMs: median(loads) - median(parse), sites: readTestState().sites };
+
+  // World, warm: read and parse alone, then read, parse and bind through the scene module.
+  const parse: number[] = [];
+  const loads: number[] = [];
+  const { root, loadMs: coldMs } = await boot(1);
+  const sites = readTestState().sites;
+  for (let i = 0; i < 5; i++) {
+    const t0 = performance.now();
+    const scene = await new Promise<Scene3D | null>((r) => Scene3D.load('SCENES2.ls', r));
+    parse.push(performance.now() - t0);
+    if (!scene) throw new Error('the world file did not load');
+    scene.destroy();
+    TQ.gameScene.unloadScene();
+    const t1 = performance.now();
+    await loadWorld();
+    loads.push(performance.now() - t1);
+  }
+  teardown(root);
+  out.world = { startMs: median(starts), coldMs, parseMs: median(parse), loadAndBindMs: median(loads), sites };
   out.matches = matches;
   vi.restoreAllMocks();
   mkdirSync('test-output', { recursive: true });

@@ -23,8 +23,10 @@ const rows = [
   ['match frame, 95th percentile', `${f.p95Us.toFixed(0)} µs`],
   ['frame, city without dinosaurs (median)', `${f.emptyMedianUs.toFixed(0)} µs`],
   ['ratio 11 dinosaurs / none', `${(f.medianUs / f.emptyMedianUs).toFixed(2)}`],
-  ['world read + parse (Node)', `${out.world.parseMs.toFixed(0)} ms`],
-  ['world load + bind (Node)', `${out.world.loadAndBindMs.toFixed(0)} ms`],
+  ['world read + parse (Node, warm)', `${out.world.parseMs.toFixed(0)} ms`],
+  ['world read + parse + bind (Node, warm)', `${out.world.loadAndBindMs.toFixed(0)} ms`],
+  ['world read + parse + bind (Node, first)', `${out.world.coldMs.toFixed(0)} ms`],
+  ['match start: sites bound, dinosaurs placed (Node)', `${out.world.startMs.toFixed(0)} ms`],
 ];
 const w = Math.max(...rows.map((x) => x[0].length));
 for (const [k, v] of rows) console.log(`${k.padEnd(w)}  ${v}`);
