@@ -32,9 +32,9 @@ export const tests = [
   {
     name: 'start-up: splash with bar and label, then the home view',
     async run(t) {
-      // The home view may ask for a screen whose file is not built yet: such a 404 is allowed
-      // (and listed below); any other missing file fails the test.
-      const page = await t.open('about:blank', { viewport: { width: 375, height: 667 }, allowConsole: [/status of 404/] });
+      // Screens this build does not ship are known from the view catalogue and never asked for,
+      // so any missing file fails the test.
+      const page = await t.open('about:blank', { viewport: { width: 375, height: 667 } });
       const missing = [];
       page.on('response', (r) => {
         if (r.status() >= 400) missing.push(new URL(r.url()).pathname);
@@ -66,9 +66,7 @@ export const tests = [
       await page.waitForFunction(homeReached, null, { timeout: 60000 });
       await page.waitForTimeout(500);
       await t.shot(page, 'startup-home');
-      const unexpected = missing.filter((p) => !/\/views\/[A-Za-z]+View\.json$/.test(p) || p.endsWith('/homeView.json'));
-      t.assert(unexpected.length === 0, `missing files: ${unexpected.join(', ')}`);
-      if (missing.length) console.log(`     (screens not built yet: ${missing.join(', ')})`);
+      t.assert(missing.length === 0, `missing files: ${missing.join(', ')}`);
     },
   },
 ];
