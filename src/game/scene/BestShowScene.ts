@@ -2,8 +2,8 @@ import type { Image } from '../../engine';
 import { Platform } from '../platform/Platform';
 import { PlatformManager } from '../platform/PlatformManager';
 import { RandomUtil } from '../util/RandomUtil';
-import { matchLink } from './GameScene';
-import { HaloView } from './LevelUpScene';
+import { HaloView } from './HaloView';
+import { matchLink } from './matchLinks';
 
 /** The champion screen after a first place. */
 export class BestShowScene extends HaloView {

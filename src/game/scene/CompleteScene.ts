@@ -1,12 +1,14 @@
 import { type Button, engine, Event, type Image, type Label, Scene, View } from '../../engine';
 import type { CompleteViewData } from '../../gameplay/data/CompleteViewData';
 import { LevelUpViewData } from '../../gameplay/data/LevelUpViewData';
+import { isKnownRank } from '../../gameplay/data/QuitGameData';
 import { TQ, tq } from '../GameEntry';
 import { Platform } from '../platform/Platform';
 import { PlatformManager } from '../platform/PlatformManager';
 import { BannerPlacement } from '../platform/ReportData';
-import { centreOnStage, configLink, finite, matchLink, playEffect, playerDino, type RankRow, type RankTitleRow, userLink } from './GameScene';
-import { isKnownRank } from '../../gameplay/data/QuitGameData';
+import { centreOnStage } from '../ui/centreOnStage';
+import { finite } from '../util/ScoreFormat';
+import { configLink, matchLink, playEffect, playerDino, type RankRow, type RankTitleRow, userLink } from './matchLinks';
 
 const GOLD_CAP = 1000;
 const VIDEO_FACTOR = 3;

@@ -1,8 +1,9 @@
 import { type Button, engine, Event, type Image, type Label, Scene, View } from '../../engine';
 import { Platform } from '../platform/Platform';
 import { PlatformManager } from '../platform/PlatformManager';
+import { centreOnStage } from '../ui/centreOnStage';
 import { FlyTip } from '../ui/FlyTip';
-import { centreOnStage, configLink, matchLink, playerDino, userLink } from './GameScene';
+import { configLink, matchLink, playerDino, userLink } from './matchLinks';
 
 const TICK_MS = 1000;
 const STEPS = 5;

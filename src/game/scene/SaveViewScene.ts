@@ -2,7 +2,8 @@ import { type Button, engine, Event, type Image, type ProgressBar, stage, View }
 import { TQ } from '../GameEntry';
 import { PlatformManager } from '../platform/PlatformManager';
 import { BannerPlacement } from '../platform/ReportData';
-import { centreOnStage, matchLink, playerDino } from './GameScene';
+import { centreOnStage } from '../ui/centreOnStage';
+import { matchLink, playerDino } from './matchLinks';
 
 /** Bar lost per engine frame (0.1 a step of 0.016). */
 export const SAVE_DRAIN = 0.1 * 0.016;

@@ -6,7 +6,7 @@ import { ConfigModule } from '../../../../src/game/modules/ConfigModule';
 import { UserModule } from '../../../../src/game/modules/UserModule';
 import { Platform } from '../../../../src/game/platform/Platform';
 import { PlatformManager } from '../../../../src/game/platform/PlatformManager';
-import type { MatchDino } from '../../../../src/game/scene/GameScene';
+import type { MatchDino } from '../../../../src/game/scene/matchLinks';
 import type { GameoverData } from '../../../../src/gameplay/data/GameoverData';
 import type { QuitGameData } from '../../../../src/gameplay/data/QuitGameData';
 

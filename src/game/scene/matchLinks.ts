@@ -1,0 +1,102 @@
+import type { GameoverData } from '../../gameplay/data/GameoverData';
+import type { QuitGameData } from '../../gameplay/data/QuitGameData';
+import { TQ, tq } from '../GameEntry';
+
+// What the match views use of the controller, the dinosaurs and the modules.
+
+/** A dinosaur as the match views read it. */
+export interface MatchDino {
+  score: number;
+  killNum: number;
+  levelData?: { lv: number } | null;
+  data?: { nickname?: string } | null;
+  revive?(): void;
+}
+
+export interface MatchMode {
+  getCountdownStr(): string;
+  getRankList(): MatchDino[];
+}
+
+export interface MatchLink {
+  failedGame: boolean;
+  save: boolean;
+  showAdExit: boolean;
+  mode: MatchMode | null;
+  pauseGame(): void;
+  resumeGame(): void;
+  revive(): void;
+  overGame(data: GameoverData): void;
+  quitGame(data: QuitGameData): void;
+}
+
+export interface RankRow {
+  title: string;
+  gold: number;
+  rankScore: number;
+}
+
+export interface RankTitleRow {
+  lv: number;
+  title: string;
+  des: string;
+  exp: number;
+  icon: string;
+  smallIcon: string;
+}
+
+export interface ConfigLink {
+  GoldForRevive: number;
+  getLevelScoreInGame(lv: number): number | null;
+  getRankInfo(rank: number): RankRow;
+  getRankTitleInfoByScore(score: number): RankTitleRow | null;
+  getRankTitleProgress(lv: number, score: number): number;
+}
+
+export interface UserLink {
+  UserData: { gameCount: number };
+  addGold(gold: number): void;
+  getGold(): number;
+  saveUser(): void;
+  getRankLv(): number;
+  setRankLv(lv: number): void;
+  addRankScore(score: number): number;
+}
+
+export interface BusLink {
+  on(name: string, caller: unknown, fn: (data?: any) => void): void;
+  off(name: string, caller: unknown, fn: (data?: any) => void): void;
+  offAllCaller?(caller: unknown): void;
+}
+
+/** The match controller, or null (with a console line) when none is running. */
+export function matchLink(op: string): MatchLink | null {
+  const game = tq.game as MatchLink | undefined;
+  if (!game) console.warn(`${op}: no match controller`);
+  return game ?? null;
+}
+
+export function playerDino(): MatchDino | null {
+  return (tq.player as MatchDino | undefined) ?? null;
+}
+
+export function configLink(): ConfigLink | null {
+  return (TQ.config as ConfigLink | undefined) ?? null;
+}
+
+export function userLink(): UserLink | null {
+  return (TQ.user as UserLink | undefined) ?? null;
+}
+
+export function busLink(): BusLink | null {
+  return (TQ.event as BusLink | undefined) ?? null;
+}
+
+export function playEffect(name: string): void {
+  (TQ.audio as { playEffect?(n: string): void } | undefined)?.playEffect?.(name);
+}
+
+export function matchCount(): number {
+  const n = userLink()?.UserData?.gameCount;
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+}
