@@ -1,17 +1,5 @@
 // Champion screen after a first place.
-type Props = Record<string, unknown>;
-interface ViewNode {
-  type: string;
-  var?: string;
-  props: Props;
-  child?: ViewNode[];
-}
-
-function node(type: string, varName: string | null, props: Props, child?: ViewNode[]): ViewNode {
-  const n: ViewNode = varName ? { type, var: varName, props: { name: varName, ...props } } : { type, props };
-  if (child) n.child = child;
-  return n;
-}
+import { node } from '../node';
 
 export default {
   runtime: 'game/scene/BestShowScene',

@@ -1,17 +1,5 @@
 // Result of a match: placing, tier progress and the gold claim.
-type Props = Record<string, unknown>;
-interface ViewNode {
-  type: string;
-  var?: string;
-  props: Props;
-  child?: ViewNode[];
-}
-
-function node(type: string, varName: string | null, props: Props, child?: ViewNode[]): ViewNode {
-  const n: ViewNode = varName ? { type, var: varName, props: { name: varName, ...props } } : { type, props };
-  if (child) n.child = child;
-  return n;
-}
+import { node } from '../node';
 
 const OUTLINE = { stroke: 5, strokeColor: '#2a2440' };
 

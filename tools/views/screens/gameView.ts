@@ -1,17 +1,5 @@
 // In-match heads-up display laid over the 3D city.
-type Props = Record<string, unknown>;
-interface ViewNode {
-  type: string;
-  var?: string;
-  props: Props;
-  child?: ViewNode[];
-}
-
-function node(type: string, varName: string | null, props: Props, child?: ViewNode[]): ViewNode {
-  const n: ViewNode = varName ? { type, var: varName, props: { name: varName, ...props } } : { type, props };
-  if (child) n.child = child;
-  return n;
-}
+import { node, type ViewNode } from '../node';
 
 const OUTLINE = { stroke: 4, strokeColor: '#2a2440' };
 

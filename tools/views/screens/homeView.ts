@@ -1,18 +1,6 @@
 // The home hub: gold and tier at the top, hub buttons down both sides, the dancing
 // dinosaur in the middle, three attribute upgrades and the big start button at the bottom.
-type Props = Record<string, unknown>;
-interface ViewNode {
-  type: string;
-  var?: string;
-  props: Props;
-  child?: ViewNode[];
-}
-
-function node(type: string, varName: string | null, props: Props, child?: ViewNode[]): ViewNode {
-  const n: ViewNode = varName ? { type, var: varName, props: { name: varName, ...props } } : { type, props };
-  if (child) n.child = child;
-  return n;
-}
+import { node, type Props, type ViewNode } from '../node';
 
 const OUTLINE = { stroke: 5, strokeColor: '#2b2350' };
 /** Tops of the middle and bottom groups in the 1334-high design. */
