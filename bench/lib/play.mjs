@@ -64,7 +64,7 @@ async function tapUntil(page, view, name, done, timeout = 15000) {
  * `sample(state)` about once a second while the match runs. With `stopAfterMs` it lets go after
  * that long in the match and returns without waiting for the end. Returns what happened on the way.
  */
-export async function playMatch(page, { scale, shot = async () => {}, maxMs = 200000, stopAfterMs = 0, sample = null }) {
+export async function playMatch(page, { scale, shot = async () => {}, maxMs = 200000, stopAfterMs = 0, sample = null, reckless = false }) {
   const seen = new Set();
   const once = async (name) => {
     if (seen.has(name)) return;
@@ -92,8 +92,8 @@ export async function playMatch(page, { scale, shot = async () => {}, maxMs = 20
   const info = { loadMs, rescues: 0, fails: 0, drags: 0, maxLevel: 0, runningShot: false, clockAtStart: 0 };
   const end = Date.now() + maxMs;
   let s = await state(page);
-  info.clockAtStart = s.clock;
   info.first = s;
+  info.clockAtStart = -1;
   const matchFrom = Date.now();
   let nextSample = 0;
   while (Date.now() < end) {
@@ -124,7 +124,8 @@ export async function playMatch(page, { scale, shot = async () => {}, maxMs = 20
       continue;
     }
     if (s.player) info.maxLevel = Math.max(info.maxLevel, s.player.lv);
-    const dir = s.running ? heading(s) : null;
+    if (info.clockAtStart < 0 && s.running) info.clockAtStart = s.clock;
+    const dir = s.running ? heading(s, { reckless }) : null;
     if (dir) {
       if (!held) {
         await page.mouse.move(anchor.x, anchor.y);

@@ -49,12 +49,12 @@ export async function openGame(t, query, viewport, { splashShot = '' } = {}) {
 }
 
 /** Plays one match from the home view to home again and checks what storage gained. */
-async function matchRoad(t, page, { prefix, scale, shots = true }) {
+async function matchRoad(t, page, { prefix, scale, shots = true, reckless = false }) {
   const shot = shots ? (name) => t.shot(page, `${prefix}-${name}`) : async () => {};
   await waitView(page, 'homeView.scene', 60000, true);
   const before = (await stored(page)) ?? { gold: 0, rankScore: 0 };
-  const info = await playMatch(page, { scale, shot });
-  t.assert(info.drags > 20, `the bot steered (${info.drags} drags)`);
+  const info = await playMatch(page, { scale, shot, reckless });
+  t.assert(info.drags > 10, `the bot steered (${info.drags} drags)`);
   const claim = await claimAndGoHome(page, { shot });
   const after = await stored(page);
   t.assert(Number.isFinite(claim.gold) && claim.gold > 0, `result shows gold ${claim.gold}`);
@@ -103,6 +103,18 @@ export const tests = [
       const world = await page.evaluate(() => ({ fresh: globalThis.tq.scene3D !== window.__oldWorld, oldGone: window.__oldWorld?.destroyed === true }));
       t.assert(world.fresh && world.oldGone, `world reloaded ${JSON.stringify(world)}`);
       t.assert(second.final.running && second.final.player && second.drags > 20, 'the second match runs and steers');
+      check404s();
+    },
+  },
+  {
+    name: 'a reckless match at 375 x 667: the rescue by rapid taps, a second death ends it as a failure',
+    timeout: 180000,
+    async run(t) {
+      const { page, check404s } = await openGame(t, 'test=1&clock=45', { width: 375, height: 667 });
+      const { info, claim } = await matchRoad(t, page, { prefix: 'match-rescue', scale: 0.5, reckless: true });
+      t.assert(info.rescues === 1 && info.fails === 0, `one rescue, no revive offer (${info.rescues}, ${info.fails})`);
+      t.assert(info.final.player?.dead && info.final.clock > 0, `the second death ended the match early (clock ${info.final.clock})`);
+      t.assert(!claim.screens.includes('champion'), 'no champion after a failure');
       check404s();
     },
   },
