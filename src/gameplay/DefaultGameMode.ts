@@ -322,8 +322,7 @@ export class DefaultGameMode {
   }
 
   private _player(): Dino | null {
-    const p = tq.player as Dino | undefined;
-    return p ?? null;
+    return tq.player ?? null;
   }
 
   private _playerGroupSize(): number {
@@ -334,5 +333,9 @@ export class DefaultGameMode {
 declare module '../game/GameEntry' {
   interface LiveObjects {
     aiPlayer?: unknown;
+    /** The player's dinosaur in the running match. */
+    player?: BasePlayerEntity;
+    /** The match camera's follow on the player. */
+    cameraFollow?: CameraFollow;
   }
 }

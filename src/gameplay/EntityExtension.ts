@@ -250,7 +250,7 @@ export class EntityExtension extends Component {
     const entity = TQ.entity;
     if (!entity) return null;
     if (hide) entity.hideAllEntity(null, 'UIPlayer');
-    const menu = tq.scene3DUI as Scene3D | undefined;
+    const menu = tq.scene3DUI;
     return entity.showEntity(this.skinPrefab(id), PlayerUIEntity, menu, new EntityData({ position, scale }), 'UIPlayer');
   }
 

@@ -52,7 +52,7 @@ export class GameSceneModule extends ModuleBase {
 
   /** Answers at once, inside the call, while the world lives; otherwise loads it. */
   loadScene(): void {
-    const living = tq.scene3D as Scene3D | undefined;
+    const living = tq.scene3D;
     if (living && !living.destroyed) {
       this._complete(1);
       return;
@@ -95,7 +95,7 @@ export class GameSceneModule extends ModuleBase {
   /** Destroys the world; the holder keeps the destroyed scene, which reads as absent. */
   unloadScene(): void {
     this._generation += 1;
-    const scene = tq.scene3D as Scene3D | undefined;
+    const scene = tq.scene3D;
     if (scene && !scene.destroyed) scene.destroy();
   }
 
@@ -120,7 +120,7 @@ export class GameSceneModule extends ModuleBase {
   }
 
   _initEntityExtension(): void {
-    const previous = tq.entityExtension as EntityExtension | undefined;
+    const previous = tq.entityExtension;
     // Instances of the old world's prefabs must never be handed out again.
     TQ.entityPool?.clear();
     const ext = new EntityExtension();

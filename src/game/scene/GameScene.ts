@@ -159,7 +159,7 @@ export class GameScene extends View {
 
   /** Clock, score, bar and board. */
   setCountdown(): void {
-    const game = tq.game as MatchLink | undefined;
+    const game: MatchLink | undefined = tq.game;
     const mode = game?.mode ?? null;
     if (mode && this._countdownLabel) this._countdownLabel.text = mode.getCountdownStr();
     const player = playerDino();
@@ -265,7 +265,7 @@ export class GameScene extends View {
     if (this._killSlogen) this._killSlogen.visible = false;
     if (this._levelUpTip) this._levelUpTip.visible = false;
     this.showTip = false;
-    const failed = (tq.game as MatchLink | undefined)?.failedGame === true;
+    const failed = tq.game?.failedGame === true;
     PlatformManager.report({ type: failed ? 3 : 2, level: matchCount() });
   }
 }

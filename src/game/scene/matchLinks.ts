@@ -71,13 +71,13 @@ export interface BusLink {
 
 /** The match controller, or null (with a console line) when none is running. */
 export function matchLink(op: string): MatchLink | null {
-  const game = tq.game as MatchLink | undefined;
+  const game: MatchLink | undefined = tq.game;
   if (!game) console.warn(`${op}: no match controller`);
   return game ?? null;
 }
 
 export function playerDino(): MatchDino | null {
-  return (tq.player as MatchDino | undefined) ?? null;
+  return tq.player ?? null;
 }
 
 export function configLink(): ConfigLink | null {

@@ -104,7 +104,7 @@ export class AIPlayerEntity extends BasePlayerEntity {
   }
 
   changeDir(): void {
-    const player = tq.player as BasePlayerEntity | undefined;
+    const player = tq.player;
     const config = TQ.config;
     const toPlayer = this._dir2Player();
     const d = Math.sqrt(toPlayer.x * toPlayer.x + toPlayer.y * toPlayer.y);
@@ -125,7 +125,7 @@ export class AIPlayerEntity extends BasePlayerEntity {
 
   /** From this dinosaur to the player's, in the ground plane; (0, 0) without a player. */
   _dir2Player(): Heading {
-    const player = tq.player as BasePlayerEntity | undefined;
+    const player = tq.player;
     const theirs = player?.node3D?.transform.position;
     const own = this.node3D?.transform.position;
     if (!theirs || !own) return { x: 0, y: 0 };

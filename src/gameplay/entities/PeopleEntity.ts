@@ -82,9 +82,9 @@ export class PeopleEntity extends QuadTreeEntity {
   }
 
   checkDistanceWithPlayer(): void {
-    const player = (tq.player as { owner?: unknown } | undefined)?.owner as Node3DLike | undefined;
+    const player = tq.player?.node3D;
     const node = this.node3D;
-    if (!player || player.destroyed || !node) return;
+    if (!player || !node) return;
     const a = player.transform.position;
     const b = node.transform.position;
     if (Math.hypot(a.x - b.x, a.z - b.z) >= LEAVE_DISTANCE) this._hideSelf();

@@ -29,7 +29,7 @@ beforeEach(() => {
   addModule(root, EntityPoolModule);
   world = root.addChild(new Sprite3D('world'));
   player = world.addChild(new Sprite3D('player'));
-  tq.player = { owner: player };
+  tq.player = { node3D: player } as never;
   tq.quadTree = new QuadTree({ x: 0, y: 0, width: 200, height: 200 });
 });
 

@@ -130,7 +130,7 @@ export function setupWorld(): World {
   const player = dino('Me');
   game.list = [player];
   tq.game = game as never;
-  tq.player = player;
+  tq.player = player as never;
   (TQ as unknown as Record<string, unknown>).entity = { getEntityGroup: () => ({ entityLogics: game.list }) };
   const played: string[] = [];
   (TQ as unknown as Record<string, unknown>).audio = { played, playEffect: (n: string) => played.push(n) };
