@@ -1,5 +1,5 @@
 import { Loader } from '../loader/Loader';
-import { nodeModule } from './env3d';
+import { nodeBuiltin } from '../stage/env';
 
 /**
  * Where world files are read from under Node: `nodeRoot` when set (tests point it at their
@@ -47,8 +47,8 @@ export async function loadWorld(url: string, onProgress?: (p: number) => void): 
 }
 
 async function readText(url: string, onProgress: (p: number) => void): Promise<string | null> {
-  const fs = nodeModule<typeof import('node:fs/promises')>('node:fs/promises');
-  const path = nodeModule<typeof import('node:path')>('node:path');
+  const fs = nodeBuiltin<typeof import('node:fs/promises')>('node:fs/promises');
+  const path = nodeBuiltin<typeof import('node:path')>('node:path');
   if (fs && path && !/^[a-z]+:\/\//i.test(url)) {
     // Node: the file under the served folder; never outside it.
     const root = path.resolve(worldFiles.nodeRoot ?? Loader.nodeRoot ?? 'public');

@@ -2,6 +2,7 @@ import { Box, Component, engine, Label, stage } from '../../engine';
 import { TQ } from '../GameEntry';
 import { ModuleBase } from '../ModuleBase';
 import { worldOverlay } from '../ui/WorldOverlay';
+import { finiteOr } from '../util/NumberUtil';
 
 /** A component that drives one floating label; `setData` gives it its text. */
 export interface HudComponent extends Component {
@@ -79,8 +80,8 @@ export class HUDModule extends ModuleBase {
 
   /** A score label at (x, y) on the stage; missing coordinates fall back to the right of centre. */
   showScoreHUd(data: unknown, x?: number | null, y?: number | null): HudComponent {
-    const px = typeof x === 'number' && Number.isFinite(x) ? x : (stage.width * 2) / 3;
-    const py = typeof y === 'number' && Number.isFinite(y) ? y : stage.height / 2;
+    const px = finiteOr(x, (stage.width * 2) / 3);
+    const py = finiteOr(y, stage.height / 2);
     return this.showHUD(px, py, data, GameScoreHud);
   }
 

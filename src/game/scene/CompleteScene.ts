@@ -2,13 +2,14 @@ import { type Button, engine, Event, type Image, type Label, Scene, View } from 
 import type { CompleteViewData } from '../../gameplay/data/CompleteViewData';
 import { LevelUpViewData } from '../../gameplay/data/LevelUpViewData';
 import { isKnownRank } from '../../gameplay/data/QuitGameData';
+import type { RankTitleInfo } from '../data/RankTitleInfo';
 import { TQ, tq } from '../GameEntry';
 import { Platform } from '../platform/Platform';
 import { PlatformManager } from '../platform/PlatformManager';
 import { BannerPlacement } from '../platform/ReportData';
 import { centreOnStage } from '../ui/centreOnStage';
-import { finite } from '../util/ScoreFormat';
-import { configLink, matchLink, playEffect, playerDino, type RankRow, type RankTitleRow, userLink } from './matchLinks';
+import { finite } from '../util/NumberUtil';
+import { configLink, matchLink, playEffect, playerDino, type RankRow, userLink } from './matchLinks';
 
 const GOLD_CAP = 1000;
 const VIDEO_FACTOR = 3;
@@ -43,7 +44,7 @@ export class CompleteScene extends View {
   rankIndex = 0;
   rankInfo: RankRow = FALLBACK_ROW;
   goldReward = 0;
-  rankTitleInfo: RankTitleRow | null = null;
+  rankTitleInfo: RankTitleInfo | null = null;
   levelUp = false;
   /** Stays empty: only decides the reaction to "AdExport Close". */
   gameoverAd: unknown = null;

@@ -3,7 +3,8 @@ import { tq } from '../GameEntry';
 import { Platform } from '../platform/Platform';
 import { PlatformManager } from '../platform/PlatformManager';
 import { BannerPlacement } from '../platform/ReportData';
-import { boardScore, finite, plainScore } from '../util/ScoreFormat';
+import { finite } from '../util/NumberUtil';
+import { boardScore, plainScore } from '../util/ScoreFormat';
 import { Tools } from '../util/Tools';
 import { busLink, configLink, type MatchDino, type MatchLink, matchCount, matchLink, playerDino, userLink } from './matchLinks';
 

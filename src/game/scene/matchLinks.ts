@@ -1,6 +1,9 @@
 import type { GameoverData } from '../../gameplay/data/GameoverData';
 import type { QuitGameData } from '../../gameplay/data/QuitGameData';
+import type { RankInfo } from '../data/RankInfo';
+import type { RankTitleInfo } from '../data/RankTitleInfo';
 import { TQ, tq } from '../GameEntry';
+import { finite } from '../util/NumberUtil';
 
 // What the match views use of the controller, the dinosaurs and the modules.
 
@@ -30,26 +33,14 @@ export interface MatchLink {
   quitGame(data: QuitGameData): void;
 }
 
-export interface RankRow {
-  title: string;
-  gold: number;
-  rankScore: number;
-}
-
-export interface RankTitleRow {
-  lv: number;
-  title: string;
-  des: string;
-  exp: number;
-  icon: string;
-  smallIcon: string;
-}
+/** What the result view reads of a placing row. */
+export type RankRow = Pick<RankInfo, 'title' | 'gold' | 'rankScore'>;
 
 export interface ConfigLink {
   GoldForRevive: number;
   getLevelScoreInGame(lv: number): number | null;
   getRankInfo(rank: number): RankRow;
-  getRankTitleInfoByScore(score: number): RankTitleRow | null;
+  getRankTitleInfoByScore(score: number): RankTitleInfo | null;
   getRankTitleProgress(lv: number, score: number): number;
 }
 
@@ -97,6 +88,5 @@ export function playEffect(name: string): void {
 }
 
 export function matchCount(): number {
-  const n = userLink()?.UserData?.gameCount;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+  return finite(userLink()?.UserData?.gameCount);
 }

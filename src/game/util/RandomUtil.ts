@@ -1,3 +1,4 @@
+import { finite } from './NumberUtil';
 import { random } from './RandomSource';
 
 /** Random integers, percentages and weighted draws, all from the one random source. */
@@ -37,7 +38,7 @@ export class RandomUtil {
       console.warn(`RandomUtil.${op}: expected a list of numbers`);
       return [];
     }
-    return list.map((v) => (typeof v === 'number' && Number.isFinite(v) ? v : 0));
+    return list.map(finite);
   }
 
   /**

@@ -1,7 +1,4 @@
-/** A finite number from a dinosaur field, 0 otherwise. */
-export function finite(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
-}
+import { finite } from './NumberUtil';
 
 /** One decimal, halves upward. */
 export function round1(v: number): number {

@@ -1,6 +1,7 @@
 import { engine } from '../../engine';
 import type { AILevelData } from '../../game/data/LevelData';
 import { TQ, tq } from '../../game/GameEntry';
+import { finite, finiteOr } from '../../game/util/NumberUtil';
 import { RandomUtil } from '../../game/util/RandomUtil';
 import { EntityData } from '../data/EntityData';
 import type { PlayerData } from '../data/PlayerData';
@@ -14,8 +15,9 @@ const HIDE_AFTER_DEATH_MS = 2000;
 const SMALL_RADIUS_FROM_LEVEL = 4;
 const EPS = 1e-6;
 
+/** A tier multiplier: anything but a finite number counts as 1. */
 function factor(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : 1;
+  return finiteOr(v, 1);
 }
 
 /**
@@ -62,7 +64,7 @@ export class AIPlayerEntity extends BasePlayerEntity {
   }
 
   override addScore(score: number, _source?: unknown): void {
-    const s = typeof score === 'number' && Number.isFinite(score) ? score : 0;
+    const s = finite(score);
     this.score += s * factor(this.tier?.grow);
     const row = TQ.config?.getLevelValueInGaming(this.score) ?? null;
     if (row) this.levelData = row;

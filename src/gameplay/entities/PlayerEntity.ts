@@ -2,6 +2,7 @@ import { engine, Image, Vector2, Vector3 } from '../../engine';
 import type { SkinItemData } from '../../game/data/SkinInfo';
 import { TQ, tq } from '../../game/GameEntry';
 import { TaskCountType } from '../../game/task/TaskCountType';
+import { finite, finiteOr } from '../../game/util/NumberUtil';
 import { EntityData } from '../data/EntityData';
 import type { PlayerData } from '../data/PlayerData';
 import { BasePlayerEntity, type Edible, type Heading } from './BasePlayerEntity';
@@ -31,11 +32,6 @@ interface XYZ {
 
 /** A building or car as the player's dinosaur sees it. */
 type Target = Edible & { cachedTransform?: { position: XYZ } | null; _showPeople?: () => void };
-
-/** A multiplier or boost as a number: anything else counts as `fallback`. */
-function finiteOr(v: unknown, fallback: number): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
-}
 
 /**
  * The dinosaur the player steers. On top of the shared logic: attribute and skin multipliers,
@@ -128,7 +124,7 @@ export class PlayerEntity extends BasePlayerEntity {
   }
 
   override addScore(score: number, source?: unknown): void {
-    const s = typeof score === 'number' && Number.isFinite(score) ? score : 0;
+    const s = finite(score);
     const startExp = finiteOr(TQ.data?.StartExp, 0);
     const gain = s * this.attrValue(ATTR_GROW) * finiteOr(this.skinInfo?.grow, 1) * (startExp + 1);
     this.score += gain;
