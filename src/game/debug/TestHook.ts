@@ -100,12 +100,12 @@ function text(view: string, name: string): string | null {
   return typeof label?.text === 'string' ? label.text : null;
 }
 
-/** Cuts each new match's clock down to `seconds` once it has started. */
+/** Cuts each new match's clock down to `seconds` as soon as its in-match view is open (during the countdown). */
 function shortenMatches(seconds: number): void {
   let seen: unknown = null;
   engine.timer.frameLoop(1, shortenMatches, () => {
-    const mode = (tq.game as { gameStart?: boolean; mode?: { currentGameTime: number } } | undefined)?.mode;
-    if (!mode || mode === seen || !(tq.game as { gameStart?: boolean }).gameStart) return;
+    const mode = (tq.game as { mode?: { currentGameTime: number } } | undefined)?.mode;
+    if (!mode || mode === seen || !Scene.getOpened('gameView.scene')) return;
     seen = mode;
     mode.currentGameTime = Math.min(mode.currentGameTime, seconds);
   });
