@@ -162,12 +162,13 @@ export async function claimAndGoHome(page, { shot = async () => {} } = {}) {
   const rankScore = Number(rankText.replace(/[^\d-]/g, ''));
   const screens = [];
   const end = Date.now() + 60000;
-  let claimed = false;
+  // One claim tap a second at most: a second tap that lands must not pay twice (the view ignores it).
+  let lastClaim = 0;
   while (Date.now() < end) {
     const v = await views(page);
     if (v.includes(HOME) && v.length === 1) break;
-    if (v.includes(RESULT) && !claimed) {
-      if (await tap(page, RESULT, '_getGoldBtn')) claimed = true;
+    if (v.includes(RESULT)) {
+      if (Date.now() - lastClaim > 1000 && (await tap(page, RESULT, '_getGoldBtn'))) lastClaim = Date.now();
     } else if (v.includes(PROMOTION)) {
       if (!screens.includes('promotion')) {
         screens.push('promotion');
