@@ -5,6 +5,7 @@ export { type HeadlessImage, Loader, type ResourceKind } from './loader/Loader';
 export { type PlayedSound, SoundChannel, SoundManager } from './sound/SoundManager';
 export { Browser, headlessSize } from './stage/Browser';
 export { alertGlobalError, reportError } from './stage/errors';
+export { DebugPanel, describeTree } from './stage/DebugPanel';
 export { Stat } from './stage/Stat';
 export { computeStageSize, portraitArea, type ScaleMode, Stage, type StagePointerEvent, type StageSize, stage } from './stage/Stage';
 export { LocalStorage } from './storage/LocalStorage';

@@ -1,5 +1,4 @@
-import * as Engine from '../engine';
-import { alertGlobalError, Browser, engine, Loader, Scene, Stat, stage } from '../engine';
+import { alertGlobalError, Browser, DebugPanel, engine, Loader, Scene, Stat, stage } from '../engine';
 import { EngineExtension } from './EngineExtension';
 import { GameConfig } from './GameConfig';
 import { AudioModule } from './modules/AudioModule';
@@ -10,12 +9,6 @@ type StageScaleMode = typeof stage.scaleMode;
 type StageScreenMode = typeof stage.screenMode;
 type StageAlignH = typeof stage.alignH;
 type StageAlignV = typeof stage.alignV;
-
-/** The debug panel is an optional engine add-on, looked up by name; a build without it skips it. */
-function debugPanelAddOn(): { enable?: () => void } | null {
-  const found = (Engine as Record<string, unknown>).DebugPanel;
-  return found && (typeof found === 'object' || typeof found === 'function') ? (found as { enable?: () => void }) : null;
-}
 
 /** True when the debug panel should open: the setting or the page's "debug=true". */
 export function wantsDebugPanel(setting: boolean, query: string | null): boolean {
@@ -55,9 +48,9 @@ export class Main {
     this.onVersionLoaded();
   }
 
-  /** Opens the engine's debug panel; an engine build without that add-on skips it. */
+  /** Opens the engine's debug panel: the live node tree over the page. */
   openDebugPanel(): void {
-    debugPanelAddOn()?.enable?.();
+    DebugPanel.enable();
   }
 
   /** Enables the atlas map, then goes on once it has loaded (or failed: loose files serve). */

@@ -1,5 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Box, Button, Component, computeStageSize, Event, Label, Point, type PointerInfo, portraitArea, Sprite, stage } from '../../../src/engine';
+import {
+  Box,
+  Button,
+  Component,
+  computeStageSize,
+  describeTree,
+  Event,
+  Label,
+  Node,
+  Point,
+  type PointerInfo,
+  portraitArea,
+  Sprite,
+  stage,
+} from '../../../src/engine';
 
 afterEach(() => {
   stage.removeChildren();
@@ -177,5 +191,18 @@ describe('pointer', () => {
     a.zOrder = 5;
     expect(stage.children.indexOf(a)).toBe(1);
     expect(stage.hitTest(10, 10)).toBe(a);
+  });
+});
+
+describe('debug panel tree', () => {
+  it('lists nodes by depth with their kind, child count and what hides them', () => {
+    const root = new Node('root');
+    const a = new Node('a');
+    const b = new Node('b');
+    a.addChild(b);
+    root.addChild(a);
+    b.active = false;
+    expect(describeTree(root)).toEqual(['root Node (1)', '  a Node (1)', '    b Node [inactive]']);
+    expect(describeTree(root, 2)).toEqual(['root Node (1)', '  a Node (1)', '...']);
   });
 });
