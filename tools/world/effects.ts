@@ -1,4 +1,5 @@
 import { Object3D } from 'three';
+import type { ParticleSettings } from '../../src/engine/three/ParticleSystem3D';
 
 /**
  * One-shot particle prefabs. Each prefab node plays every emitter on its direct
@@ -6,19 +7,8 @@ import { Object3D } from 'three';
  * in world units at scale 1). Every effect is over within 2 s: duration + the
  * longest lifetime stays at or under 2000 ms.
  */
-export interface EmitterSettings {
-  count: number;
-  duration: number;
-  lifetime: [number, number];
-  speed: [number, number];
-  size: [number, number];
-  colors: string[];
-  gravity: number;
-  shape: 'sphere' | 'cone' | 'ring';
-  spread: number;
-  fade: boolean;
-  grow: number;
-}
+/** The emitter format is the engine's own: one definition for writer and reader. */
+export type EmitterSettings = ParticleSettings;
 
 type Emitter = [name: string, settings: EmitterSettings, y?: number];
 
