@@ -253,11 +253,12 @@ function blockKind(rng: Rng, col: number, row: number): BlockKind {
   if (parking.some(([c, r]) => c === col && r === row)) return 'parking';
   if (col === 4 && row === 4) return 'plaza';
   const r = rng.next();
-  // low blocks round the start, so the camera behind the player looks over them
-  if (Math.hypot(cx - PLAYER_START.x, cz - PLAYER_START.z) < 30) return r < 0.5 ? 'houses' : 'mixed';
-  if (d < 40) return r < 0.45 ? 'tower' : r < 0.8 ? 'shops' : 'mixed';
-  if (d < 65) return r < 0.3 ? 'tower' : r < 0.5 ? 'shops' : r < 0.6 ? 'mall' : r < 0.8 ? 'mixed' : 'houses';
-  return r < 0.6 ? 'houses' : r < 0.8 ? 'mixed' : r < 0.9 ? 'mall' : 'shops';
+  // low blocks round the start, so the camera behind the player looks over them, and cheap
+  // sites there so a new player grows in the first seconds
+  if (Math.hypot(cx - PLAYER_START.x, cz - PLAYER_START.z) < 30) return 'houses';
+  if (d < 40) return r < 0.4 ? 'tower' : r < 0.55 ? 'shops' : r < 0.75 ? 'mixed' : 'houses';
+  if (d < 65) return r < 0.3 ? 'tower' : r < 0.38 ? 'shops' : r < 0.42 ? 'mall' : r < 0.6 ? 'mixed' : 'houses';
+  return r < 0.7 ? 'houses' : r < 0.85 ? 'mixed' : r < 0.92 ? 'mall' : 'shops';
 }
 
 /** Front yaw for a building: facing the nearer cross street along z. */
@@ -304,14 +305,16 @@ function fillBlock(ctx: Ctx, kind: BlockKind, x0: number, x1: number, z0: number
       break;
     }
     case 'houses': {
-      // two rows of two or three small houses
-      const cols = rng.chance(0.5) ? 3 : 2;
+      // a full grid of small houses: 3 x 3 in an inner block, 4 x 4 in an outer one
+      const cols = Math.max(2, Math.min(4, Math.floor(W / 4.3)));
+      const rows = Math.max(2, Math.min(4, Math.floor(D / 4.3)));
       const cw = W / cols;
+      const rh = D / rows;
       for (let i = 0; i < cols; i++) {
-        for (const fz of [0.25, 0.75]) {
+        for (let j = 0; j < rows; j++) {
           const w = rng.int(4, Math.max(4, Math.floor(cw) - 1));
-          const h = rng.int(4, Math.floor(D / 2) - 1);
-          place(addHouse, x0 + cw * (i + 0.5), z0 + D * fz, w, h);
+          const h = rng.int(4, Math.max(4, Math.floor(rh) - 1));
+          place(addHouse, x0 + cw * (i + 0.5), z0 + rh * (j + 0.5), w, h);
         }
       }
       if (cols === 2) addTreesAround(ctx, cx, cz, 1);
