@@ -135,7 +135,8 @@ export async function playMatch(page, { scale, shot = async () => {}, maxMs = 20
       const p = dragPoint(dir, ANCHOR.x, ANCHOR.y);
       await page.mouse.move(p.x * scale, p.y * scale, { steps: 2 });
       info.drags++;
-      if (!info.runningShot && info.drags > 40) {
+      // The match screen halfway through, when the dinosaur has grown and the city shows scars.
+      if (!info.runningShot && info.clockAtStart > 0 && s.clock <= info.clockAtStart / 2) {
         info.runningShot = true;
         await once('match');
       }
