@@ -10,22 +10,24 @@ const FLEE_DISTANCE = 16;
 /**
  * The unit heading {x, z} in world units for `state` ({player, dinos, buildings: [x, z, hp, exp][]}),
  * or null when there is nothing to do. A `reckless` bot walks into the nearest bigger dinosaur
- * instead (to reach the rescue and fail screens).
+ * instead (to reach the rescue and the end by a death).
  */
 export function heading(state, { reckless = false } = {}) {
   const me = state?.player;
   if (!me || me.dead) return null;
   if (reckless) {
+    // The nearest bigger one, else the nearest of any size, to be close when it outgrows us;
+    // never a building, so the player stays small.
     let prey = null;
     let preyD = Number.POSITIVE_INFINITY;
     for (const d of state.dinos ?? []) {
-      const dist = Math.hypot(d.x - me.x, d.z - me.z);
-      if (!d.dead && d.lv > me.lv && dist < preyD && dist > 0) {
+      const dist = Math.hypot(d.x - me.x, d.z - me.z) - (d.lv > me.lv ? 1000 : 0);
+      if (!d.dead && dist < preyD && (d.x !== me.x || d.z !== me.z)) {
         prey = d;
         preyD = dist;
       }
     }
-    if (prey) return unit(prey.x - me.x, prey.z - me.z);
+    return prey ? unit(prey.x - me.x, prey.z - me.z) : null;
   }
   const power = Math.max(1, me.power ?? 1);
   // Flee first: the nearest bigger dinosaur close by.

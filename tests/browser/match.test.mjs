@@ -110,7 +110,7 @@ export const tests = [
     name: 'a reckless match at 375 x 667: the rescue by rapid taps, a second death ends it as a failure',
     timeout: 180000,
     async run(t) {
-      const { page, check404s } = await openGame(t, 'test=1&clock=45', { width: 375, height: 667 });
+      const { page, check404s } = await openGame(t, 'test=1', { width: 375, height: 667 });
       const { info, claim } = await matchRoad(t, page, { prefix: 'match-rescue', scale: 0.5, reckless: true });
       t.assert(info.rescues === 1 && info.fails === 0, `one rescue, no revive offer (${info.rescues}, ${info.fails})`);
       t.assert(info.final.player?.dead && info.final.clock > 0, `the second death ended the match early (clock ${info.final.clock})`);
