@@ -3,6 +3,8 @@
  * logic with eleven dinosaurs against none, world load and bind time, and the balance figures
  * (level reached and buildings standing after 60 s) of the steering bot. Writes
  * test-output/bench-match.json; bench/match.mjs runs it and prints the table.
+ * BENCH_SEEDS=1,2 picks the seeds; BENCH_WORLD=<folder> reads SCENES2.ls from another folder (to
+ * try a city variant before it replaces the game's).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { it, vi } from 'vitest';
@@ -22,7 +24,7 @@ import { dragPoint, heading } from './lib/bot.mjs';
 
 vi.mock('../src/engine', async (orig) => (await import('../tests/unit/gameplay/helpers')).engineMock(await orig()));
 
-const WORLD = 'public/res/unity';
+const WORLD = process.env.BENCH_WORLD || 'public/res/unity';
 const SEEDS = process.env.BENCH_SEEDS ? process.env.BENCH_SEEDS.split(',').map(Number) : [1, 2, 3, 4, 5, 6, 7, 8];
 const FRAMES_EMPTY = 600;
 
