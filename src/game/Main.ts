@@ -1,4 +1,4 @@
-import { alertGlobalError, Browser, DebugPanel, engine, Loader, Scene, Stat, stage } from '../engine';
+import { alertGlobalError, Browser, DebugPanel, engine, Label, Loader, Scene, Stat, stage } from '../engine';
 import { EngineExtension } from './EngineExtension';
 import { GameConfig } from './GameConfig';
 import { AudioModule } from './modules/AudioModule';
@@ -31,6 +31,8 @@ export class Main {
     stage.alignV = GameConfig.alignV as StageAlignV;
     stage.alignH = GameConfig.alignH as StageAlignH;
     Scene.exportSceneToJson = GameConfig.exportSceneToJson;
+    // The typeface the pictures are drawn with (declared by the page), then the system's.
+    Label.defaultFont = "GameSans, Arial, sans-serif";
     // Screens of later releases are registered but not shipped: open them as missing, quietly.
     void Scene.useCatalogue();
 

@@ -1,7 +1,7 @@
 import type { PointerInfo } from '../core/Component';
 import { px } from './dom';
 import { Image } from './Image';
-import { measureText, outline } from './Label';
+import { Label, measureText, outline } from './Label';
 
 /** Scale of a pressed button, about its centre. */
 export const PRESS_SCALE = 0.9;
@@ -18,7 +18,7 @@ export class Button extends Image {
   private _labelBold = false;
   private _labelStroke = 0;
   private _labelStrokeColor = '#000000';
-  private _labelFont = 'Arial';
+  private _labelFont = Label.defaultFont;
   private _pressed = false;
   private _disabled = false;
   private readonly labelEl: HTMLElement | null;

@@ -32,10 +32,13 @@ export function measureText(text: string, fontSize: number, font = 'Arial', bold
  * label is as wide as its longest line; `stroke` draws an outline of that width.
  */
 export class Label extends Sprite {
+  /** The font family of labels that set none; a game sets it once before building views. */
+  static defaultFont = 'Arial';
+
   private _text = '';
   private _fontSize = 24;
   private _color = '#000000';
-  private _font = 'Arial';
+  private _font = Label.defaultFont;
   private _bold = false;
   private _italic = false;
   private _align: 'left' | 'center' | 'right' = 'left';

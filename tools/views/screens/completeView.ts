@@ -23,7 +23,7 @@ export default {
     // Season tier: emblem, group name and progress toward the next tier.
     node('Image', '_rankImage', { x: 150, y: 650, width: 130, height: 130, skin: 'rankIcon/qingtong1.png' }),
     node('Label', '_rankDes', {
-      x: 295, y: 660, width: 340, height: 50, text: '', fontSize: 30, color: '#ffffff', bold: true, valign: 'middle', ...OUTLINE,
+      x: 295, y: 660, width: 340, height: 50, text: '', fontSize: 26, color: '#ffffff', bold: true, valign: 'middle', ...OUTLINE,
     }),
     node('Box', null, { x: 295, y: 725, width: 110, height: 22, scaleX: 2.4, scaleY: 2 }, [
       node('Image', null, { x: 0, y: 0, width: 110, height: 22, skin: 'complete/rankBarBg.png' }),

@@ -53,7 +53,7 @@ export default {
     hubButton('btn_task', 'home/btn_task.png', 24, 470, 'Task'),
 
     // hub buttons, right column
-    hubButton('btn_invite', 'home/btn_invite.png', 606, 170, 'Invite Rewards'),
+    hubButton('btn_invite', 'home/btn_invite.png', 606, 170, 'Invite'),
     hubButton('_shareBtn', 'home/btn_share.png', 606, 320, 'Share'),
     // last of the column, so that no gap is left where it is hidden (no host services)
     hubButton('_rankBtn', 'home/btn_rank.png', 606, 470, 'Rank'),
