@@ -83,7 +83,8 @@ export function serveStatic(base) {
       res.writeHead(200, {
         'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
         'content-length': st.size,
-        'cache-control': 'no-store',
+        // no-cache rather than no-store: headless Chromium sometimes reports a no-store body as aborted.
+        'cache-control': 'no-cache',
       });
       if (req.method === 'HEAD') res.end();
       else createReadStream(file).pipe(res);
