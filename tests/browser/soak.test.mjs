@@ -52,11 +52,15 @@ export const tests = [
         .map((r) => `${r.match}: geometries ${r.geometries} (match ${r.inMatch.geometries}), textures ${r.textures} (match ${r.inMatch.textures}), heap ${(r.heap / 1048576).toFixed(1)} MB, live ${JSON.stringify(r.live)}`)
         .join('\n');
       console.log(`soak after each match:\n${table}`);
-      // Counts wobble a little with what happens to be drawn; they must not climb: the mean of
-      // the last five matches against the five after the warm-up.
+      // Counts wobble with what happens to be shown when they are read (a match now and then
+      // leaves a dozen fewer); they must not climb: the median of the last five matches against
+      // the median of the five after the warm-up.
       const early = rows.slice(WARM_UP, WARM_UP + 5);
       const late = rows.slice(-5);
-      const mean = (rs, f) => rs.reduce((a, r) => a + f(r), 0) / rs.length;
+      const median = (rs, f) => {
+        const v = rs.map(f).sort((x, y) => x - y);
+        return v[Math.floor(v.length / 2)];
+      };
       const counts = [
         ['geometries at home', (r) => r.geometries, 2],
         ['textures at home', (r) => r.textures, 0],
@@ -67,8 +71,8 @@ export const tests = [
         ['textures in a match', (r) => r.inMatch.textures, 0],
       ];
       for (const [what, f, slack] of counts) {
-        const a = mean(early, f);
-        const b = mean(late, f);
+        const a = median(early, f);
+        const b = median(late, f);
         t.assert(b <= a + slack, `${what}: ${a.toFixed(1)} after the warm-up, ${b.toFixed(1)} at the end`);
       }
       // The heap after a collection: the least of the last five against the first after the warm-up.
