@@ -19,6 +19,7 @@ import { TQLaunch } from '../src/game/TQLaunch';
 import { seededRandom, setRandomSource } from '../src/game/util/RandomSource';
 import type { BasePlayerEntity } from '../src/gameplay/entities/BasePlayerEntity';
 import { Maingame } from '../src/gameplay/Maingame';
+import { loadWorld } from '../tests/unit/gameplay/helpers';
 // @ts-expect-error plain script module shared with the browser tests
 import { dragPoint, heading } from './lib/bot.mjs';
 
@@ -34,17 +35,6 @@ function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-}
-
-function loadWorld(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const once = {};
-    TQ.event.on('gameScene_load', once, () => {
-      TQ.event.offAllCaller(once);
-      resolve();
-    });
-    TQ.gameScene.loadScene();
-  });
 }
 
 /** A fresh run of the game on the real world; returns the match controller and the load time. */

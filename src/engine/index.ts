@@ -14,7 +14,7 @@ export { Ease, type EaseFn } from './tween/Ease';
 export { TimeLine } from './tween/TimeLine';
 export { Tween } from './tween/Tween';
 export * from './ui';
-export { applyProps, buildNode, type NodeDesc, registerNodeType, type ViewDesc } from './view/builder';
+export { applyProps, buildNode, createNodeOfType, type NodeDesc, registerNodeType, type ViewDesc } from './view/builder';
 export { createView, Scene, viewFileOf } from './view/Scene';
 export { View, type ViewClass } from './view/View';
 export { ViewRegistry } from './view/ViewRegistry';

@@ -3,6 +3,7 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { createNodeOfType } from '../../src/engine/view/builder';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const screensDir = join(here, 'screens');
@@ -20,7 +21,6 @@ export function checkView(name: string, view: Desc): string[] {
   const problems: string[] = [];
   if (!view || typeof view !== 'object') return [`${name}: default export is not an object`];
   if (view.runtime !== undefined && typeof view.runtime !== 'string') problems.push(`${name}: runtime must be a string`);
-  const types = new Set(['Sprite', 'Box', 'Image', 'Label', 'Text', 'Button', 'ProgressBar', 'List', 'Panel']);
   const walk = (nodes: Desc[] | undefined, path: string) => {
     if (nodes === undefined) return;
     if (!Array.isArray(nodes)) {
@@ -29,7 +29,7 @@ export function checkView(name: string, view: Desc): string[] {
     }
     nodes.forEach((n, i) => {
       const p = `${path}/${n?.type ?? '?'}[${i}]`;
-      if (!n || typeof n.type !== 'string' || !types.has(n.type)) problems.push(`${p}: unknown type`);
+      if (!n || typeof n.type !== 'string' || !createNodeOfType(n.type)) problems.push(`${p}: unknown type`);
       walk(n?.child, p);
     });
   };

@@ -44,6 +44,12 @@ export function registerNodeType(type: string, factory: NodeFactory): void {
   TYPES[type] = factory;
 }
 
+/** A fresh node of a type view files may name, or null for an unknown type. */
+export function createNodeOfType(type: string): Sprite | null {
+  const make = TYPES[type];
+  return make ? make() : null;
+}
+
 // Keys that describe the file, not a property to set.
 const SKIP = new Set(['var', 'name', 'runtime', 'renderType', 'type']);
 

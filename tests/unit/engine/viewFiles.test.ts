@@ -1,20 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { Box, Button, Image, Label, List, Panel, ProgressBar, Sprite } from '../../../src/engine';
+import { createNodeOfType } from '../../../src/engine';
 import { buildViews, checkView } from '../../../tools/views/build';
-
-const MAKE: Record<string, () => object> = {
-  Sprite: () => new Sprite(),
-  Box: () => new Box(),
-  Image: () => new Image(),
-  Label: () => new Label(),
-  Text: () => new Label(),
-  Button: () => new Button(),
-  ProgressBar: () => new ProgressBar(),
-  List: () => new List(),
-  Panel: () => new Panel(),
-};
 
 interface Desc {
   type?: string;
@@ -38,9 +26,8 @@ describe('view files', () => {
     const dir = join(process.cwd(), 'public/views');
     const unknown: string[] = [];
     const walk = (n: Desc, file: string) => {
-      const make = n.type ? MAKE[n.type] : undefined;
-      if (make) {
-        const node = make();
+      const node = n.type ? createNodeOfType(n.type) : null;
+      if (node) {
         for (const k of Object.keys(n.props ?? {})) if (!(k in node)) unknown.push(`${file}: ${n.type}.${k}`);
       }
       for (const c of n.child ?? []) walk(c, file);

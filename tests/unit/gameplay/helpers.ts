@@ -115,3 +115,15 @@ export function freeWorld(): void {
   tq.scene3D?.destroy();
   tq.scene3DUI?.destroy();
 }
+
+/** Loads the world through the scene module and resolves when it is announced. */
+export function loadWorld(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const once = {};
+    TQ.event.on('gameScene_load', once, () => {
+      TQ.event.offAllCaller(once);
+      resolve();
+    });
+    TQ.gameScene.loadScene();
+  });
+}

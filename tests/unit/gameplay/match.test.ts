@@ -11,7 +11,7 @@ import { isKnownRank, QuitGameData } from '../../../src/gameplay/data/QuitGameDa
 import type { BasePlayerEntity } from '../../../src/gameplay/entities/BasePlayerEntity';
 import { StaticEntity } from '../../../src/gameplay/entities/StaticEntity';
 import { Maingame } from '../../../src/gameplay/Maingame';
-import { freeWorld, saveGlobals, views } from './helpers';
+import { freeWorld, loadWorld, saveGlobals, views } from './helpers';
 
 vi.mock('../../../src/engine', async (orig) => (await import('./helpers')).engineMock(await orig()));
 
@@ -19,18 +19,6 @@ const nodeRoot = worldFiles.nodeRoot;
 let root: StageRoot;
 let game: Maingame;
 let restore: () => void;
-
-/** Loads the world through the module and resolves when it is announced. */
-function loadWorld(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const once = {};
-    TQ.event.on('gameScene_load', once, () => {
-      TQ.event.offAllCaller(once);
-      resolve();
-    });
-    TQ.gameScene.loadScene();
-  });
-}
 
 beforeEach(async () => {
   restore = saveGlobals();
