@@ -32,6 +32,7 @@ export type Screen =
   | 'home'
   | 'common'
   | 'rewards'
+  | 'sign'
   | 'skins'
   | 'avatars';
 
@@ -148,6 +149,8 @@ export const PICTURES: readonly PictureEntry[] = [
   ...[1000, 4000, 9000].map((n) => e(`inviteFriend/${n}.png`, 180, 140, 'rewards', { note: 'invitation tier gold' })),
   e('res/share/share.png', 500, 400, 'rewards', { loose: true, note: 'share card picture' }),
   e('rank/authbtn.png', 383, 548, 'home', { loose: true, note: "host's authorisation button for the ranking; the host loads it as a file" }),
+  // sign-in
+  e('sign/coin_0.png', 48, 48, 'sign', { note: 'coin of the coin fly (every reward view)' }),
   // skins: picture N as the catalogue names it
   ...range(1, 30).map((n) => e(`playerskin/${n}.png`, 200, 200, 'skins')),
   // avatars: loose files
