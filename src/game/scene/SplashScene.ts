@@ -1,9 +1,8 @@
-import { Event, engine, type Image, type Label, Node, Scene, Sprite, stage, View } from '../../engine';
+import { type ComponentClass, Event, engine, type Image, type Label, Node, Scene, Sprite, stage, View } from '../../engine';
 import { Maingame } from '../../gameplay/Maingame';
 import { TQ, tq } from '../GameEntry';
 import { Platform } from '../platform/Platform';
 import { PlatformManager } from '../platform/PlatformManager';
-import { TQLaunch } from '../TQLaunch';
 
 /** Width of the progress bar at 100 %. */
 export const SPLASH_BAR_WIDTH = 470;
@@ -50,6 +49,9 @@ function clamp01(v: number): number {
  * controller, loads the 3D world with progress on its bar and hands over to the home view.
  */
 export class SplashScene extends View {
+  /** The module framework's launcher; the start road sets it (a view does not import the start road). */
+  static launcher: ComponentClass | null = null;
+
   declare lab_progress: Label;
   declare img_bar: Image;
   /** Stalled tries so far. */
@@ -62,7 +64,8 @@ export class SplashScene extends View {
     base.name = 'TQLaunch';
     stage.addChildAt(base, 0);
     // The base is on the stage, so the launcher's awake (every module) runs inside this call.
-    base.addComponent(TQLaunch);
+    if (SplashScene.launcher) base.addComponent(SplashScene.launcher);
+    else console.error('SplashScene: no module launcher set; the modules are not started');
   }
 
   override onEnable(): void {
