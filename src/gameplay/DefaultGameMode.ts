@@ -40,11 +40,6 @@ export const TIER_PERCENT = {
 /** A dinosaur as the rules see it: the shared logic plus the player's `move`. */
 type Dino = BasePlayerEntity & { move?(dir: { x: number; y: number }): void };
 
-interface CameraNodeLike {
-  getComponent<T>(cls: abstract new () => T): T | null;
-  addComponent<T>(cls: new () => T): T;
-}
-
 /**
  * The rules of one match: the clock, the city and the dinosaurs, timed computer spawns,
  * what a death means, the end and the placing, the teardown, and steering by drag.
@@ -154,7 +149,7 @@ export class DefaultGameMode {
     this._quitted = true;
     Scene.closeAll();
     TQ.entity?.hideAllEntity();
-    (TQ.gameScene as { unloadScene?(): void } | undefined)?.unloadScene?.();
+    TQ.gameScene?.unloadScene();
     tq.game?.initGame();
     TQ.audio?.stopBgm();
     TQ.user?.saveUser();
@@ -194,7 +189,7 @@ export class DefaultGameMode {
     tq.player = player ?? undefined;
     if (!player) console.warn("DefaultGameMode: the player's dinosaur could not be shown");
 
-    const camera = tq.camera as CameraNodeLike | undefined;
+    const camera = tq.camera;
     const playerNode = (player as { owner?: unknown } | undefined)?.owner;
     if (camera && playerNode) {
       const follow = camera.getComponent(CameraFollow) ?? camera.addComponent(CameraFollow);

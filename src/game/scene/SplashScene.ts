@@ -32,14 +32,6 @@ export function loadingText(v: number): string {
   return 'loading' + Math.floor(v * 100 + 1e-9) + '%';
 }
 
-interface SceneLoader {
-  loadScene(): void;
-}
-
-interface Registrar {
-  register(): void;
-}
-
 function clamp01(v: number): number {
   return Math.max(0, Math.min(1, v));
 }
@@ -104,10 +96,10 @@ export class SplashScene extends View {
   }
 
   loadScene(): void {
-    (TQ.ald as Registrar | undefined)?.register();
+    TQ.ald?.register();
     this.watchStall();
-    const scene = TQ.gameScene as SceneLoader | undefined;
-    if (!scene || typeof scene.loadScene !== 'function') {
+    const scene = TQ.gameScene;
+    if (!scene) {
       console.error('SplashScene: no scene module to load the world with');
       return;
     }
@@ -143,8 +135,8 @@ export class SplashScene extends View {
     engine.timer.clear(this, this.onStalled);
     const goHome = () => {
       this.close();
-      const game = tq.game as { initGame?: () => void } | undefined;
-      if (typeof game?.initGame === 'function') game.initGame();
+      const game = tq.game;
+      if (game) game.initGame();
       else console.error('SplashScene: no match controller to open the home view');
     };
     if (PlatformManager.platFormType === Platform.ZW_ADSDK) PlatformManager.instance?.enterHomePage(goHome);
@@ -195,7 +187,6 @@ export class SplashScene extends View {
 
 declare module '../GameEntry' {
   interface LiveObjects {
-    isCompleteScene?: boolean;
     scene?: number;
   }
 }

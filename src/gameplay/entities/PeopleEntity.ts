@@ -126,8 +126,8 @@ export class PeopleEntity extends QuadTreeEntity {
   }
 
   private _hideSelf(): void {
-    const entity = TQ.entity as { hideEntity?(logic: unknown): void } | undefined;
-    if (entity?.hideEntity) entity.hideEntity(this);
+    const entity = TQ.entity;
+    if (entity) entity.hideEntity(this);
     else this.removeFromQuad();
   }
 }
