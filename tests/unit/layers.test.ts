@@ -46,21 +46,21 @@ function engineRank(file: string): number | null {
   return rank;
 }
 
-function sourceFiles(dir: string): string[] {
+function sourceFiles(dir: string, pattern = /\.ts$/): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const p = join(dir, e.name);
-    if (e.isDirectory()) return sourceFiles(p);
-    return /\.ts$/.test(e.name) && !e.name.endsWith('.d.ts') ? [p] : [];
+    if (e.isDirectory()) return sourceFiles(p, pattern);
+    return pattern.test(e.name) && !e.name.endsWith('.d.ts') ? [p] : [];
   });
 }
 
 /** Relative imports of a file (static, type-only, re-exports and dynamic), as paths relative to src/. */
-function importsOf(file: string): string[] {
+function importsOf(file: string, base = SRC): string[] {
   const info = ts.preProcessFile(readFileSync(file, 'utf8'), true, true);
   return info.importedFiles
     .map((f) => f.fileName)
     .filter((name) => name.startsWith('.'))
-    .map((name) => relative(SRC, resolveTs(resolve(dirname(file), name))).split('\\').join('/'));
+    .map((name) => relative(base, resolveTs(resolve(dirname(file), name))).split('\\').join('/'));
 }
 
 function resolveTs(p: string): string {
@@ -115,5 +115,27 @@ describe('layers of src/', () => {
     ['engine/stage/Stage.ts', 'engine/core/env.ts'],
   ])('allows a downward import: %s -> %s', (from, to) => {
     expect(upwardImports([[from, to]])).toEqual([]);
+  });
+});
+
+// Code that tests, benches and tools share lives in testkit/: nothing imports the tests, the
+// tests import no bench (they may import the tools they test), the game imports none of them.
+const TOP_RULES: [string, string[]][] = [
+  ['src', ['tests', 'testkit', 'bench', 'tools']],
+  ['testkit', ['tests', 'bench', 'tools']],
+  ['bench', ['tests']],
+  ['tools', ['tests', 'bench']],
+  ['tests', ['bench']],
+];
+
+describe('top-level folders', () => {
+  it.each(TOP_RULES)('%s imports none of %j', (folder, banned) => {
+    const wrong: string[] = [];
+    for (const file of sourceFiles(join(ROOT, folder), /\.(ts|mjs)$/)) {
+      for (const to of importsOf(file, ROOT)) {
+        if (banned.includes(to.split('/')[0]!)) wrong.push(`${relative(ROOT, file)} -> ${to}`);
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 });

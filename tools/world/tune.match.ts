@@ -16,7 +16,7 @@ import type { BasePlayerEntity } from '../../src/gameplay/entities/BasePlayerEnt
 import { StaticEntity } from '../../src/gameplay/entities/StaticEntity';
 import { Maingame } from '../../src/gameplay/Maingame';
 
-vi.mock('../../src/engine', async (orig) => (await import('../../tests/unit/gameplay/helpers')).engineMock(await orig()));
+vi.mock('../../src/engine', async (orig) => (await import('../../testkit/match')).engineMock(await orig()));
 
 async function match(seed: number): Promise<string> {
   localStorage.clear();
