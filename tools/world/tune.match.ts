@@ -41,7 +41,7 @@ async function match(seed: number): Promise<string> {
   const sites = tq.entityExtension!.buildings!.children;
   // heads for the best value nearby: experience per second of walking there and hitting it down
   const steer = () => {
-    const player = tq.player as (BasePlayerEntity & { getPower(): number }) | undefined;
+    const player = tq.player;
     const node = player?.node3D;
     if (!player || !node) return;
     const p = node.transform.position;
