@@ -9,8 +9,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { CHROMIUM_ARGS, findChromium, serveStatic } from '../tests/browser/run.mjs';
-import { claimAndGoHome, HOME, playMatch, waitView } from './lib/play.mjs';
+import { CHROMIUM_ARGS, findChromium, serveStatic } from '../testkit/browser.mjs';
+import { claimAndGoHome, HOME, playMatch, waitView } from '../testkit/play.mjs';
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SIZES = [

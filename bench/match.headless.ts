@@ -19,11 +19,11 @@ import { TQLaunch } from '../src/game/TQLaunch';
 import { seededRandom, setRandomSource } from '../src/game/util/RandomSource';
 import type { BasePlayerEntity } from '../src/gameplay/entities/BasePlayerEntity';
 import { Maingame } from '../src/gameplay/Maingame';
-import { loadWorld } from '../tests/unit/gameplay/helpers';
+import { loadWorld } from '../testkit/match';
 // @ts-expect-error plain script module shared with the browser tests
-import { dragPoint, heading } from './lib/bot.mjs';
+import { dragPoint, heading } from '../testkit/bot.mjs';
 
-vi.mock('../src/engine', async (orig) => (await import('../tests/unit/gameplay/helpers')).engineMock(await orig()));
+vi.mock('../src/engine', async (orig) => (await import('../testkit/match')).engineMock(await orig()));
 
 const WORLD = process.env.BENCH_WORLD || 'public/res/unity';
 const SEEDS = process.env.BENCH_SEEDS ? process.env.BENCH_SEEDS.split(',').map(Number) : [1, 2, 3, 4, 5, 6, 7, 8];

@@ -7,7 +7,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
-import { runLayerChecks } from '../tests/unit/engine/three/page/checks.mjs';
+import { runLayerChecks } from '../testkit/threeChecks.mjs';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = Object.fromEntries(

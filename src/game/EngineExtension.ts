@@ -5,8 +5,10 @@ interface XY {
   y: number;
 }
 
+// Plain functions too, so movement code uses them without the extension installed (Node tests).
+
 /** out = a − b; `out` may be `a` or `b`. */
-function TQSub(a: XY, b: XY, out: XY): XY {
+export function TQSub(a: XY, b: XY, out: XY): XY {
   const x = a.x - b.x;
   const y = a.y - b.y;
   out.x = x;
@@ -14,22 +16,21 @@ function TQSub(a: XY, b: XY, out: XY): XY {
   return out;
 }
 
-/** Scales to unit length in place; a zero vector stays zero. */
-function TQNornalize(v: XY): XY {
-  const sq = v.x * v.x + v.y * v.y;
-  if (sq > 0) {
-    const k = 1 / Math.sqrt(sq);
-    v.x *= k;
-    v.y *= k;
+/** Scales to unit length in place (each part divided by the length); a zero vector stays zero. */
+export function TQNornalize(v: XY): XY {
+  const len = TQLength(v);
+  if (len > 0) {
+    v.x /= len;
+    v.y /= len;
   }
   return v;
 }
 
-function TQLength(v: XY): number {
+export function TQLength(v: XY): number {
   return Math.sqrt(v.x * v.x + v.y * v.y);
 }
 
-function TQScale(v: XY, s: number): XY {
+export function TQScale(v: XY, s: number): XY {
   v.x *= s;
   v.y *= s;
   return v;

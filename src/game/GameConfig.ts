@@ -24,6 +24,7 @@ import { turntableRewardScene } from './scene/turntableRewardScene';
 import { UnlockFreeGiveSkinScene } from './scene/UnlockFreeGiveSkinScene';
 import { UnlockNamedSkinScene } from './scene/UnlockNamedSkinScene';
 import { videoRewardScene } from './scene/videoRewardScene';
+import { TQLaunch } from './TQLaunch';
 
 type ViewClass = new () => View;
 
@@ -56,7 +57,7 @@ export const VIEW_CLASSES: readonly (readonly [string, ViewClass])[] = [
   ['videoRewardScene', videoRewardScene],
 ];
 
-/** Stage and engine settings and the view registry (class-wide only). */
+/** Stage and engine settings, the view registry and the splash view's module launcher (class-wide only). */
 export class GameConfig {
   static width = 750;
   static height = 1334;
@@ -73,6 +74,7 @@ export class GameConfig {
   static exportSceneToJson = true;
 
   static init(): void {
+    SplashScene.launcher = TQLaunch;
     for (const [name, cls] of VIEW_CLASSES) ViewRegistry.register('game/scene/' + name, cls);
   }
 }

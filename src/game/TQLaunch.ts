@@ -6,7 +6,7 @@ import { EarningsModule } from './modules/EarningsModule';
 import { EntityModule } from './modules/EntityModule';
 import { EntityPoolModule } from './modules/EntityPoolModule';
 import { GameDataModule } from './modules/GameDataModule';
-import { GameSceneModule } from './modules/GameSceneModule';
+import { GameSceneModule } from '../gameplay/GameSceneModule';
 import { HUDModule } from './modules/HUDModule';
 import { SignModule } from './modules/SignModule';
 import { SkinModule } from './modules/SkinModule';

@@ -1,7 +1,9 @@
 import { type PointerInfo, Scene } from '../engine';
+import { TQLength, TQNornalize } from '../game/EngineExtension';
 import { TQ, tq } from '../game/GameEntry';
 import { Platform } from '../game/platform/Platform';
 import { PlatformManager } from '../game/platform/PlatformManager';
+import { TaskCountType } from '../game/task/TaskCountType';
 import { NicknameUtil } from '../game/util/NicknameUtil';
 import { RandomUtil } from '../game/util/RandomUtil';
 import { CameraFollow } from './CameraFollow';
@@ -25,11 +27,6 @@ const KILL_SCORE = 30;
 const RAMPAGE_KILLS = 5;
 const PLAYER_START: Point3 = { x: -10, y: 0, z: -25 };
 
-/** Task event types counted by the rules. */
-const TASK_KILL = 0;
-const TASK_RAMPAGE = 1;
-const TASK_FAILED = 5;
-
 /** Difficulty tier percentages (tier 0, 1, 2) by streak. */
 export const TIER_PERCENT = {
   failStreak: [70, 30, 0],
@@ -39,11 +36,6 @@ export const TIER_PERCENT = {
 
 /** A dinosaur as the rules see it: the shared logic plus the player's `move`. */
 type Dino = BasePlayerEntity & { move?(dir: { x: number; y: number }): void };
-
-interface CameraNodeLike {
-  getComponent<T>(cls: abstract new () => T): T | null;
-  addComponent<T>(cls: new () => T): T;
-}
 
 /**
  * The rules of one match: the clock, the city and the dinosaurs, timed computer spawns,
@@ -125,7 +117,7 @@ export class DefaultGameMode {
     if (this.gameovered || !this.inMatch()) return;
     const type = data.type;
     if (type === 1) TQ.audio?.playEffect('finish');
-    if (type === 2) TQ.task?.addTaskCount(TASK_FAILED, 1);
+    if (type === 2) TQ.task?.addTaskCount(TaskCountType.GameFailed, 1);
     this.gameovered = true;
     tq.game?.pauseGame();
     TQ.event?.emit('OnGameover', data);
@@ -154,7 +146,7 @@ export class DefaultGameMode {
     this._quitted = true;
     Scene.closeAll();
     TQ.entity?.hideAllEntity();
-    (TQ.gameScene as { unloadScene?(): void } | undefined)?.unloadScene?.();
+    TQ.gameScene?.unloadScene();
     tq.game?.initGame();
     TQ.audio?.stopBgm();
     TQ.user?.saveUser();
@@ -172,10 +164,8 @@ export class DefaultGameMode {
     const d = this.moveDir;
     d.x = this.lastMousePos.x - e.stageX;
     d.y = this.lastMousePos.y - e.stageY;
-    const len = Math.sqrt(d.x * d.x + d.y * d.y);
-    if (len === 0) return;
-    d.x /= len;
-    d.y /= len;
+    if (TQLength(d) === 0) return;
+    TQNornalize(d);
     player.move?.(d);
   }
 
@@ -194,7 +184,7 @@ export class DefaultGameMode {
     tq.player = player ?? undefined;
     if (!player) console.warn("DefaultGameMode: the player's dinosaur could not be shown");
 
-    const camera = tq.camera as CameraNodeLike | undefined;
+    const camera = tq.camera;
     const playerNode = (player as { owner?: unknown } | undefined)?.owner;
     if (camera && playerNode) {
       const follow = camera.getComponent(CameraFollow) ?? camera.addComponent(CameraFollow);
@@ -287,9 +277,9 @@ export class DefaultGameMode {
     const me = this._player();
     if (killer && killer === me) {
       const task = TQ.task;
-      task?.addTaskCount(TASK_KILL, 1);
+      task?.addTaskCount(TaskCountType.KillDinosaur, 1);
       if (!this.hasgoBallistic && me.killNum >= RAMPAGE_KILLS) {
-        task?.addTaskCount(TASK_RAMPAGE, 1);
+        task?.addTaskCount(TaskCountType.Rampage, 1);
         this.hasgoBallistic = true;
       }
       TQ.audio?.playEffect('kill');

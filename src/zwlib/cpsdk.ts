@@ -85,11 +85,6 @@ export const CpCallback: CpCallbackFn = (funName, param1, param2) => {
   }
 };
 
-/** Whether the bridge is talking to a shell class (false: the fallback answers). */
-export function hasShell(): boolean {
-  return ZwCp !== fallback;
-}
-
 /** Makes the shell handle (or the fallback) and installs the two globals. Safe to run again. */
 export function setupBridge(): void {
   ZwCp = fallback;

@@ -2,7 +2,7 @@
 // steered by a bot with real pointer drags, rescue or fail screens where they come, the result,
 // the claim, promotion or champion, and home again; then a second match in a fresh world.
 // The page's test hook (test=1) is read for state and button places; nothing is changed through it.
-import { claimAndGoHome, playMatch, stored, waitView } from '../../bench/lib/play.mjs';
+import { claimAndGoHome, playMatch, stored, waitView } from '../../testkit/play.mjs';
 
 const ALLOW_CONSOLE = [/Failed to load resource: the server responded with a status of 404/];
 

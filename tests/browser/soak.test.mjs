@@ -1,6 +1,6 @@
 // Twenty short matches in a row in one page: after each, back on the home view, the 3D layer's
 // geometry and texture counts and the JS heap (after a forced collection) must not grow.
-import { claimAndGoHome, playMatch, waitView } from '../../bench/lib/play.mjs';
+import { claimAndGoHome, playMatch, waitView } from '../../testkit/play.mjs';
 import { openGame } from './match.test.mjs';
 
 const MATCHES = Number(process.env.SOAK_MATCHES) || 20;

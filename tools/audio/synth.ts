@@ -4,21 +4,11 @@
  * from a seeded generator), so a rebuild gives the same samples.
  */
 
+import { seededRandom } from '../../src/game/util/RandomSource';
+
 export const RATE = 44100;
 
 export type Wave = 'sine' | 'square' | 'saw' | 'triangle';
-
-/** Mulberry32: small seeded generator for noise. */
-export function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export const buffer = (seconds: number): Float32Array => new Float32Array(Math.round(seconds * RATE));
 
@@ -94,7 +84,7 @@ export interface NoiseOpts {
 
 /** Adds filtered, enveloped noise. */
 export function noise(out: Float32Array, start: number, dur: number, o: NoiseOpts): void {
-  const r = rng(o.seed);
+  const r = seededRandom(o.seed);
   const gain = o.gain ?? 0.5;
   const attack = o.attack ?? 0.002;
   const decay = o.decay ?? dur;

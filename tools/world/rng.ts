@@ -1,18 +1,16 @@
-/** Small seeded PRNG (mulberry32) so the world comes out the same on every run. */
+import { type RandomSource, seededRandom } from '../../src/game/util/RandomSource';
+
+/** Draws from the game's seeded generator, so the world comes out the same on every run. */
 export class Rng {
-  private s: number;
+  private readonly source: RandomSource;
 
   constructor(seed: number) {
-    this.s = seed >>> 0;
+    this.source = seededRandom(seed);
   }
 
   /** Uniform in [0, 1). */
   next(): number {
-    this.s = (this.s + 0x6d2b79f5) >>> 0;
-    let t = this.s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    return this.source();
   }
 
   /** Whole number in [lo, hi], both inclusive. */

@@ -16,7 +16,7 @@ import type { BasePlayerEntity } from '../../src/gameplay/entities/BasePlayerEnt
 import { StaticEntity } from '../../src/gameplay/entities/StaticEntity';
 import { Maingame } from '../../src/gameplay/Maingame';
 
-vi.mock('../../src/engine', async (orig) => (await import('../../tests/unit/gameplay/helpers')).engineMock(await orig()));
+vi.mock('../../src/engine', async (orig) => (await import('../../testkit/match')).engineMock(await orig()));
 
 async function match(seed: number): Promise<string> {
   localStorage.clear();
@@ -41,7 +41,7 @@ async function match(seed: number): Promise<string> {
   const sites = tq.entityExtension!.buildings!.children;
   // heads for the best value nearby: experience per second of walking there and hitting it down
   const steer = () => {
-    const player = tq.player as (BasePlayerEntity & { getPower(): number }) | undefined;
+    const player = tq.player;
     const node = player?.node3D;
     if (!player || !node) return;
     const p = node.transform.position;

@@ -1,4 +1,4 @@
-import { isHeadless } from '../stage/env';
+import { isHeadless } from './env';
 import type { PointerInfo } from './Component';
 import { lifecycle } from './lifecycle';
 import { Timer } from './Timer';

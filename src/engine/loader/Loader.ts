@@ -1,4 +1,4 @@
-import { isHeadless, nodeBuiltin } from '../stage/env';
+import { isHeadless, nodeBuiltin } from '../core/env';
 import { atlasMap, normalizePath } from './atlas';
 
 export type ResourceKind = 'json' | 'text' | 'image' | 'binary';

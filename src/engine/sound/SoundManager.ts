@@ -1,5 +1,5 @@
 import { Loader } from '../loader/Loader';
-import { hasDom, isHeadless } from '../stage/env';
+import { hasDom, isHeadless } from '../core/env';
 
 export interface PlayedSound {
   url: string;

@@ -1,4 +1,4 @@
-import { hasDom, isHeadless } from './env';
+import { hasDom, isHeadless } from '../core/env';
 
 /** Facts about the page and device. In Node the client size is the design size, 750 x 1334. */
 export const Browser = {

@@ -1,6 +1,6 @@
 import { engine } from '../core/Engine';
 import type { Node } from '../core/Node';
-import { hasDom, isHeadless } from './env';
+import { hasDom, isHeadless } from '../core/env';
 import { stage } from './Stage';
 
 const REFRESH_MS = 1000;

@@ -4,7 +4,7 @@ import { px } from '../ui/dom';
 import { Event } from '../ui/Event';
 import { Sprite } from '../ui/Sprite';
 import { Browser } from './Browser';
-import { hasDom, isHeadless } from './env';
+import { hasDom, isHeadless } from '../core/env';
 
 export type ScaleMode = 'fixedwidth' | 'fixedheight' | 'showall' | 'noborder' | 'exactfit' | 'noscale' | 'full';
 

@@ -1,6 +1,6 @@
 import { engine } from '../core/Engine';
 import { renderStats } from '../three';
-import { hasDom, isHeadless } from './env';
+import { hasDom, isHeadless } from '../core/env';
 
 let box: HTMLElement | null = null;
 let stopRender: (() => void) | null = null;

@@ -1,4 +1,4 @@
-import { hasDom, isHeadless } from './env';
+import { hasDom, isHeadless } from '../core/env';
 
 let installed = false;
 let alertOn = false;

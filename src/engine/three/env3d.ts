@@ -1,4 +1,4 @@
-import { isHeadless } from '../stage/env';
+import { isHeadless } from '../core/env';
 
 /** True when a page can show WebGL: a real browser, not plain Node or a simulated DOM. */
 export function canRender(): boolean {

@@ -1,5 +1,5 @@
 import { Loader } from '../loader/Loader';
-import { nodeBuiltin } from '../stage/env';
+import { nodeBuiltin } from '../core/env';
 
 /**
  * Where world files are read from under Node: `nodeRoot` when set (tests point it at their

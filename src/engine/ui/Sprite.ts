@@ -1,6 +1,6 @@
 import { Component, type PointerInfo } from '../core/Component';
 import { Node } from '../core/Node';
-import { hasDom } from '../stage/env';
+import { hasDom } from '../core/env';
 import { markUiElement, placeChild, px, unplaceChild } from './dom';
 import { Point } from './geom';
 

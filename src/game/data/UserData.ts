@@ -42,6 +42,12 @@ export class UserData {
   gameCount = 0;
 }
 
+/** Attribute indexes of the player record (of `ATTR_FIELDS` and the configuration's attribute rows). */
+export enum AttrIndex {
+  Power = 0,
+  Speed = 1,
+  Grow = 2,
+}
+
 /** Attribute index to record field. */
 export const ATTR_FIELDS = ['powerLv', 'speedLv', 'growLv'] as const;
-export type AttrField = (typeof ATTR_FIELDS)[number];

@@ -59,11 +59,11 @@ function dino(d: BasePlayerEntity): DinoState | null {
 
 /** The match as plain data (also used by headless benches). */
 export function readTestState(): TestState {
-  const game = tq.game as { gameStart?: boolean; gameCount?: number; mode?: { gameovered?: boolean; currentGameTime?: number } } | undefined;
-  const player = tq.player as BasePlayerEntity | undefined;
-  const group = (TQ.entity as { getEntityGroup?(n: string): { entityLogics: unknown[] } | null } | undefined)?.getEntityGroup?.('Player');
+  const game = tq.game;
+  const player = tq.player;
+  const group = TQ.entity?.getEntityGroup('Player');
   const others = ((group?.entityLogics ?? []) as BasePlayerEntity[]).filter((d) => d !== player);
-  const sites = (tq.entityExtension as { buildings?: Sprite | null } | undefined)?.buildings?.children ?? [];
+  const sites = tq.entityExtension?.buildings?.children ?? [];
   const buildings: TestState['buildings'] = [];
   for (const site of sites) {
     const logic = site.getComponent(StaticEntity);
@@ -104,7 +104,7 @@ function text(view: string, name: string): string | null {
 function shortenMatches(seconds: number): void {
   let seen: unknown = null;
   engine.timer.frameLoop(1, shortenMatches, () => {
-    const mode = (tq.game as { mode?: { currentGameTime: number } } | undefined)?.mode;
+    const mode = tq.game?.mode;
     if (!mode || mode === seen || !Scene.getOpened('gameView.scene')) return;
     seen = mode;
     mode.currentGameTime = Math.min(mode.currentGameTime, seconds);

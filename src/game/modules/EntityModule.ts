@@ -204,7 +204,7 @@ export class EntityModule extends ModuleBase implements EntitySpawnOperations {
   }
 
   private get pool(): EntityPoolModule {
-    const registered = TQ.entityPool as EntityPoolModule | undefined;
+    const registered: EntityPoolModule | undefined = TQ.entityPool;
     if (registered) return registered;
     this.fallbackPool ??= new EntityPoolModule();
     return this.fallbackPool;

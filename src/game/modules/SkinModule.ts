@@ -66,8 +66,7 @@ export class SkinModule extends ModuleBase {
    * the gift counts; a drawn level 0 or 1 skin is owned and saved at once.
    */
   getFreeGiveSkin(): SkinItemData | null {
-    const game = tq.game as { gameCount?: number } | undefined;
-    if (!game || !(typeof game.gameCount === 'number' && game.gameCount > 0)) return null;
+    if (!((tq.game?.gameCount ?? 0) > 0)) return null;
     const count = this.user?.UserData.gameCount;
     if (count === undefined || !SkinModel.giveFreeGamecount.includes(count)) return null;
     const skin = this.getRandomSkinInfoByChance(FREE_GIVE_CHANCES);
@@ -230,7 +229,7 @@ export class SkinModule extends ModuleBase {
   }
 
   private get user(): UserModule | undefined {
-    return TQ.user as UserModule | undefined;
+    return TQ.user;
   }
 
   private isCatalogued(id: unknown): id is number {

@@ -6,7 +6,6 @@ import { ModuleBase } from '../ModuleBase';
 import { TaskCountType } from '../task/TaskCountType';
 import { ObjectUtil } from '../util/ObjectUtil';
 import { Tools } from '../util/Tools';
-import type { taskDataModule } from './taskDataModule';
 
 export const USER_KEY = 'User';
 export const USER_DATA_CHANGE = 'userData_change';
@@ -229,8 +228,7 @@ export class UserModule extends ModuleBase {
   }
 
   private countGoldSpent(amount: number): void {
-    const task = TQ.task as taskDataModule | undefined;
-    task?.addTaskCount(TaskCountType.SpendGold, amount);
+    TQ.task?.addTaskCount(TaskCountType.SpendGold, amount);
   }
 
   private emitChange(): void {

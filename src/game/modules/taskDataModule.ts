@@ -204,7 +204,7 @@ export class taskDataModule extends ModuleBase {
   }
 
   private pay(gold: number): void {
-    const user = TQ.user as UserModule | undefined;
+    const user: UserModule | undefined = TQ.user;
     if (!user) {
       console.warn('taskDataModule: no user module; reward not paid');
       return;

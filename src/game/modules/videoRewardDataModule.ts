@@ -86,7 +86,7 @@ export class videoRewardDataModule extends ModuleBase {
       else console.warn('videoRewardDataModule.getReward: no data module; boost lost');
       return;
     }
-    const user = TQ.user as UserModule | undefined;
+    const user: UserModule | undefined = TQ.user;
     if (!user) {
       console.warn('videoRewardDataModule.getReward: no user module; nothing paid');
       return;

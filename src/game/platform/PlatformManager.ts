@@ -1,6 +1,5 @@
 import { engine, LocalStorage, SoundManager } from '../../engine';
 import { TQ } from '../GameEntry';
-import type { taskDataModule } from '../modules/taskDataModule';
 import { TaskCountType } from '../task/TaskCountType';
 import { FlyTip } from '../ui/FlyTip';
 import { deviceNow } from '../util/Clock';
@@ -146,7 +145,7 @@ export class PlatformManager {
       const watched = isEnd === true;
       console.log('=====showVideo===', isEnd);
       answer?.(watched);
-      if (watched) (TQ.task as taskDataModule | undefined)?.addTaskCount(TaskCountType.WatchVideo, 1);
+      if (watched) TQ.task?.addTaskCount(TaskCountType.WatchVideo, 1);
     });
   }
 

@@ -196,7 +196,6 @@ export class CompleteScene extends View {
 
 /** Shown dinosaurs of the "Player" group, the dead player's included; at least 1, so a failed match is never first. */
 function playerGroupSize(): number {
-  const entity = TQ.entity as { getEntityGroup?(name: string): { entityLogics?: unknown[] } | null } | undefined;
-  const list = entity?.getEntityGroup?.('Player')?.entityLogics;
+  const list = TQ.entity?.getEntityGroup('Player')?.entityLogics;
   return Array.isArray(list) ? Math.max(1, list.length) : 1;
 }

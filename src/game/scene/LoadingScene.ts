@@ -15,11 +15,6 @@ const AVATAR_COUNT = 6;
 // Frame times are sums of fixed steps: allow for their rounding.
 const EPS = 1e-6;
 
-interface MatchController {
-  startGame?: (data?: unknown) => void;
-  initGame?: () => void;
-}
-
 /**
  * Between the home hub and a match: makes sure the 3D world is loaded, shows at least
  * 1200 ms of progress with six rival faces, then starts the match.
@@ -69,8 +64,8 @@ export class LoadingScene extends View {
     TQ.event?.on('gameScene_load', this, this.onLoaded);
     TQ.event?.on('gameScene_loadFailed', this, this.onLoadFailed);
     engine.timer.frameLoop(1, this, this.onFrame);
-    const scene = TQ.gameScene as { loadScene?: () => void } | undefined;
-    if (scene && typeof scene.loadScene === 'function') scene.loadScene();
+    const scene = TQ.gameScene;
+    if (scene) scene.loadScene();
     else console.error('LoadingScene: no gameScene module to load the world');
     PlatformManager.showBannerAd();
   }
@@ -104,8 +99,8 @@ export class LoadingScene extends View {
     if (v + EPS >= 1) {
       this.complete = true;
       this.close();
-      const game = tq.game as MatchController | undefined;
-      if (game && typeof game.startGame === 'function') game.startGame();
+      const game = tq.game;
+      if (game) game.startGame();
       else console.error('LoadingScene: no match controller to start the match');
       return;
     }
@@ -135,8 +130,8 @@ export class LoadingScene extends View {
     if (this.complete) return;
     this.complete = true;
     this.close();
-    const game = tq.game as MatchController | undefined;
-    if (game && typeof game.initGame === 'function') game.initGame();
+    const game = tq.game;
+    if (game) game.initGame();
     else console.error('LoadingScene: no match controller to go home with');
   }
 }

@@ -1,5 +1,6 @@
 import type { SkinItemData } from '../data/SkinItemData';
 import { tq } from '../GameEntry';
+import type { HomeScene } from './HomeScene';
 
 /** What a screen opened over the home view needs to give control back. */
 export interface HomeLike {
@@ -28,7 +29,7 @@ export class SecondSceneData {
    */
   static backHome(data: unknown): void {
     const rec = data instanceof SecondSceneData ? data : null;
-    const home = rec?.scene ?? (tq.homeView as HomeLike | undefined) ?? null;
+    const home = rec?.scene ?? tq.homeView ?? null;
     if (home && !(home as { destroyed?: boolean }).destroyed) {
       home.onBackHomeScene();
       home.showUIplayer();
@@ -51,7 +52,7 @@ export interface VideoRewardViewData {
 declare module '../GameEntry' {
   interface LiveObjects {
     /** The last home view that was enabled; kept after it is destroyed. */
-    homeView?: unknown;
+    homeView?: HomeScene;
     /** The result view is on screen. */
     isCompleteScene?: boolean;
   }

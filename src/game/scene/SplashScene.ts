@@ -1,9 +1,8 @@
-import { Event, engine, type Image, type Label, Node, Scene, Sprite, stage, View } from '../../engine';
+import { type ComponentClass, Event, engine, type Image, type Label, Node, Scene, Sprite, stage, View } from '../../engine';
 import { Maingame } from '../../gameplay/Maingame';
 import { TQ, tq } from '../GameEntry';
 import { Platform } from '../platform/Platform';
 import { PlatformManager } from '../platform/PlatformManager';
-import { TQLaunch } from '../TQLaunch';
 
 /** Width of the progress bar at 100 %. */
 export const SPLASH_BAR_WIDTH = 470;
@@ -33,14 +32,6 @@ export function loadingText(v: number): string {
   return 'loading' + Math.floor(v * 100 + 1e-9) + '%';
 }
 
-interface SceneLoader {
-  loadScene(): void;
-}
-
-interface Registrar {
-  register(): void;
-}
-
 function clamp01(v: number): number {
   return Math.max(0, Math.min(1, v));
 }
@@ -50,6 +41,9 @@ function clamp01(v: number): number {
  * controller, loads the 3D world with progress on its bar and hands over to the home view.
  */
 export class SplashScene extends View {
+  /** The module framework's launcher; the start road sets it (a view does not import the start road). */
+  static launcher: ComponentClass | null = null;
+
   declare lab_progress: Label;
   declare img_bar: Image;
   /** Stalled tries so far. */
@@ -62,7 +56,8 @@ export class SplashScene extends View {
     base.name = 'TQLaunch';
     stage.addChildAt(base, 0);
     // The base is on the stage, so the launcher's awake (every module) runs inside this call.
-    base.addComponent(TQLaunch);
+    if (SplashScene.launcher) base.addComponent(SplashScene.launcher);
+    else console.error('SplashScene: no module launcher set; the modules are not started');
   }
 
   override onEnable(): void {
@@ -101,10 +96,10 @@ export class SplashScene extends View {
   }
 
   loadScene(): void {
-    (TQ.ald as Registrar | undefined)?.register();
+    TQ.ald?.register();
     this.watchStall();
-    const scene = TQ.gameScene as SceneLoader | undefined;
-    if (!scene || typeof scene.loadScene !== 'function') {
+    const scene = TQ.gameScene;
+    if (!scene) {
       console.error('SplashScene: no scene module to load the world with');
       return;
     }
@@ -140,8 +135,8 @@ export class SplashScene extends View {
     engine.timer.clear(this, this.onStalled);
     const goHome = () => {
       this.close();
-      const game = tq.game as { initGame?: () => void } | undefined;
-      if (typeof game?.initGame === 'function') game.initGame();
+      const game = tq.game;
+      if (game) game.initGame();
       else console.error('SplashScene: no match controller to open the home view');
     };
     if (PlatformManager.platFormType === Platform.ZW_ADSDK) PlatformManager.instance?.enterHomePage(goHome);
@@ -192,7 +187,6 @@ export class SplashScene extends View {
 
 declare module '../GameEntry' {
   interface LiveObjects {
-    isCompleteScene?: boolean;
     scene?: number;
   }
 }

@@ -72,19 +72,22 @@ export function playerDino(): MatchDino | null {
 }
 
 export function configLink(): ConfigLink | null {
-  return (TQ.config as ConfigLink | undefined) ?? null;
+  const config: ConfigLink | undefined = TQ.config;
+  return config ?? null;
 }
 
 export function userLink(): UserLink | null {
-  return (TQ.user as UserLink | undefined) ?? null;
+  const user: UserLink | undefined = TQ.user;
+  return user ?? null;
 }
 
 export function busLink(): BusLink | null {
-  return (TQ.event as BusLink | undefined) ?? null;
+  const bus: BusLink | undefined = TQ.event;
+  return bus ?? null;
 }
 
 export function playEffect(name: string): void {
-  (TQ.audio as { playEffect?(n: string): void } | undefined)?.playEffect?.(name);
+  TQ.audio?.playEffect(name);
 }
 
 export function matchCount(): number {

@@ -48,8 +48,8 @@ export class SoundMutedControl {
   }
 
   static playMusic(): void {
-    const audio = TQ.audio as { playBgm?: () => void } | undefined;
-    if (audio && typeof audio.playBgm === 'function') audio.playBgm();
+    const audio = TQ.audio;
+    if (audio) audio.playBgm();
     else console.warn('SoundMutedControl: no audio module to play the music');
   }
 

@@ -1,5 +1,6 @@
 import { engine } from '../../engine';
 import type { AILevelData } from '../../game/data/LevelData';
+import { TQLength, TQNornalize } from '../../game/EngineExtension';
 import { TQ, tq } from '../../game/GameEntry';
 import { finite, finiteOr } from '../../game/util/NumberUtil';
 import { RandomUtil } from '../../game/util/RandomUtil';
@@ -109,7 +110,7 @@ export class AIPlayerEntity extends BasePlayerEntity {
     const player = tq.player;
     const config = TQ.config;
     const toPlayer = this._dir2Player();
-    const d = Math.sqrt(toPlayer.x * toPlayer.x + toPlayer.y * toPlayer.y);
+    const d = TQLength(toPlayer);
     const playerLv = player?.levelData?.lv ?? 0;
     const radius = playerLv >= SMALL_RADIUS_FROM_LEVEL ? (config?.MoveRadiusOfAI2 ?? 40) : (config?.MoveRadiusOfAI1 ?? 50);
     const far = d >= radius;
@@ -121,8 +122,7 @@ export class AIPlayerEntity extends BasePlayerEntity {
     else if (!losing && far) target = toPlayer;
     else target = this._dirRandom();
     if (target.x === 0 && target.y === 0) return;
-    const len = Math.sqrt(target.x * target.x + target.y * target.y);
-    this.dir = { x: target.x / len, y: target.y / len };
+    this.dir = TQNornalize({ x: target.x, y: target.y });
   }
 
   /** From this dinosaur to the player's, in the ground plane; (0, 0) without a player. */

@@ -46,11 +46,6 @@ export interface Edible {
 }
 
 /** What a dinosaur reads of the match camera. */
-interface CameraLike {
-  destroyed?: boolean;
-  worldToStage(world: XYZ, out: Vector2): Vector2;
-}
-
 const RUN = 'run';
 const ATTACK = 'attack';
 const DIE = 'die';
@@ -296,7 +291,7 @@ export class BasePlayerEntity extends QuadTreeEntity {
   _updateHUD(): void {
     const label = this.nameHUD;
     const node = this.node3D;
-    const camera = tq.camera as CameraLike | undefined;
+    const camera = tq.camera;
     if (!label || !node || !camera || camera.destroyed) return;
     const out = camera.worldToStage(node.transform.position, this._hudPoint);
     label.pos(out.x, out.y);

@@ -1,3 +1,4 @@
+import { TQNornalize } from '../../game/EngineExtension';
 import { TQ, tq } from '../../game/GameEntry';
 import { RandomUtil } from '../../game/util/RandomUtil';
 import type { EntityData } from '../data/EntityData';
@@ -120,14 +121,14 @@ export class PeopleEntity extends QuadTreeEntity {
     const x = RandomUtil.randomIntegerN2M(-1, 1);
     const y = RandomUtil.randomIntegerN2M(-1, 1);
     if (x === 0 && y === 0) return;
-    const len = Math.hypot(x, y);
-    this.dir.x = x / len;
-    this.dir.y = y / len;
+    this.dir.x = x;
+    this.dir.y = y;
+    TQNornalize(this.dir);
   }
 
   private _hideSelf(): void {
-    const entity = TQ.entity as { hideEntity?(logic: unknown): void } | undefined;
-    if (entity?.hideEntity) entity.hideEntity(this);
+    const entity = TQ.entity;
+    if (entity) entity.hideEntity(this);
     else this.removeFromQuad();
   }
 }

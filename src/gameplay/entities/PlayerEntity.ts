@@ -1,5 +1,6 @@
 import { engine, Image, Vector2, Vector3 } from '../../engine';
 import type { SkinItemData } from '../../game/data/SkinInfo';
+import { AttrIndex } from '../../game/data/UserData';
 import { TQ, tq } from '../../game/GameEntry';
 import { TaskCountType } from '../../game/task/TaskCountType';
 import { finite, finiteOr } from '../../game/util/NumberUtil';
@@ -8,10 +9,6 @@ import type { PlayerData } from '../data/PlayerData';
 import { BasePlayerEntity, type Edible, type Heading } from './BasePlayerEntity';
 import { worldOverlay } from '../../game/ui/WorldOverlay';
 
-/** Attribute indexes of the player record. */
-const ATTR_POWER = 0;
-const ATTR_SPEED = 1;
-const ATTR_GROW = 2;
 /** Growth row from which the crash effect of a surviving hit no longer shows. */
 const NO_CRASH_FROM_LEVEL = 4;
 /** Growth row whose first reach counts as a task event. */
@@ -120,13 +117,13 @@ export class PlayerEntity extends BasePlayerEntity {
 
   override getPower(): number {
     const power = this.levelData?.power ?? 1;
-    return power * this.attrValue(ATTR_POWER) * finiteOr(this.skinInfo?.power, 1);
+    return power * this.attrValue(AttrIndex.Power) * finiteOr(this.skinInfo?.power, 1);
   }
 
   override addScore(score: number, source?: unknown): void {
     const s = finite(score);
     const startExp = finiteOr(TQ.data?.StartExp, 0);
-    const gain = s * this.attrValue(ATTR_GROW) * finiteOr(this.skinInfo?.grow, 1) * (startExp + 1);
+    const gain = s * this.attrValue(AttrIndex.Grow) * finiteOr(this.skinInfo?.grow, 1) * (startExp + 1);
     this.score += gain;
     const oldLv = this.levelData?.lv ?? 0;
     const row = TQ.config?.getLevelValueInGaming(this.score) ?? null;
@@ -134,7 +131,7 @@ export class PlayerEntity extends BasePlayerEntity {
     const newLv = this.levelData?.lv ?? 0;
     if (newLv >= TASK_LEVEL && oldLv < TASK_LEVEL) TQ.task?.addTaskCount(TaskCountType.ReachLevel8, 1);
     if (this.levelData) {
-      this.speed = this.levelData.speed * this.attrValue(ATTR_SPEED) * finiteOr(this.skinInfo?.speed, 1);
+      this.speed = this.levelData.speed * this.attrValue(AttrIndex.Speed) * finiteOr(this.skinInfo?.speed, 1);
       this.node3D?.transform.setWorldUniformScale(this.levelData.size);
     }
     super.addScore(s, source);

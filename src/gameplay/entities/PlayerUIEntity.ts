@@ -21,11 +21,6 @@ interface MenuModelNode {
   };
 }
 
-interface OrthoCamera {
-  destroyed?: boolean;
-  convertScreenCoordToOrthographicCoord(p: { x: number; y: number; z?: number }, out: Vector3): Vector3;
-}
-
 /**
  * A dancing dinosaur in the menu 3D scene, drawn in front of the views: placed at a screen
  * point through the menu's orthographic camera, at the given scale, turned 35 degrees.
@@ -49,9 +44,9 @@ export class PlayerUIEntity extends EntityLogic<EntityData> {
     }
     const s = typeof data?.scale === 'number' && Number.isFinite(data.scale) ? data.scale : 1;
     node.transform.localScale = { x: s, y: s, z: s };
-    const camera = tq.camera3dUI as OrthoCamera | undefined;
+    const camera = tq.camera3dUI;
     const at = data?.position ?? { x: 0, y: 0, z: 0 };
-    if (camera && !camera.destroyed && typeof camera.convertScreenCoordToOrthographicCoord === 'function') {
+    if (camera && !camera.destroyed) {
       camera.convertScreenCoordToOrthographicCoord({ x: at.x, y: at.y, z: at.z ?? 0 }, this.translate);
       node.transform.position = { x: this.translate.x, y: this.translate.y, z: this.translate.z };
     } else {

@@ -138,7 +138,7 @@ export class StaticEntity extends QuadTreeEntity {
 
   /** Offers ten points near the object to the people queue. */
   _showPeople(): void {
-    const mode = (tq.game as { mode?: { addPeopleToShowQueue(p: Point3): void } } | undefined)?.mode;
+    const mode = tq.game?.mode;
     if (!mode) return;
     for (let i = 0; i < 10; i++) mode.addPeopleToShowQueue(this.randomPositionRoundStatic(this));
   }

@@ -3,75 +3,7 @@ import { Node, StageRoot } from '../../../src/engine/core';
 import { EventNodule } from '../../../src/game/EventNodule';
 import { TQ, tq } from '../../../src/game/GameEntry';
 
-/** A view open request the match code made. */
-export interface OpenedView {
-  url: string;
-  closeOther: boolean;
-  param: unknown;
-}
-
-export const views = {
-  opened: [] as OpenedView[],
-  closeAlls: 0,
-  reset() {
-    this.opened.length = 0;
-    this.closeAlls = 0;
-  },
-  urls(): string[] {
-    return this.opened.map((v) => v.url);
-  },
-};
-
-/** Stand-in for the view opener: records requests, builds no view. */
-export const SceneStub = {
-  open(url: string, closeOther = true, param?: unknown, complete?: (v: null) => void) {
-    views.opened.push({ url, closeOther, param });
-    complete?.(null);
-  },
-  close() {},
-  closeAll() {
-    views.closeAlls++;
-  },
-  getOpened() {
-    return null;
-  },
-  root: null,
-};
-
-/** A plain text node for engines without their 2D layer. */
-class StubLabel extends Node {
-  text = '';
-  fontSize = 0;
-  color = '';
-  stroke = 0;
-  strokeColor = '';
-  align = '';
-  anchorX = 0;
-  anchorY = 0;
-  mouseEnabled = true;
-  x = 0;
-  y = 0;
-  pos(x: number, y: number) {
-    this.x = x;
-    this.y = y;
-    return this;
-  }
-}
-
-/**
- * The engine as the match tests see it: the real one, with views recorded instead of opened,
- * and the 3D layer and a headless stage filled in where the public face lacks them.
- */
-export async function engineMock(actual: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const three = await import('../../../src/engine/three');
-  const out: Record<string, unknown> = { ...three, ...actual, Scene: SceneStub };
-  for (const name of ['Label', 'Image', 'Box', 'Sprite']) out[name] ??= StubLabel;
-  out.stage ??= new StageRoot('stage');
-  out.SoundManager ??= { playSound() {}, stopSound() {}, playMusic() {}, stopMusic() {}, stopAllSound() {} };
-  out.Tween ??= { to: () => ({}), from: () => ({}), clear() {}, clearAll() {} };
-  out.Ease ??= {};
-  return out;
-}
+export { engineMock, freeWorld, loadWorld, type OpenedView, SceneStub, views } from '../../../testkit/match';
 
 /** Puts a module component on its own node under the root and so registers it. */
 export function addModule<T>(root: Node, cls: new () => T): T {
@@ -107,23 +39,4 @@ export function recordBus(names: string[]): { name: string; data: unknown }[] {
   const seen: { name: string; data: unknown }[] = [];
   for (const name of names) TQ.event.on(name, seen, (data: unknown) => seen.push({ name, data }));
   return seen;
-}
-
-/** Ends a test's world: every entity hidden, the match and menu scenes freed. */
-export function freeWorld(): void {
-  TQ.entity?.hideAllEntity();
-  tq.scene3D?.destroy();
-  tq.scene3DUI?.destroy();
-}
-
-/** Loads the world through the scene module and resolves when it is announced. */
-export function loadWorld(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const once = {};
-    TQ.event.on('gameScene_load', once, () => {
-      TQ.event.offAllCaller(once);
-      resolve();
-    });
-    TQ.gameScene.loadScene();
-  });
 }

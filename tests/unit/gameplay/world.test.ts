@@ -5,7 +5,7 @@ import { TQ, tq } from '../../../src/game/GameEntry';
 import { ConfigModule } from '../../../src/game/modules/ConfigModule';
 import { EntityModule } from '../../../src/game/modules/EntityModule';
 import { EntityPoolModule } from '../../../src/game/modules/EntityPoolModule';
-import { GameSceneModule } from '../../../src/game/modules/GameSceneModule';
+import { GameSceneModule } from '../../../src/gameplay/GameSceneModule';
 import { EntityExtension, readSite } from '../../../src/gameplay/EntityExtension';
 import { PeopleEntity } from '../../../src/gameplay/entities/PeopleEntity';
 import { StaticEntity } from '../../../src/gameplay/entities/StaticEntity';

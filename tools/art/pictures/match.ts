@@ -90,7 +90,7 @@ const upTip: Drawer = (p) => {
 };
 
 const steerTip: Drawer = (p) => {
-  const { w, h } = p;
+  const { w } = p;
   const cx = w / 2;
   // The caption sits above the loop: the finger hangs below its tip and would cover it there.
   const cy = 104;

@@ -3,7 +3,7 @@ import { engine, Scene, stage, ViewRegistry } from '../../../../src/engine';
 import { GameConfig, VIEW_CLASSES } from '../../../../src/game/GameConfig';
 import { TQ, tq } from '../../../../src/game/GameEntry';
 import { Main, startGame, wantsDebugPanel } from '../../../../src/game/Main';
-import { GameSceneModule } from '../../../../src/game/modules/GameSceneModule';
+import { GameSceneModule } from '../../../../src/gameplay/GameSceneModule';
 import { AudioModule } from '../../../../src/game/modules/AudioModule';
 import { PlatformManager } from '../../../../src/game/platform/PlatformManager';
 import { loadingText, type SplashScene } from '../../../../src/game/scene/SplashScene';

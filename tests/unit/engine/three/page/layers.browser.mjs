@@ -2,7 +2,7 @@
 // from a file under tests/browser to run it with the other browser tests.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { runLayerChecks } from './checks.mjs';
+import { runLayerChecks } from '../../../../../testkit/threeChecks.mjs';
 
 export const tests = [
   {

@@ -1,10 +1,10 @@
-import { Scene3D } from '../../engine';
-import { EntityExtension } from '../../gameplay/EntityExtension';
-import { TQ, tq } from '../GameEntry';
-import { ResourceLoader } from '../loader/ResourceLoader';
-import { ModuleBase } from '../ModuleBase';
-import { TQConfig } from '../TQConfig';
-import { FlyTip } from '../ui/FlyTip';
+import { Scene3D } from '../engine';
+import { EntityExtension } from './EntityExtension';
+import { TQ, tq } from '../game/GameEntry';
+import { ResourceLoader } from '../game/loader/ResourceLoader';
+import { ModuleBase } from '../game/ModuleBase';
+import { TQConfig } from '../game/TQConfig';
+import { FlyTip } from '../game/ui/FlyTip';
 
 /** Told to the player when the city cannot be loaded. */
 export const WORLD_LOAD_FAILED_TIP = 'The city could not be loaded. Please try again.';
@@ -137,7 +137,7 @@ export class GameSceneModule extends ModuleBase {
   }
 }
 
-declare module '../GameEntry' {
+declare module '../game/GameEntry' {
   interface GameEntry {
     gameScene: GameSceneModule;
   }

@@ -1,0 +1,141 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import ts from 'typescript';
+import { describe, expect, it } from 'vitest';
+
+// The layer order of `src/` (README, Layout): a file may import its own layer and the ones below,
+// never one above. Inside the engine the same holds for its folders.
+
+const ROOT = resolve(__dirname, '../..');
+const SRC = join(ROOT, 'src');
+
+/** Layers of the game, lowest first; the first rule whose test matches a path (relative to src/) wins. */
+const GAME_LAYERS = ['engine', 'services', 'gameplay', 'views', 'start'] as const;
+const GAME_RULES: [RegExp, (typeof GAME_LAYERS)[number]][] = [
+  [/^engine\//, 'engine'],
+  [/^zwlib\//, 'services'],
+  [/^gameplay\//, 'gameplay'],
+  [/^game\/scene\//, 'views'],
+  [/^(main\.ts|game\/(Main|GameConfig|TQLaunch)\.ts|game\/debug\/)/, 'start'],
+  [/^game\//, 'services'],
+];
+
+/** Engine folders, lowest first; a folder may import its own rank and below. */
+const ENGINE_RANKS: Record<string, number> = {
+  core: 0,
+  storage: 0,
+  loader: 1,
+  tween: 1,
+  sound: 2,
+  ui: 2,
+  three: 2,
+  stage: 3,
+  view: 4,
+  'index.ts': 5,
+};
+
+function gameLayer(file: string): number {
+  for (const [test, layer] of GAME_RULES) if (test.test(file)) return GAME_LAYERS.indexOf(layer);
+  throw new Error(`no layer for ${file}`);
+}
+
+function engineRank(file: string): number | null {
+  if (!file.startsWith('engine/')) return null;
+  const rank = ENGINE_RANKS[file.split('/')[1]!];
+  if (rank === undefined) throw new Error(`no engine rank for ${file}`);
+  return rank;
+}
+
+function sourceFiles(dir: string, pattern = /\.ts$/): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) return sourceFiles(p, pattern);
+    return pattern.test(e.name) && !e.name.endsWith('.d.ts') ? [p] : [];
+  });
+}
+
+/** Relative imports of a file (static, type-only, re-exports and dynamic), as paths relative to src/. */
+function importsOf(file: string, base = SRC): string[] {
+  const info = ts.preProcessFile(readFileSync(file, 'utf8'), true, true);
+  return info.importedFiles
+    .map((f) => f.fileName)
+    .filter((name) => name.startsWith('.'))
+    .map((name) => relative(base, resolveTs(resolve(dirname(file), name))).split('\\').join('/'));
+}
+
+function resolveTs(p: string): string {
+  return [p + '.ts', join(p, 'index.ts')].find((c) => existsSync(c)) ?? p;
+}
+
+/** Every import that goes up a layer: "importer -> imported (why)". */
+function upwardImports(edges: [string, string][]): string[] {
+  const out: string[] = [];
+  for (const [from, to] of edges) {
+    if (to.startsWith('..')) continue;
+    const a = gameLayer(from);
+    const b = gameLayer(to);
+    if (b > a) out.push(`${from} -> ${to} (${GAME_LAYERS[a]} imports ${GAME_LAYERS[b]})`);
+    const ra = engineRank(from);
+    const rb = engineRank(to);
+    if (ra !== null && rb !== null && rb > ra) out.push(`${from} -> ${to} (engine/${from.split('/')[1]} imports engine/${to.split('/')[1]})`);
+  }
+  return out;
+}
+
+function srcEdges(): [string, string][] {
+  return sourceFiles(SRC).flatMap((file) => {
+    const from = relative(SRC, file).split('\\').join('/');
+    return importsOf(file).map((to): [string, string] => [from, to]);
+  });
+}
+
+describe('layers of src/', () => {
+  it('no file imports a higher layer', () => {
+    expect(upwardImports(srcEdges())).toEqual([]);
+  });
+
+  it('every file of src/ has a layer', () => {
+    for (const file of sourceFiles(SRC)) expect(() => gameLayer(relative(SRC, file).split('\\').join('/'))).not.toThrow();
+  });
+
+  it.each([
+    ['gameplay/Maingame.ts', 'game/scene/HomeScene.ts', 'gameplay imports views'],
+    ['game/modules/UserModule.ts', 'gameplay/EntityExtension.ts', 'services imports gameplay'],
+    ['game/scene/SplashScene.ts', 'game/TQLaunch.ts', 'views imports start'],
+    ['engine/core/Engine.ts', 'engine/stage/Stage.ts', 'engine/core imports engine/stage'],
+    ['engine/ui/Sprite.ts', 'game/GameEntry.ts', 'engine imports services'],
+  ])('names a wrong import: %s -> %s', (from, to, why) => {
+    expect(upwardImports([[from, to]])).toEqual([`${from} -> ${to} (${why})`]);
+  });
+
+  it.each([
+    ['game/scene/HomeScene.ts', 'gameplay/Maingame.ts'],
+    ['gameplay/Maingame.ts', 'game/GameEntry.ts'],
+    ['game/Main.ts', 'game/GameConfig.ts'],
+    ['engine/stage/Stage.ts', 'engine/core/env.ts'],
+  ])('allows a downward import: %s -> %s', (from, to) => {
+    expect(upwardImports([[from, to]])).toEqual([]);
+  });
+});
+
+// Code that tests, benches and tools share lives in testkit/: nothing imports the tests, the
+// tests import no bench (they may import the tools they test), the game imports none of them.
+const TOP_RULES: [string, string[]][] = [
+  ['src', ['tests', 'testkit', 'bench', 'tools']],
+  ['testkit', ['tests', 'bench', 'tools']],
+  ['bench', ['tests']],
+  ['tools', ['tests', 'bench']],
+  ['tests', ['bench']],
+];
+
+describe('top-level folders', () => {
+  it.each(TOP_RULES)('%s imports none of %j', (folder, banned) => {
+    const wrong: string[] = [];
+    for (const file of sourceFiles(join(ROOT, folder), /\.(ts|mjs)$/)) {
+      for (const to of importsOf(file, ROOT)) {
+        if (banned.includes(to.split('/')[0]!)) wrong.push(`${relative(ROOT, file)} -> ${to}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+});
