@@ -6,4 +6,5 @@ export { Label, measureText } from './Label';
 export { List } from './List';
 export { Panel } from './Panel';
 export { ProgressBar } from './ProgressBar';
+export { ColorBox } from './ColorBox';
 export { Box, Sprite } from './Sprite';

@@ -1,3 +1,4 @@
+import { engine } from '../core/Engine';
 import { stage } from '../stage/Stage';
 import { Loader } from '../loader/Loader';
 import { Event } from '../ui/Event';
@@ -8,6 +9,8 @@ import { ViewRegistry } from './ViewRegistry';
 
 /** Whether "x.scene" names the exported "views/x.json" (true) or a file "views/x.scene" of the same JSON. */
 const files = { exportSceneToJson: true };
+/** A view file that does not load is asked for again this many times, this far apart. */
+const retry = { times: 2, delayMs: 1000 };
 
 /** "homeView.scene" -> "views/homeView.json"; a path ending in ".json" is taken as it is. */
 export function viewFileOf(url: string): string {
@@ -71,6 +74,11 @@ export const Scene = {
     files.exportSceneToJson = !!v;
   },
 
+  /** How often and how far apart a view file that did not load is asked for again. */
+  get retry(): { times: number; delayMs: number } {
+    return retry;
+  },
+
   /** The layer views are added to: above 3D scenes at the bottom of the stage. */
   get root(): Box {
     return layer();
@@ -97,15 +105,26 @@ export const Scene = {
         complete?.(null);
         return;
       }
-      Loader.loadJSON<ViewDesc>(file).then((d) => {
-        progress?.(1);
-        if (!d) {
-          console.warn(`Scene: view file "${file}" missing`);
-          complete?.(null);
-          return;
-        }
-        openFrom(d, url, closeOther, param, complete);
-      });
+      let triesLeft = retry.times;
+      const ask = () => {
+        Loader.loadJSON<ViewDesc>(file).then((d) => {
+          if (!d && triesLeft > 0) {
+            // A failed read is not cached, so the next ask is a new request.
+            triesLeft--;
+            console.warn(`Scene: view file "${file}" did not load; asking again`);
+            engine.timer.once(retry.delayMs, {}, ask);
+            return;
+          }
+          progress?.(1);
+          if (!d) {
+            console.warn(`Scene: view file "${file}" missing`);
+            complete?.(null);
+            return;
+          }
+          openFrom(d, url, closeOther, param, complete);
+        });
+      };
+      ask();
     };
     if (catalogueLoad) catalogueLoad.then(fetchAndOpen);
     else fetchAndOpen();

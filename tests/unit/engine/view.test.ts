@@ -85,10 +85,32 @@ describe('Scene.open', () => {
     const first = vi.fn();
     expect(Scene.open('ghost.scene', true, null, first)).toBeNull();
     expect(first).toHaveBeenCalledWith(null);
-    const done = new Promise<View | null>((resolve) => Scene.open('no_such_view.scene', true, null, resolve));
-    expect(await done).toBeNull();
-    expect(warn).toHaveBeenCalled();
+    const done = vi.fn();
+    const asks = vi.spyOn(Loader, 'loadJSON');
+    Scene.open('no_such_view.scene', true, null, done);
+    // Asked again twice, a second apart, before it counts as missing.
+    for (let i = 1; i <= 2; i++) {
+      await vi.waitFor(() => expect(warn.mock.calls.filter(([m]) => String(m).includes('asking again'))).toHaveLength(i));
+      expect(done).not.toHaveBeenCalled();
+      engine.advance(1020);
+    }
+    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(null));
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"views/no_such_view.json" missing'));
+    expect(asks.mock.calls.filter(([u]) => u === 'views/no_such_view.json')).toHaveLength(3);
+    asks.mockRestore();
     warn.mockRestore();
+  });
+
+  it('opens a view whose file loads on a second ask', async () => {
+    const spy = vi.spyOn(Loader, 'loadJSON').mockResolvedValueOnce(null).mockResolvedValueOnce({ runtime: 'test/OtherView' });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const done = vi.fn();
+    Scene.open('flaky.scene', true, null, done);
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringContaining('asking again')));
+    engine.advance(1020);
+    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(expect.any(View)));
+    expect(spy).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
   });
 
   it('loads a view file from public/views when not preloaded, then opens synchronously', async () => {

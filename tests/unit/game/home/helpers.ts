@@ -133,4 +133,6 @@ export function openHome(): Promise<HomeScene> {
 /** Lets a screen that cannot open answer as the engine does (no view), instead of counting as opened. */
 export function letScreensFail(): void {
   (Scene.open as unknown as { mockRestore(): void }).mockRestore();
+  // The home view's own handling is under test here, not the engine's second asks.
+  Scene.retry.times = 0;
 }

@@ -11,6 +11,7 @@ import { letScreensFail, openHome, setupHome, type HomeSetup } from './helpers';
 
 afterEach(() => {
   Scene.closeAll();
+  Scene.retry.times = 2;
   vi.restoreAllMocks();
 });
 
