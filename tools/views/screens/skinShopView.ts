@@ -57,7 +57,7 @@ export default {
       ...TABS.map((text, i) =>
         node('Button', `tab_${i}`, {
           x: 11 + i * 183, y: 0, width: 172, height: 76, skin: 'skinShop/unselectTab.png',
-          label: text, labelSize: 25, labelColors: '#ffffff,#ffffff,#ffffff', labelBold: true, labelStroke: 4, labelStrokeColor: '#2b2350',
+          label: text, labelSize: 22, labelColors: '#ffffff,#ffffff,#ffffff', labelBold: true, labelStroke: 4, labelStrokeColor: '#2b2350',
         }),
       ),
       // the cells' page box is added here by the view
