@@ -1,6 +1,6 @@
 /** Skin-shop pictures: cell frames, the locked cell, level badges, tabs, page dots, attribute bars and buttons. */
 import { dinoLook } from '../../shared/dinoLooks';
-import { button, circle, CREAM, f, HUES, type HueName, INK, type Pic, path, poly, rrect, sparkle, starPoints, text, videoIcon, WHITE } from '../svg';
+import { button, circle, CREAM, f, HUES, type HueName, INK, path, poly, rrect, sparkle, starPoints, text, videoIcon, WHITE } from '../svg';
 import type { Drawer } from './common';
 import { dino } from './dino';
 
