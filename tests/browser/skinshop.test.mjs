@@ -91,7 +91,10 @@ export const tests = [
         { timeout: 10000 },
       );
 
-      // Buy: one random locked skin of this page (ids 7, 8, 9), charged once.
+      // Buy: one random locked skin of this page (ids 7, 8, 9), charged once; the second tap
+      // comes while the highlight runs and does nothing.
+      await tapPart(page, SHOP, 'coinUnlockBtn');
+      await page.waitForTimeout(100);
       await tapPart(page, SHOP, 'coinUnlockBtn');
       await page.waitForFunction(() => localStorage.getItem('SkinModule_seleted') !== null, null, { timeout: 20000 });
       // further taps while the highlight ran did nothing; let any extra frames pass
@@ -130,23 +133,29 @@ export const tests = [
   },
 ];
 
-tests.push({
-  name: 'skin shop on a taller phone: the Advanced tab, nothing clipped',
-  timeout: 90000,
-  async run(t) {
-    const page = await t.open('index.html?test=1', { viewport: { width: 375, height: 812 }, allowConsole: ALLOW });
-    await page.addInitScript(seed, GOLD);
-    await page.reload();
-    await page.waitForFunction(() => window.__test && globalThis.tq?.homeView && window.__test.state().menuSkins.length === 1, null, { timeout: 60000 });
-    await tapPart(page, HOME, '_skinShopBtn');
-    await waitCells(page);
-    await tapPart(page, SHOP, 'tab_1');
-    await page.waitForFunction((v) => window.__test.text(v, 'unlockLabel') === '3000', SHOP, { timeout: 5000 });
-    for (const name of ['closeBtn', '_goldLabel', 'tab_0', 'tab_3', 'videoBtn', 'coinUnlockBtn', 'goFightBtn', 'index_1']) {
-      const p = await where(page, SHOP, name);
-      t.assert(p && p.x > 0 && p.x < 375 && p.y > 0 && p.y < 812, `${name} on screen`);
-    }
-    await page.waitForTimeout(300);
-    await t.shot(page, 'skinshop-advanced-tall');
-  },
-});
+// A taller phone (the groups spread out) and the design size itself.
+for (const [width, height, tab, price, shot] of [
+  [375, 812, 1, '3000', 'skinshop-advanced-375x812'],
+  [750, 1334, 2, '4500', 'skinshop-epic-750x1334'],
+]) {
+  tests.push({
+    name: `skin shop at ${width} x ${height}: tab ${tab}, every control on screen`,
+    timeout: 90000,
+    async run(t) {
+      const page = await t.open('index.html?test=1', { viewport: { width, height }, allowConsole: ALLOW });
+      await page.addInitScript(seed, GOLD);
+      await page.reload();
+      await page.waitForFunction(() => window.__test && globalThis.tq?.homeView && window.__test.state().menuSkins.length === 1, null, { timeout: 60000 });
+      await tapPart(page, HOME, '_skinShopBtn');
+      await waitCells(page);
+      await tapPart(page, SHOP, `tab_${tab}`);
+      await page.waitForFunction(([v, p]) => window.__test.text(v, 'unlockLabel') === p, [SHOP, price], { timeout: 5000 });
+      for (const name of ['closeBtn', '_goldLabel', 'tab_0', 'tab_3', 'videoBtn', 'coinUnlockBtn', 'goFightBtn', 'index_0']) {
+        const p = await where(page, SHOP, name);
+        t.assert(p && p.x > 0 && p.x < width && p.y > 0 && p.y < height, `${name} on screen`);
+      }
+      await page.waitForTimeout(300);
+      await t.shot(page, shot);
+    },
+  });
+}

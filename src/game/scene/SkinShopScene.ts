@@ -335,10 +335,15 @@ export class SkinShopScene extends View {
   onItemSelect(id: number): void {
     if (id === this.curItemId) return;
     this.curItemId = id;
-    for (const item of this.items) item.setSelect(id);
+    for (const item of this.tabItems()) item.setSelect(id);
     this.showSkinProperty();
     TQ.skin?.setSelectedSkinId(id);
     this.switchModelInScene3d(id);
+  }
+
+  /** The cells that show the current tab's skins. */
+  private tabItems(): SkinShopItemComp[] {
+    return this.items.slice(0, this.currentGroup?.skins.length ?? 0);
   }
 
   /** Position of the selected skin in the current tab, or -1. */
@@ -403,7 +408,7 @@ export class SkinShopScene extends View {
     if (answer?.code !== 0) return;
     TQ.ald?.getSkinBtnClick_skinShop();
     this.unclockAni(positions, target, () => {
-      for (const item of this.items) item.setSelect(this.curItemId);
+      for (const item of this.tabItems()) item.setSelect(this.curItemId);
       this.showSkinProperty();
       this.switchModelInScene3d(this.curItemId);
       TQ.skin?.setSelectedSkinId(skin.id);
