@@ -33,6 +33,7 @@ export type Screen =
   | 'common'
   | 'rewards'
   | 'sign'
+  | 'skinShop'
   | 'skins'
   | 'avatars';
 
@@ -151,6 +152,26 @@ export const PICTURES: readonly PictureEntry[] = [
   e('rank/authbtn.png', 383, 548, 'home', { loose: true, note: "host's authorisation button for the ranking; the host loads it as a file" }),
   // sign-in
   e('sign/coin_0.png', 48, 48, 'sign', { note: 'coin of the coin fly (every reward view)' }),
+  // skin shop
+  e('skinShop/itemBg.png', 200, 200, 'skinShop', { note: 'cell frame (prefab root); the skin picture sits at (10, 10), 180 x 180' }),
+  e('skinShop/itemImage.png', 180, 180, 'skinShop', { note: 'a skin not owned yet' }),
+  e('skinShop/itemSelect.png', 216, 216, 'skinShop', { note: 'selection mark, over the cell at (-8, -8)' }),
+  e('skinShop/jiChu.png', 260, 64, 'skinShop', { note: 'level badge: level 0' }),
+  e('skinShop/gaoJi.png', 260, 64, 'skinShop', { note: 'level badge: level 1' }),
+  e('skinShop/shiShi.png', 260, 64, 'skinShop', { note: 'level badge: level 2' }),
+  e('skinShop/baoXiang.png', 260, 64, 'skinShop', { note: 'level badge: level 3' }),
+  e('skinShop/selectTab.png', 172, 76, 'skinShop', { note: 'current tab; caption over it' }),
+  e('skinShop/unselectTab.png', 172, 76, 'skinShop', { note: 'other tabs' }),
+  e('skinShop/pageDot.png', 22, 22, 'skinShop', { note: 'current page dot' }),
+  e('skinShop/pageDot_.png', 22, 22, 'skinShop', { note: 'other page dots' }),
+  e('skinShop/barBg.png', 262, 32, 'skinShop', { note: 'attribute bar track: eight slots, fill i at (12 + 30 i, 7)' }),
+  e('skinShop/barPower.png', 28, 18, 'skinShop', { note: 'power bar segment fill, 28 wide when full' }),
+  e('skinShop/barSpeed.png', 28, 18, 'skinShop', { note: 'speed bar segment fill' }),
+  e('skinShop/barGrow.png', 28, 18, 'skinShop', { note: 'grow bar segment fill' }),
+  e('skinShop/closeBtn.png', 84, 84, 'skinShop'),
+  e('skinShop/videoBtn.png', 230, 100, 'skinShop', { note: 'video gold; camera at left, amount label area x 96..220' }),
+  e('skinShop/unlockBtn.png', 260, 110, 'skinShop', { note: 'random purchase; coin, price and caption over it' }),
+  e('skinShop/fightBtn.png', 200, 100, 'skinShop', { note: 'lettered "FIGHT"' }),
   // skins: picture N as the catalogue names it
   ...range(1, 30).map((n) => e(`playerskin/${n}.png`, 200, 200, 'skins')),
   // avatars: loose files

@@ -7,12 +7,13 @@ import { AVATARS, SKINS } from './pictures/people';
 import { RANK } from './pictures/rank';
 import { REWARDS } from './pictures/rewards';
 import { SIGN } from './pictures/sign';
+import { SKIN_SHOP } from './pictures/skinShop';
 import { STARTUP } from './pictures/startup';
 import type { Drawer } from './pictures/common';
 import { fromPremultiplied, type Image, tidyAlpha } from './png';
 import { FONT_FAMILY, FONT_FILE, Pic } from './svg';
 
-export const DRAWERS: Record<string, Drawer> = { ...STARTUP, ...MATCH, ...RANK, ...HOME, ...REWARDS, ...SIGN, ...SKINS, ...AVATARS };
+export const DRAWERS: Record<string, Drawer> = { ...STARTUP, ...MATCH, ...RANK, ...HOME, ...REWARDS, ...SIGN, ...SKIN_SHOP, ...SKINS, ...AVATARS };
 
 /** Manifest entries without a drawer and drawers without an entry (both must be empty). */
 export function coverage(): { undrawn: string[]; unlisted: string[] } {

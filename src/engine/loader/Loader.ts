@@ -14,6 +14,7 @@ const KIND_BY_EXT: Record<string, ResourceKind> = {
   json: 'json',
   ls: 'json',
   lh: 'json',
+  prefab: 'json',
   atlas: 'json',
   txt: 'text',
   csv: 'text',

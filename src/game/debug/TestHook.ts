@@ -33,6 +33,8 @@ export interface TestState {
   sites: number;
   /** Matches started in this run. */
   matches: number;
+  /** Skin ids of the dinosaurs shown in front of the menus. */
+  menuSkins: number[];
 }
 
 /** What the page offers a test driver on `window.__test`. */
@@ -82,7 +84,14 @@ export function readTestState(): TestState {
     buildings,
     sites: sites.length,
     matches: game?.gameCount ?? 0,
+    menuSkins: menuSkins(),
   };
+}
+
+/** Menu models are copies of the world's "skin_<id>" nodes. */
+function menuSkins(): number[] {
+  const group = (TQ.entity as { getEntityGroup?(n: string): { entityLogics: { owner?: { name?: string } }[] } | undefined } | undefined)?.getEntityGroup?.('UIPlayer');
+  return (group?.entityLogics ?? []).map((l) => /^skin_(\d+)$/.exec(l.owner?.name ?? '')?.[1]).filter((id): id is string => !!id).map(Number);
 }
 
 function where(view: string, name: string): { x: number; y: number } | null {
