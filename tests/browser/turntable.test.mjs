@@ -43,7 +43,7 @@ const boosts = (page) => page.evaluate(() => ({ lv: globalThis.TQ.data.StartLv, 
  */
 async function spinAndClaim(t, page, { button, prefix }) {
   await page.waitForTimeout(300);
-  const before = (await stored(page)) ?? { gold: 0, skins: [1] };
+  const before = (await stored(page)) ?? { gold: 0, skins: [] };
   const boostsBefore = await boosts(page);
   t.assert(await tap(page, WHEEL, button), `${button} on screen`);
   // Mid-spin: the wheel has left its start and is still turning.

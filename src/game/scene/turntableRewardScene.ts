@@ -103,8 +103,8 @@ export class turntableRewardScene extends View {
     if (this.img_reward && picture) this.img_reward.skin = picture;
     if (this.label_count) this.label_count.text = text;
     if (this.btn_videox3) this.btn_videox3.visible = video;
-    // Without the video button the plain claim takes its place.
-    if (!video && this.btn_get && this.btn_videox3) this.btn_get.y = this.btn_videox3.y;
+    // Without the video button the plain claim moves up, between both places.
+    if (!video && this.btn_get && this.btn_videox3) this.btn_get.y = (this.btn_get.y + this.btn_videox3.y) / 2;
     this.showGold();
   }
 
