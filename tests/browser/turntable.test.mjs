@@ -112,10 +112,12 @@ export const tests = [
       await page.waitForTimeout(400);
       await t.shot(page, 'turntable-375');
       t.assert((await page.evaluate((v) => window.__test.where(v, 'btn_go_video'), WHEEL)) === null, 'first opening: no video spin');
-      const { slot, gold, skins } = await spinAndClaim(t, page, { button: 'btn_go', prefix: 'turntable-375' });
+      const { slot } = await spinAndClaim(t, page, { button: 'btn_go', prefix: 'turntable-375' });
       console.log(`     the wheel gave slot ${slot}`);
-      // After the spin: the video spin and Skip; Skip goes home.
+      // After the free spin: the video spin (the stand-in shell answers every video as watched) and Skip.
       t.assert((await page.evaluate((v) => window.__test.where(v, 'btn_go'), WHEEL)) === null, 'free spin used');
+      const video = await spinAndClaim(t, page, { button: 'btn_go_video', prefix: 'turntable-375-video' });
+      console.log(`     the video spin gave slot ${video.slot}`);
       t.assert(await tap(page, WHEEL, 'label_giveup'), 'Skip on screen');
       await waitView(page, HOME, 10000, true);
 
@@ -123,7 +125,7 @@ export const tests = [
       await page.reload({ waitUntil: 'load' });
       await waitView(page, HOME, 60000);
       const again = (await stored(page)) ?? { gold: 0, skins: [] };
-      t.assert((again.gold ?? 0) === gold && again.skins.length === skins.length, `stored after reload: ${again.gold} gold, ${again.skins.length} skins`);
+      t.assert((again.gold ?? 0) === video.gold && again.skins.length === video.skins.length, `stored after reload: ${again.gold} gold, ${again.skins.length} skins`);
       check404s();
     },
   },

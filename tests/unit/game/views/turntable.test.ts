@@ -10,6 +10,7 @@ import { TurntableDataManager } from '../../../../src/game/modules/TurntableData
 import { Platform } from '../../../../src/game/platform/Platform';
 import { PlatformManager } from '../../../../src/game/platform/PlatformManager';
 import { SecondSceneData } from '../../../../src/game/scene/SecondSceneData';
+import { GameEventManager } from '../../../../src/game/ui/GameEventManager';
 import { REWARD_DELAY_MS, TurntableScene } from '../../../../src/game/scene/TurntableScene';
 import { type TurntableRewardData, turntableRewardScene } from '../../../../src/game/scene/turntableRewardScene';
 import { baseRotation, normalAngle, planSpin, stepSpin } from '../../../../src/game/scene/wheelSpin';
@@ -313,6 +314,18 @@ describe('the turntable view', () => {
     engine.advance(1000);
     expect(TQ.turntable.count).toBe(1);
     expect(reward()).toBeNull();
+  });
+
+  it('on the VQ publisher takes the main view focus with a banner, and gives it back on close', async () => {
+    PlatformManager.platFormType = Platform.VQ_ADSDK;
+    const focus: unknown[] = [];
+    const onFocus = (v: unknown) => focus.push(v);
+    GameEventManager.on(GameEventManager.MAIN_VIEW_FOCUS, focus, onFocus);
+    const v = await openWheel();
+    expect(w.adapter.calls).toContainEqual(['banner', 1]);
+    v.btn_close.event(Event.CLICK);
+    GameEventManager.off(GameEventManager.MAIN_VIEW_FOCUS, focus, onFocus);
+    expect(focus).toEqual([0, 1]);
   });
 
   it('on the ZW publisher shows a banner and its configured ads', async () => {
