@@ -153,6 +153,7 @@ export const PICTURES: readonly PictureEntry[] = [
   // sign-in
   e('sign/coin_0.png', 48, 48, 'sign', { note: 'coin of the coin fly (every reward view)' }),
   // turntable and its reward view
+  e('turntable/dim.png', 8, 8, 'turntable', { note: 'dim backdrop, stretch to the screen' }),
   e('turntable/turntable.png', 620, 620, 'turntable', { note: 'wheel, turns about its centre; slot i is under the pointer at i x 60 degrees clockwise' }),
   e('turntable/pointer.png', 90, 120, 'turntable', { note: 'fixed pointer; tip at the bottom middle' }),
   e('turntable/btn_close.png', 84, 84, 'turntable'),

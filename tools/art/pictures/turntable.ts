@@ -179,7 +179,11 @@ const experience: Drawer = (p) => {
   p.add(sparkle(c + 86, c - 84, 16), sparkle(c - 92, c + 60, 12));
 };
 
+/** The dim layer behind the wheel and its reward: the home view stays visible but quiet. */
+const dim: Drawer = (p) => p.add(`<rect width="${p.w}" height="${p.h}" fill="#0d0a20" fill-opacity="0.62"/>`);
+
 export const TURNTABLE: Record<string, Drawer> = {
+  'turntable/dim.png': dim,
   'turntable/turntable.png': wheel,
   'turntable/pointer.png': pointer,
   'turntable/btn_close.png': closeBtn,

@@ -8,9 +8,7 @@ export default {
   props: { width: 750, height: 1334 },
   child: [
     // The backdrop reaches past the design height, for taller screens.
-    node('Image', null, { x: 0, y: -600, width: 750, height: 3000, skin: 'comp/grey30.png' }),
-    node('Image', null, { x: 0, y: -600, width: 750, height: 3000, skin: 'comp/grey30.png' }),
-    node('Image', null, { x: 0, y: -600, width: 750, height: 3000, skin: 'comp/grey30.png' }),
+    node('Image', null, { x: 0, y: -600, width: 750, height: 3000, skin: 'turntable/dim.png' }),
     // Gold counter, where the home view has its own; the coins fly to its icon.
     node('Image', null, { x: 24, y: 48, width: 240, height: 60, skin: 'home/goldBg.png' }),
     node('Image', 'img_gold', { x: 52, y: 78, width: 56, height: 56, anchorX: 0.5, anchorY: 0.5, skin: 'home/gold.png' }),
