@@ -34,6 +34,7 @@ export type Screen =
   | 'rewards'
   | 'sign'
   | 'skinShop'
+  | 'turntable'
   | 'skins'
   | 'avatars';
 
@@ -172,6 +173,20 @@ export const PICTURES: readonly PictureEntry[] = [
   e('skinShop/videoBtn.png', 230, 100, 'skinShop', { note: 'video gold; camera at left, amount label area x 96..220' }),
   e('skinShop/unlockBtn.png', 260, 110, 'skinShop', { note: 'random purchase; coin, price and caption over it' }),
   e('skinShop/fightBtn.png', 200, 100, 'skinShop', { note: 'lettered "FIGHT"' }),
+  // turntable and its reward view
+  e('turntable/dim.png', 8, 8, 'turntable', { note: 'dim backdrop, stretch to the screen' }),
+  e('turntable/turntable.png', 620, 620, 'turntable', { note: 'wheel, turns about its centre; slot i is under the pointer at i x 60 degrees clockwise' }),
+  e('turntable/pointer.png', 90, 120, 'turntable', { note: 'fixed pointer; tip at the bottom middle' }),
+  e('turntable/btn_close.png', 84, 84, 'turntable'),
+  e('turntable/title_0.png', 600, 150, 'turntable', { note: 'wheel title' }),
+  e('turntable/title_1.png', 540, 150, 'turntable', { note: 'reward title' }),
+  e('turntable/btn_go.png', 380, 130, 'turntable', { note: 'free spin' }),
+  e('turntable/btn_go_video.png', 380, 130, 'turntable', { note: 'spin for a video' }),
+  e('turntable/btn_videox3.png', 380, 130, 'turntable', { note: 'gold x3 for a video' }),
+  e('turntable/btn_get.png', 300, 110, 'turntable', { note: 'plain claim' }),
+  ...range(1, 3).map((n) => e(`turntable/gold_${n}.png`, 260, 260, 'turntable', { note: 'gold prize, small to big' })),
+  e('turntable/volume.png', 260, 260, 'turntable', { note: 'bigger start prize' }),
+  e('turntable/experience.png', 260, 260, 'turntable', { note: 'experience prize' }),
   // skins: picture N as the catalogue names it
   ...range(1, 30).map((n) => e(`playerskin/${n}.png`, 200, 200, 'skins')),
   // avatars: loose files

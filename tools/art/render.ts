@@ -9,11 +9,24 @@ import { REWARDS } from './pictures/rewards';
 import { SIGN } from './pictures/sign';
 import { SKIN_SHOP } from './pictures/skinShop';
 import { STARTUP } from './pictures/startup';
+import { TURNTABLE } from './pictures/turntable';
 import type { Drawer } from './pictures/common';
 import { fromPremultiplied, type Image, tidyAlpha } from './png';
 import { FONT_FAMILY, FONT_FILE, Pic } from './svg';
 
-export const DRAWERS: Record<string, Drawer> = { ...STARTUP, ...MATCH, ...RANK, ...HOME, ...REWARDS, ...SIGN, ...SKIN_SHOP, ...SKINS, ...AVATARS };
+
+export const DRAWERS: Record<string, Drawer> = {
+  ...STARTUP,
+  ...MATCH,
+  ...RANK,
+  ...HOME,
+  ...REWARDS,
+  ...SIGN,
+  ...SKIN_SHOP,
+  ...TURNTABLE,
+  ...SKINS,
+  ...AVATARS,
+};
 
 /** Manifest entries without a drawer and drawers without an entry (both must be empty). */
 export function coverage(): { undrawn: string[]; unlisted: string[] } {

@@ -44,6 +44,8 @@ export interface TestHook {
   where(view: string, name: string): { x: number; y: number } | null;
   /** The text of a view's named label, or null. */
   text(view: string, name: string): string | null;
+  /** The rotation of a view's named node in degrees (a turning wheel), or null. */
+  rotation(view: string, name: string): number | null;
   /** The 3D layer's draw and memory counts. */
   render(): ReturnType<typeof renderStats>;
   /** The match length the page was opened with (`clock=` seconds), or 0 for the normal one. */
@@ -109,6 +111,12 @@ function text(view: string, name: string): string | null {
   return typeof label?.text === 'string' ? label.text : null;
 }
 
+function rotation(view: string, name: string): number | null {
+  const v = Scene.getOpened(view) as unknown as Record<string, unknown> | null;
+  const node = v?.[name] as { rotation?: unknown } | undefined;
+  return typeof node?.rotation === 'number' ? node.rotation : null;
+}
+
 /** Cuts each new match's clock down to `seconds` as soon as its in-match view is open (during the countdown). */
 function shortenMatches(seconds: number): void {
   let seen: unknown = null;
@@ -129,6 +137,6 @@ export function installTestHook(): void {
   const asked = Number(Browser.query('clock'));
   const clock = Number.isFinite(asked) && asked > 0 ? Math.min(asked, 600) : 0;
   if (clock) shortenMatches(clock);
-  const hook: TestHook = { state: readTestState, where, text, render: renderStats, clock };
+  const hook: TestHook = { state: readTestState, where, text, rotation, render: renderStats, clock };
   (window as unknown as { __test?: TestHook }).__test = hook;
 }
