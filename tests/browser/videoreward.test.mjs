@@ -41,6 +41,9 @@ export const tests = [
       await game.evaluate(() => globalThis.__fixRandom(null));
       await game.waitForTimeout(300);
       await t.shot(game, 'videoreward-offer');
+      await game.setViewportSize({ width: 750, height: 1334 });
+      await game.waitForTimeout(300);
+      await t.shot(game, 'videoreward-offer-750');
       const explain = await game.evaluate(() => globalThis.__test.text('videoRewardScene.scene', 'label_explain'));
       t.assert(explain === 'Upgrade all attributes by 1 level', `offer "${explain}"`);
       const before = await game.evaluate(() => globalThis.__test.text('homeView.scene', '_speedValue'));

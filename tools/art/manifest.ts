@@ -150,7 +150,7 @@ export const PICTURES: readonly PictureEntry[] = [
   e('home/btn_up.png', 190, 76, 'home', { note: 'upgrade; coin at left, cost label area x 62..180' }),
   // rewards the data tables name
   ...range(1, 5).map((n) => e(`videoReward/${n}.png`, 160, 160, 'rewards', { note: 'video-reward kind picture' })),
-  ...[1000, 4000, 9000].map((n) => e(`inviteFriend/${n}.png`, 180, 140, 'rewards', { note: 'invitation tier gold' })),
+  ...[1000, 4000, 9000].map((n) => e(`inviteFriend/${n}.png`, 180, 140, 'rewards', { note: 'invitation tier gold: a coin heap, no lettering (the view shows the amount)' })),
   e('res/share/share.png', 500, 400, 'rewards', { loose: true, note: 'share card picture' }),
   e('rank/authbtn.png', 383, 548, 'home', { loose: true, note: "host's authorisation button for the ranking; the host loads it as a file" }),
   // sign-in
