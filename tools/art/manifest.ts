@@ -36,7 +36,11 @@ export type Screen =
   | 'skinShop'
   | 'turntable'
   | 'skins'
-  | 'avatars';
+  | 'avatars'
+  | 'videoReward'
+  | 'trialSkin'
+  | 'tapToWin'
+  | 'invite';
 
 /** Tier groups in order, as the rank-title table names them. */
 export const RANK_GROUPS = ['qingtong', 'baiyin', 'huangjin', 'zhuanshi', 'dashi', 'wangzhe'] as const;
@@ -148,7 +152,7 @@ export const PICTURES: readonly PictureEntry[] = [
   e('home/btn_up.png', 190, 76, 'home', { note: 'upgrade; coin at left, cost label area x 62..180' }),
   // rewards the data tables name
   ...range(1, 5).map((n) => e(`videoReward/${n}.png`, 160, 160, 'rewards', { note: 'video-reward kind picture' })),
-  ...[1000, 4000, 9000].map((n) => e(`inviteFriend/${n}.png`, 180, 140, 'rewards', { note: 'invitation tier gold' })),
+  ...[1000, 4000, 9000].map((n) => e(`inviteFriend/${n}.png`, 180, 140, 'rewards', { note: 'invitation tier gold: a coin heap, no lettering (the view shows the amount)' })),
   e('res/share/share.png', 500, 400, 'rewards', { loose: true, note: 'share card picture' }),
   e('rank/authbtn.png', 383, 548, 'home', { loose: true, note: "host's authorisation button for the ranking; the host loads it as a file" }),
   // sign-in
@@ -187,6 +191,34 @@ export const PICTURES: readonly PictureEntry[] = [
   ...range(1, 3).map((n) => e(`turntable/gold_${n}.png`, 260, 260, 'turntable', { note: 'gold prize, small to big' })),
   e('turntable/volume.png', 260, 260, 'turntable', { note: 'bigger start prize' }),
   e('turntable/experience.png', 260, 260, 'turntable', { note: 'experience prize' }),
+  // video-reward view
+  e('videoReward/bg.png', 600, 760, 'videoReward', { note: 'panel; prize well at (60, 90) 480 x 300' }),
+  e('videoReward/title.png', 520, 130, 'videoReward', { note: 'title ribbon' }),
+  e('videoReward/btn_video_15.png', 320, 110, 'videoReward', { note: 'video button, camera at left; lettered by the view, text area x 100..310' }),
+  e('videoReward/btn_video_30.png', 320, 110, 'videoReward', { note: 'second video button (always hidden)' }),
+  // trial-skin offer and skin-unlock views
+  e('sign/maskBg.png', 8, 8, 'trialSkin', { note: 'dark veil, stretch to the screen' }),
+  e('freeSkinUse/title.png', 560, 140, 'trialSkin', { note: 'title ribbon "FREE TRIAL"' }),
+  e('freeSkinUse/video.png', 340, 120, 'trialSkin', { note: 'video button "TRY IT"' }),
+  e('freeSkinUse/title_jieshuo.png', 560, 140, 'trialSkin', { note: 'title ribbon of the permanent unlock' }),
+  e('freeSkinUse/btn_jieshuo.png', 340, 120, 'trialSkin', { note: 'video button "UNLOCK"' }),
+  e('freeSkinUse/title_jiangli.png', 560, 140, 'trialSkin', { note: 'title ribbon of the gift notice' }),
+  e('freeSkinUse/btn_lingqu.png', 340, 120, 'trialSkin', { note: 'claim button' }),
+  // tap-to-win views
+  e('induce/egg.png', 300, 360, 'tapToWin', { note: 'egg; scaled about its centre while tapped' }),
+  e('induce/tipbg.png', 160, 100, 'tapToWin', { note: 'countdown plate' }),
+  e('induce/tip.png', 340, 80, 'tapToWin', { note: 'tap hint' }),
+  e('induce/hitbtn.png', 260, 260, 'tapToWin', { note: 'tap button of the egg screen' }),
+  e('induceGrow/guanghuan.png', 560, 560, 'tapToWin', { note: 'halo behind the dinosaur' }),
+  e('induceGrow/dianjibianda.png', 260, 260, 'tapToWin', { note: 'tap button of the bigger-start screen' }),
+  e('induceGrow/kaijubianda.png', 560, 150, 'tapToWin', { note: 'title of the bigger-start screen' }),
+  e('induceGrow/dino.png', 300, 300, 'tapToWin', { note: 'dinosaur; scaled about its centre while tapped' }),
+  // invitation view
+  e('inviteFriend/boxbg.png', 600, 660, 'invite', { note: 'centre box; title band y 14..124' }),
+  e('inviteFriend/shine.png', 400, 400, 'invite', { note: 'shine behind the reward' }),
+  e('inviteFriend/progressBg.png', 436, 46, 'invite', { note: 'bar track; fill at (8, 8)' }),
+  e('inviteFriend/progress.png', 420, 30, 'invite', { grid: '0,15,0,15', note: 'bar fill, width 420 x value' }),
+  e('inviteFriend/sharebutton.png', 320, 110, 'invite', { note: 'invite / claim button' }),
   // skins: picture N as the catalogue names it
   ...range(1, 30).map((n) => e(`playerskin/${n}.png`, 200, 200, 'skins')),
   // avatars: loose files

@@ -3,6 +3,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { PICTURES, type PictureEntry } from './manifest';
 import { HOME } from './pictures/home';
 import { MATCH } from './pictures/match';
+import { OFFERS } from './pictures/offers';
 import { AVATARS, SKINS } from './pictures/people';
 import { RANK } from './pictures/rank';
 import { REWARDS } from './pictures/rewards';
@@ -10,6 +11,7 @@ import { SIGN } from './pictures/sign';
 import { SKIN_SHOP } from './pictures/skinShop';
 import { STARTUP } from './pictures/startup';
 import { TURNTABLE } from './pictures/turntable';
+import { TAP_TO_WIN } from './pictures/tapToWin';
 import type { Drawer } from './pictures/common';
 import { fromPremultiplied, type Image, tidyAlpha } from './png';
 import { FONT_FAMILY, FONT_FILE, Pic } from './svg';
@@ -24,6 +26,8 @@ export const DRAWERS: Record<string, Drawer> = {
   ...SIGN,
   ...SKIN_SHOP,
   ...TURNTABLE,
+  ...OFFERS,
+  ...TAP_TO_WIN,
   ...SKINS,
   ...AVATARS,
 };

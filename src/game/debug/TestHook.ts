@@ -14,6 +14,8 @@ export interface DinoState {
   score: number;
   kills: number;
   dead: boolean;
+  /** Name of the dinosaur model it wears ("skin_27"). */
+  model: string;
 }
 
 /** What a test driver reads of the running game; plain data, nothing it could change the game with. */
@@ -50,6 +52,17 @@ export interface TestHook {
   render(): ReturnType<typeof renderStats>;
   /** The match length the page was opened with (`clock=` seconds), or 0 for the normal one. */
   clock: number;
+  /**
+   * Opens a view over the open ones, as a configuration that has an opener for it would; for
+   * screens nothing opens in this build. Answers once the view is open (false when it cannot).
+   */
+  open(url: string, param?: unknown): Promise<boolean>;
+}
+
+function openView(url: string, param?: unknown): Promise<boolean> {
+  return new Promise((resolve) => {
+    Scene.open(String(url), false, param, (view) => resolve(!!view));
+  });
 }
 
 const round = (v: number) => Math.round(v * 100) / 100;
@@ -58,7 +71,16 @@ function dino(d: BasePlayerEntity): DinoState | null {
   const node = d.node3D;
   if (!node) return null;
   const p = node.transform.position;
-  return { x: round(p.x), z: round(p.z), lv: d.levelData?.lv ?? 0, power: d.getPower(), score: Math.round(d.score), kills: d.killNum, dead: d.dead };
+  return {
+    x: round(p.x),
+    z: round(p.z),
+    lv: d.levelData?.lv ?? 0,
+    power: d.getPower(),
+    score: Math.round(d.score),
+    kills: d.killNum,
+    dead: d.dead,
+    model: String((node as { name?: unknown }).name ?? ''),
+  };
 }
 
 /** The match as plain data (also used by headless benches). */
@@ -137,6 +159,6 @@ export function installTestHook(): void {
   const asked = Number(Browser.query('clock'));
   const clock = Number.isFinite(asked) && asked > 0 ? Math.min(asked, 600) : 0;
   if (clock) shortenMatches(clock);
-  const hook: TestHook = { state: readTestState, where, text, rotation, render: renderStats, clock };
+  const hook: TestHook = { state: readTestState, where, text, rotation, render: renderStats, clock, open: openView };
   (window as unknown as { __test?: TestHook }).__test = hook;
 }

@@ -144,4 +144,19 @@ describe('a headless match', () => {
     expect(game.mode.gameovered).toBe(false);
     expect(error).not.toHaveBeenCalled();
   });
+  it('a trial skin is worn for that one match, with its model and multipliers; ownership and selection stay', () => {
+    game.initGame();
+    TQ.data.setData(3, 13);
+    game.startGame();
+    const trial = tq.player as BasePlayerEntity & { skinInfo: { id: number; power: number } | null };
+    expect(trial.skinInfo?.id).toBe(13);
+    expect(trial.skinInfo?.power).toBe(TQ.skin.getSkinById(13)!.power);
+    expect((trial.node3D as unknown as { name: string }).name).toBe('skin_13');
+    game.pauseGame();
+    game.overGame({ type: 3 });
+    game.quitGame(new QuitGameData(0));
+    expect(TQ.data.FreeSkinId).toBe(0);
+    expect(TQ.skin.getSkinsOwn()).toEqual([1]);
+    expect(TQ.skin.getSelectedSkinId()).toBe(1);
+  });
 });
