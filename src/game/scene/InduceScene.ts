@@ -5,6 +5,7 @@ import { PlatformManager } from '../platform/PlatformManager';
 import { centreOnStage } from '../ui/centreOnStage';
 import { RandomUtil } from '../util/RandomUtil';
 import { drainStep, TAP_BAR_WIDTH } from './tapToWin';
+import type { TurntableRewardData } from './turntableRewardScene';
 
 /** Bar gained per tap. */
 export const EGG_TAP = 0.2;
@@ -98,7 +99,7 @@ export class InduceScene extends View {
     if (this.success) return;
     this.success = true;
     const prize = gold;
-    const data = { rewardtype: 1, rewardcount: prize, scene: this };
+    const data: TurntableRewardData = { rewardtype: 1, rewardcount: prize, scene: this };
     Scene.open(TURNTABLE_REWARD_SCENE, false, data, (view) => {
       if (view) return;
       // Without the reward view the prize is paid plainly, so a win is never lost.
