@@ -136,6 +136,21 @@
     delete boxes[name];
   }
 
+  var followers = {};
+  /** A widget drawn on a node of the game leaves with it (the node destroyed or taken off the stage). */
+  function followParent(name, parent) {
+    if (followers[name]) clearInterval(followers[name]);
+    delete followers[name];
+    if (!parent || typeof parent !== 'object') return;
+    followers[name] = setInterval(function () {
+      if (!boxes[name] || parent.destroyed === true || parent.activeInHierarchy === false) {
+        clearInterval(followers[name]);
+        delete followers[name];
+        hideBox(name);
+      }
+    }, 200);
+  }
+
   /**
    * A modal panel over the whole page with its title and buttons; the first press on a
    * button closes it and runs that button's action. Presses never reach the game below.
@@ -282,6 +297,7 @@
       record('showPrivacyWidget', [{ top: opt && opt.top, left: opt && opt.left, color: opt && opt.color }]);
       var el = showBox('privacy', 'Privacy', opt || {}, 140, 50, 'rgba(0,0,0,0.4)');
       if (el && opt && opt.color) el.style.color = opt.color;
+      followParent('privacy', opt && opt.parent);
     },
     hidePrivacyWidget: function () {
       record('hidePrivacyWidget', arguments);
