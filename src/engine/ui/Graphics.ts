@@ -98,7 +98,8 @@ export class Graphics {
 
   /** Fills and outlines one path at (x, y); answers the recorded drawing. */
   drawPath(x: number, y: number, paths: PathCommand[], brush?: FillStyle | null, pen?: PenStyle | null): DrawnPath {
-    const lineWidth = Number(pen?.lineWidth) > 0 ? Number(pen?.lineWidth) : 0;
+    const width = Number(pen?.lineWidth);
+    const lineWidth = Number.isFinite(width) && width > 0 ? width : 0;
     const entry: DrawnPath = {
       x,
       y,
