@@ -55,6 +55,8 @@ async function playToEnd(page) {
     if (await page.$('#vq-standin [data-vq="beforeResult"]')) return;
     const v = await views(page);
     if (v.includes(RESULT)) throw new Error('the result opened without the pre-result ad');
+    // The revive offer asks for an interstitial when it opens.
+    if (await page.$('#vq-standin [data-vq="interstitial"]')) await press(page, 'interstitial', 'close');
     if (v.includes(RESCUE)) await tap(page, RESCUE, 'saveBtn');
     else if (v.includes(FAIL)) await tap(page, FAIL, '_skipBtn');
     await page.waitForTimeout(150);

@@ -8,7 +8,9 @@ import { Platform } from '../../../../src/game/platform/Platform';
 import { PlatformManager } from '../../../../src/game/platform/PlatformManager';
 import { bannerCode, rewardGold, VQ_ADSDK } from '../../../../src/game/platform/VQ_ADSDK';
 import { FlyTip } from '../../../../src/game/ui/FlyTip';
+import { GameEventManager } from '../../../../src/game/ui/GameEventManager';
 import { SoundMutedControl } from '../../../../src/game/ui/SoundMutedControl';
+import { ViewManager } from '../../../../src/game/ui/ViewManager';
 
 const STAND_IN = readFileSync(join(process.cwd(), 'standins/vq/vqmin.js'), 'utf8');
 const CONFIG = readFileSync(join(process.cwd(), 'src/vq/vqadsdkconfig.js'), 'utf8');
@@ -352,6 +354,30 @@ describe('home widgets', () => {
     expect(callsOf(standIn, 'showOppoGameDrawerAdWidget')[0][1]).toEqual({ bottom: 50, location: 1 });
     expect(callsOf(standIn, 'showOppoRecBanner')[0][1]).toEqual({ bottom: 100, location: 1 });
     expect(callsOf(standIn, 'showVivoGamePortalWidget')[0][1]).toEqual({ top: stage.height >> 2, location: 1 });
+  });
+});
+
+describe('pop-ups over the home view', () => {
+  it('a pop-up takes the focus: widgets away, its banner up; closing it brings the widgets back', () => {
+    const { vq, standIn } = ready();
+    PlatformManager.init(Platform.VQ_ADSDK);
+    PlatformManager.instance = vq;
+    // what the home view does with the focus under this adapter
+    const home = {};
+    const focus = (val: unknown) => (val ? vq.showGameViewElement() : vq.hideGameViewElement());
+    GameEventManager.on(GameEventManager.MAIN_VIEW_FOCUS, home, focus);
+    try {
+      focus(1);
+      expect(standIn.shown()).toContain('sidePanel');
+      ViewManager.showBannerAdAndHideGameViewElement(3);
+      expect(standIn.shown()).toEqual(['banner']);
+      expect(callsOf(standIn, 'ShowBanner').at(-1)).toEqual(['ShowBanner', 3]);
+      ViewManager.showGameViewElement();
+      expect(standIn.shown()).toEqual(expect.arrayContaining(['banner', 'sidePanel', 'oppoDrawer']));
+    } finally {
+      GameEventManager.off(GameEventManager.MAIN_VIEW_FOCUS, home, focus);
+      PlatformManager.init(Platform.NATIVE);
+    }
   });
 });
 
