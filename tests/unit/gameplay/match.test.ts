@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { engine, Node, StageRoot } from '../../../src/engine';
+import { engine, Node, type Sprite3D, StageRoot } from '../../../src/engine';
 import { worldFiles } from '../../../src/engine/three/load';
 import { TQ, tq } from '../../../src/game/GameEntry';
 import { Platform } from '../../../src/game/platform/Platform';
@@ -165,9 +165,10 @@ describe('people put on the queue', () => {
     expect(walker.treeInfo.width).toBe(1);
     walker.dir = { x: 1, y: 0 };
     walker.curDir = { x: 1, y: 0 };
-    const x0 = walker.owner.transform.position.x;
+    const node = walker.owner as unknown as Sprite3D;
+    const x0 = node.transform.position.x;
     for (let i = 0; i < 30; i++) engine.step();
-    expect(walker.owner.transform.position.x - x0).toBeCloseTo(1.5, 1);
+    expect(node.transform.position.x - x0).toBeCloseTo(1.5, 1);
 
     // On the player, queued as a bare record: the mode makes it a person's.
     const sounds = vi.spyOn(TQ.audio, 'playEffect');
