@@ -1,5 +1,10 @@
-// Faults the game must ride out: a world file request that never answers.
+// Faults the game must ride out: a world file request that never answers; handles with
+// characters the shipped typeface has no glyphs for.
 import { readFile } from 'node:fs/promises';
+import { HOME, MATCH, tap, waitView } from '../../bench/lib/play.mjs';
+
+/** View files of hub pop-ups this build does not ship are asked for and missing: not a fault here. */
+const MISSING_VIEWS = /Failed to load resource: the server responded with a status of 404/;
 
 function homeReached() {
   const layer = globalThis.TQ?.event?.owner?.parent?.parent?.getChildByName?.('viewLayer');
@@ -41,6 +46,53 @@ export const tests = [
       t.assert(!(await page.evaluate(splashText)), 'the splash is gone');
       await page.waitForTimeout(300);
       await t.shot(page, 'faults-hung-world-home');
+    },
+  },
+  {
+    name: 'faults: name labels with CJK and full-width handles keep their text and fall back to system fonts',
+    timeout: 120000,
+    async run(t) {
+      const page = await t.open('index.html?test=1', { viewport: { width: 375, height: 667 }, allowConsole: [MISSING_VIEWS] });
+      await waitView(page, HOME, 60000, true);
+      t.assert(await tap(page, HOME, '_startBtn'), 'start button on the home view');
+      await waitView(page, MATCH, 60000);
+      // Three computer dinosaurs take the list's handles that are not plain ASCII.
+      const handles = ['Long龍', '～Nova～', '［Rex］'];
+      const labels = await page.evaluate((names) => {
+        const others = globalThis.TQ.entity.getEntityGroup('Player').entityLogics.filter((d) => d.data.nickname !== 'Me');
+        return names.map((name, i) => {
+          const dino = others[i];
+          dino.data.nickname = name;
+          dino._createNameHUD();
+          dino.addScore(0);
+          const el = dino.nameHUD.element;
+          return { name, text: el.textContent, family: getComputedStyle(el).fontFamily, width: el.getBoundingClientRect().width };
+        });
+      }, handles);
+      for (const l of labels) {
+        t.assert(l.text.startsWith(`${l.name}\n`), `label text ${JSON.stringify(l.text)} for ${l.name}`);
+        t.assert(/^"?GameSans"?, /.test(l.family), `the game's typeface first: ${l.family}`);
+        t.assert(/Noto Sans CJK SC/.test(l.family) && /PingFang SC/.test(l.family), `system CJK fonts follow: ${l.family}`);
+        t.assert(l.width > 0, `label ${l.name} has a width`);
+      }
+      // Which fonts the browser really drew them with (on a machine without CJK fonts, a fallback box).
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('DOM.enable');
+      await cdp.send('CSS.enable');
+      const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+      const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: 'span' });
+      const used = [];
+      for (const nodeId of nodeIds) {
+        const { outerHTML } = await cdp.send('DOM.getOuterHTML', { nodeId });
+        const name = handles.find((h) => outerHTML.includes(h));
+        if (!name) continue;
+        const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+        used.push(`${name}: ${fonts.map((f) => `${f.familyName} (${f.glyphCount})`).join(', ')}`);
+      }
+      t.assert(used.length === handles.length, `found the three labels (${used.length})`);
+      console.log(`     fonts drawn: ${used.join('; ')}`);
+      await page.waitForTimeout(300);
+      await t.shot(page, 'faults-cjk-names');
     },
   },
 ];
