@@ -95,4 +95,43 @@ export const tests = [
       await t.shot(page, 'faults-cjk-names');
     },
   },
+  {
+    name: 'faults: where Ogg cannot play the effects load as .mp3, and the music loops at its written points',
+    timeout: 120000,
+    async run(t) {
+      const page = await t.open('about:blank', { viewport: { width: 375, height: 667 }, allowConsole: [MISSING_VIEWS] });
+      // A browser without Ogg support; every started source's loop settings are recorded.
+      await page.addInitScript(() => {
+        const ask = HTMLMediaElement.prototype.canPlayType;
+        HTMLMediaElement.prototype.canPlayType = function (mime) {
+          return /ogg/i.test(mime) ? '' : ask.call(this, mime);
+        };
+        globalThis.__sources = [];
+        const start = AudioBufferSourceNode.prototype.start;
+        AudioBufferSourceNode.prototype.start = function (...args) {
+          globalThis.__sources.push({ loop: this.loop, loopStart: this.loopStart, loopEnd: this.loopEnd, duration: this.buffer?.duration ?? 0, offset: args[1] ?? 0 });
+          return start.apply(this, args);
+        };
+      });
+      const audio = [];
+      page.on('request', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (path.includes('/res/audio/')) audio.push(path.replace(/^.*\/res\/audio\//, ''));
+      });
+      await page.goto(new URL('index.html?test=1', t.baseUrl).href, { waitUntil: 'load' });
+      await waitView(page, HOME, 60000, true);
+      t.assert(await tap(page, HOME, '_startBtn'), 'start button on the home view');
+      await waitView(page, MATCH, 60000);
+      await page.waitForFunction(() => globalThis.__sources.some((s) => s.loop), null, { timeout: 30000 });
+      const sources = await page.evaluate(() => globalThis.__sources);
+      const effects = audio.filter((f) => f !== 'loops.json' && !f.startsWith('Velmarund'));
+      t.assert(effects.length > 0 && effects.every((f) => f.endsWith('.mp3')), `effects asked for: ${effects.join(', ')}`);
+      t.assert(!audio.some((f) => f.endsWith('.ogg')), `no .ogg asked for: ${audio.join(', ')}`);
+      t.assert(audio.includes('loops.json'), 'the loop points were read');
+      const music = sources.find((s) => s.loop);
+      t.assert(Math.abs(music.loopStart - 0.025057) < 1e-6 && Math.abs(music.loopEnd - 14.570522) < 1e-6, `music loops at ${music.loopStart}..${music.loopEnd}`);
+      t.assert(Math.abs(music.offset - music.loopStart) < 1e-6, `music starts at its loop start (${music.offset})`);
+      t.assert(sources.some((s) => !s.loop && s.duration > 0), 'an effect played');
+    },
+  },
 ];
