@@ -112,8 +112,13 @@ export class GameSceneModule extends ModuleBase {
     request.abort();
   }
 
-  /** Destroys the world; the holder keeps the destroyed scene, which reads as absent. */
+  /**
+   * Destroys the world; the holder keeps the destroyed scene, which reads as absent. A load in
+   * flight is abandoned with it, so the next request loads anew instead of waiting for a
+   * world that would be dropped.
+   */
   unloadScene(): void {
+    this.abandonLoad();
     this._generation += 1;
     const scene = tq.scene3D;
     if (scene && !scene.destroyed) scene.destroy();

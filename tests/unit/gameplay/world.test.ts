@@ -169,6 +169,15 @@ describe('GameSceneModule', () => {
     expect(tq.scene3D).toBe(world);
   });
 
+  it('an unload during a load abandons it: the next request loads anew and is answered', async () => {
+    const spy = vi.spyOn(Scene3D, 'load').mockImplementationOnce(() => {});
+    scenes.loadScene();
+    scenes.unloadScene();
+    expect(await load()).toBe('load');
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect(tq.scene3D?.destroyed).toBe(false);
+  });
+
   it('an aborted world read calls back nothing', async () => {
     const request = new AbortController();
     const done = vi.fn();
