@@ -1,7 +1,7 @@
 // Faults the game must ride out: a world file request that never answers; handles with
 // characters the shipped typeface has no glyphs for.
 import { readFile } from 'node:fs/promises';
-import { HOME, MATCH, tap, waitView } from '../../bench/lib/play.mjs';
+import { HOME, LOADING, MATCH, tap, waitView } from '../../bench/lib/play.mjs';
 
 /** View files of hub pop-ups this build does not ship are asked for and missing: not a fault here. */
 const MISSING_VIEWS = /Failed to load resource: the server responded with a status of 404/;
@@ -132,6 +132,44 @@ export const tests = [
       t.assert(Math.abs(music.loopStart - 0.025057) < 1e-6 && Math.abs(music.loopEnd - 14.570522) < 1e-6, `music loops at ${music.loopStart}..${music.loopEnd}`);
       t.assert(Math.abs(music.offset - music.loopStart) < 1e-6, `music starts at its loop start (${music.offset})`);
       t.assert(sources.some((s) => !s.loop && s.duration > 0), 'an effect played');
+    },
+  },
+  {
+    name: 'faults: a hung world request on the way to a second match is asked for again, and the match starts',
+    timeout: 150000,
+    async run(t) {
+      // The loading view logs its time-out as an error line; that one is expected here.
+      const page = await t.open('about:blank', {
+        viewport: { width: 375, height: 667 },
+        allowConsole: [MISSING_VIEWS, /LoadingScene: the city was not ready after \d+ ms/],
+      });
+      const world = await readFile(new URL('../../dist/res/unity/SCENES2.ls', import.meta.url));
+      let asked = 0;
+      const timeouts = [];
+      page.on('console', (m) => {
+        if (m.text().includes('LoadingScene: the city was not ready')) timeouts.push(m.text());
+      });
+      await page.route('**/res/unity/SCENES2.ls', async (route) => {
+        asked += 1;
+        // The splash's request and the retry are answered; the second match's first one hangs.
+        if (asked === 2) return;
+        await route.fulfill({ status: 200, contentType: 'application/json', body: world });
+      });
+      await page.goto(new URL('index.html?test=1', t.baseUrl).href, { waitUntil: 'load' });
+      await waitView(page, HOME, 60000, true);
+      t.assert(await tap(page, HOME, '_startBtn'), 'start button on the home view');
+      await waitView(page, MATCH, 60000);
+      // Leave the match: the world is unloaded, the next match loads it anew.
+      await page.waitForTimeout(500);
+      t.assert(await tap(page, MATCH, 'closeBtn'), 'close button of the match');
+      await waitView(page, HOME, 30000, true);
+      t.assert(await tap(page, HOME, '_startBtn'), 'start button again');
+      await waitView(page, LOADING, 20000);
+      await waitView(page, MATCH, 60000);
+      t.assert(asked === 3, `the world was asked for ${asked} times; three expected`);
+      t.assert(timeouts.length === 1, `the loading view timed out once: ${timeouts.join(' | ')}`);
+      await page.waitForTimeout(300);
+      await t.shot(page, 'faults-hung-world-second-match');
     },
   },
 ];
