@@ -7,12 +7,14 @@ import { AVATARS, SKINS } from './pictures/people';
 import { RANK } from './pictures/rank';
 import { REWARDS } from './pictures/rewards';
 import { SIGN } from './pictures/sign';
+import { EARNINGS } from './pictures/earnings';
+import { TASK } from './pictures/task';
 import { STARTUP } from './pictures/startup';
 import type { Drawer } from './pictures/common';
 import { fromPremultiplied, type Image, tidyAlpha } from './png';
 import { FONT_FAMILY, FONT_FILE, Pic } from './svg';
 
-export const DRAWERS: Record<string, Drawer> = { ...STARTUP, ...MATCH, ...RANK, ...HOME, ...REWARDS, ...SIGN, ...SKINS, ...AVATARS };
+export const DRAWERS: Record<string, Drawer> = { ...STARTUP, ...MATCH, ...RANK, ...HOME, ...REWARDS, ...SIGN, ...EARNINGS, ...TASK, ...SKINS, ...AVATARS };
 
 /** Manifest entries without a drawer and drawers without an entry (both must be empty). */
 export function coverage(): { undrawn: string[]; unlisted: string[] } {
