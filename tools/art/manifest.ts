@@ -153,8 +153,8 @@ export const PICTURES: readonly PictureEntry[] = [
   e('rank/authbtn.png', 383, 548, 'home', { loose: true, note: "host's authorisation button for the ranking; the host loads it as a file" }),
   // sign-in
   e('sign/coin_0.png', 48, 48, 'sign', { note: 'coin of the coin fly (every reward view)' }),
-  e('sign/coin_1.png', 120, 90, 'sign', { note: 'day reward: small coin pile' }),
-  e('sign/coin_2.png', 120, 90, 'sign', { note: 'day reward: big coin pile' }),
+  e('sign/coin_1.png', 100, 100, 'sign', { note: 'day reward: small coin pile' }),
+  e('sign/coin_2.png', 100, 100, 'sign', { note: 'day reward: big coin pile' }),
   e('sign/itemBg.png', 180, 220, 'sign', { note: 'day cell; day number in the header strip y 10..54' }),
   e('sign/day7Image.png', 580, 200, 'sign', { note: 'the seventh, wide day cell' }),
   e('sign/day7.png', 200, 60, 'sign', { note: 'lettering "DAY 7"' }),

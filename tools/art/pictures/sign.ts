@@ -4,7 +4,7 @@ import { type Drawer, rays, ribbon, sparkles, title } from './common';
 
 const flyingCoin: Drawer = (p) => p.add(coin(p, p.w / 2, p.h / 2, p.w / 2 - 2));
 
-/** A heap of coins, drawn back to front: [x, y, r] in a 120 x 90 box. */
+/** A heap of coins, drawn back to front: [x, y, r] in a 100 x 100 box. */
 const pile =
   (coins: [number, number, number][]): Drawer =>
   (p) => {
@@ -119,17 +119,17 @@ const signBg: Drawer = (p) => {
 export const SIGN: Record<string, Drawer> = {
   'sign/coin_0.png': flyingCoin,
   'sign/coin_1.png': pile([
-    [42, 58, 26],
-    [78, 56, 26],
-    [60, 34, 26],
+    [33, 64, 24],
+    [67, 64, 24],
+    [50, 40, 24],
   ]),
   'sign/coin_2.png': pile([
-    [28, 62, 22],
-    [60, 64, 22],
-    [92, 62, 22],
-    [44, 42, 22],
-    [76, 42, 22],
-    [60, 22, 20],
+    [24, 72, 20],
+    [50, 74, 20],
+    [76, 72, 20],
+    [37, 50, 20],
+    [63, 50, 20],
+    [50, 28, 19],
   ]),
   'sign/itemBg.png': itemBg,
   'sign/day7Image.png': day7Image,
