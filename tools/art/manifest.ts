@@ -168,9 +168,11 @@ export const PICTURES: readonly PictureEntry[] = [
   e('sign/hasSigned.png', 300, 110, 'sign', { note: 'claimed today, greyed' }),
   e('sign/closeBtn.png', 84, 84, 'sign'),
   e('sign/signTitle.png', 560, 140, 'sign', { note: 'title ribbon "DAILY REWARD"' }),
-  e('sign/signBg.png', 660, 840, 'sign', { note: 'sign-in panel' }),
+  e('sign/signBg.png', 660, 1060, 'sign', { note: 'sign-in panel' }),
+  e('sign/dim.png', 8, 8, 'sign', { note: 'backdrop of the hub pop-ups (sign-in, earnings, tasks), stretch to the screen' }),
+  e('sign/goldBg.png', 240, 60, 'sign', { note: "pop-ups' opaque gold counter; coin at left (gold icon 56 x 56 at (2, 2)), text area x 64..228" }),
   // offline earnings
-  e('earnings/offlineBg-min.png', 620, 700, 'earnings', { note: 'panel with title; glow centred at (310, 330), amount plate y 470..544' }),
+  e('earnings/offlineBg-min.png', 620, 930, 'earnings', { note: 'panel with title; glow centred at (310, 330), amount plate y 470..544, claims below' }),
   e('earnings/videoGetBtn-min.png', 300, 110, 'earnings', { note: 'video claim x3; camera at left' }),
   // task view
   e('task/bg.png', 700, 1120, 'task', { note: 'panel with the title ribbon; body from y 60' }),

@@ -116,7 +116,21 @@ const signBg: Drawer = (p) => {
   p.add(panel(p, 0, 0, p.w, p.h, 44, '#fff3d6', '#ffd98f'));
 };
 
+/** Backdrop of the hub pop-ups: dims the home view well under them (stretched to the screen). */
+const dim: Drawer = (p) => p.add(rrect(0, 0, p.w, p.h, 0, `fill="#120e28" fill-opacity="0.62"`));
+
+/** The pop-ups' own gold counter: an opaque pill over the home view's, coin at the left. */
+const goldBg: Drawer = (p) => {
+  const { w, h } = p;
+  p.add(rrect(8, 6, w - 10, h - 12, (h - 12) / 2, `fill="${INK}"`));
+  p.add(rrect(12, 10, w - 18, h - 20, (h - 20) / 2, `fill="#3a3170"`));
+  p.add(rrect(14, 12, w - 22, (h - 20) * 0.4, 10, `fill="${WHITE}" fill-opacity="0.12"`));
+  p.add(coin(p, 30, h / 2, 27));
+};
+
 export const SIGN: Record<string, Drawer> = {
+  'sign/dim.png': dim,
+  'sign/goldBg.png': goldBg,
   'sign/coin_0.png': flyingCoin,
   'sign/coin_1.png': pile([
     [33, 64, 24],

@@ -1,5 +1,5 @@
 // Seven-day sign-in: six day cells with their gold, the wide seventh cell with the mystery
-// skin, the video claim (pulsing) and the plain claim under the panel.
+// skin, the video claim (pulsing) and the plain claim at the foot of the panel.
 import { node, type Props, type ViewNode } from '../node';
 
 const OUTLINE = { stroke: 5, strokeColor: '#2b2350' };
@@ -30,13 +30,13 @@ export default {
   props: { width: 750, height: 1334 },
   child: [
     // The backdrop reaches past the design height, for taller screens.
-    node('Image', null, { x: 0, y: -600, width: 750, height: 3000, skin: 'comp/grey30.png' }),
+    node('Image', null, { x: 0, y: -600, width: 750, height: 3000, skin: 'sign/dim.png' }),
     // gold counter, where the home view has it
-    node('Image', null, { x: 24, y: 48, width: 240, height: 60, skin: 'home/goldBg.png' }),
+    node('Image', null, { x: 24, y: 48, width: 240, height: 60, skin: 'sign/goldBg.png' }),
     node('Image', '_goldImage', { x: 26, y: 50, width: 56, height: 56, skin: 'home/gold.png' }),
     label('_goldLabel', { x: 88, y: 56, width: 164, height: 44, text: '0', fontSize: 32, align: 'left' }),
 
-    node('Image', null, { x: 45, y: 230, width: 660, height: 840, skin: 'sign/signBg.png' }),
+    node('Image', null, { x: 45, y: 230, width: 660, height: 1060, skin: 'sign/signBg.png' }),
     node('Image', null, { x: 95, y: 150, width: 560, height: 140, skin: 'sign/signTitle.png' }),
     node('Button', 'closeBtn', { x: 688, y: 262, width: 84, height: 84, anchorX: 0.5, anchorY: 0.5, skin: 'sign/closeBtn.png' }),
 
@@ -54,11 +54,11 @@ export default {
       node('Image', null, { name: 'signTipImage', x: 470, y: -18, width: 96, height: 36, skin: 'sign/signTip.png', visible: false }),
     ]),
 
-    // claims: the video one pulses about its centre
-    node('Button', 'vodeiGetBtn', { x: 375, y: 1140, width: 300, height: 110, anchorX: 0.5, anchorY: 0.5, skin: 'sign/get3RateBtn.png' }),
+    // claims, inside the panel: the video one pulses about its centre
+    node('Button', 'vodeiGetBtn', { x: 375, y: 1112, width: 300, height: 110, anchorX: 0.5, anchorY: 0.5, skin: 'sign/get3RateBtn.png' }),
     node('Button', 'getNormalBtn', {
       x: 375,
-      y: 1262,
+      y: 1222,
       width: 240,
       height: 86,
       anchorX: 0.5,

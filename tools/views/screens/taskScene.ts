@@ -30,8 +30,8 @@ export default {
   runtime: 'game/scene/taskScene',
   props: { width: 750, height: 1334 },
   child: [
-    node('Image', null, { x: 0, y: -600, width: 750, height: 3000, skin: 'comp/grey30.png' }),
-    node('Image', null, { x: 24, y: 48, width: 240, height: 60, skin: 'home/goldBg.png' }),
+    node('Image', null, { x: 0, y: -600, width: 750, height: 3000, skin: 'sign/dim.png' }),
+    node('Image', null, { x: 24, y: 48, width: 240, height: 60, skin: 'sign/goldBg.png' }),
     node('Image', 'img_gold', { x: 26, y: 50, width: 56, height: 56, skin: 'home/gold.png' }),
     label('label_gold', { x: 88, y: 56, width: 164, height: 44, text: '0', fontSize: 32, align: 'left' }),
 
