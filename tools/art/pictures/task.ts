@@ -39,9 +39,9 @@ const get: Drawer = (p) => {
   p.add(`<g transform="rotate(-14 ${f(c)} ${f(p.h / 2)})">`);
   p.add(circle(c, p.h / 2, p.h / 2 - 3, `fill="none" stroke="${HUES.green.d}" stroke-width="6"`));
   p.add(circle(c, p.h / 2, p.h / 2 - 13, `fill="${HUES.green.l}" fill-opacity="0.35" stroke="${HUES.green.d}" stroke-width="3"`));
-  const tick = `M${f(c - 24)},${f(p.h / 2 - 4)} L${f(c - 6)},${f(p.h / 2 + 14)} L${f(c + 26)},${f(p.h / 2 - 20)}`;
+  const tick = `M${f(c - 22)},${f(p.h / 2 - 12)} L${f(c - 6)},${f(p.h / 2 + 4)} L${f(c + 24)},${f(p.h / 2 - 26)}`;
   p.add(path(tick, `fill="none" stroke="${HUES.green.d}" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"`));
-  p.add(text(p, 'DONE', c, p.h / 2 + 30, { size: 18, fill: HUES.green.d, strokeK: 0 }));
+  p.add(text(p, 'DONE', c, p.h / 2 + 26, { size: 18, fill: HUES.green.d, strokeK: 0 }));
   p.add('</g>');
 };
 

@@ -10,14 +10,15 @@ const label = (varName: string | null, props: Props): ViewNode =>
 const cell: ViewNode & { renderType: string } = {
   ...node('Box', null, { width: 640, height: 150 }, [
     node('Image', null, { name: 'item', x: 0, y: 0, width: 640, height: 150, skin: 'task/bg_2.png' }, [
-      label(null, { name: 'label_explain', x: 24, y: 14, width: 410, height: 48, text: '', fontSize: 28, color: '#2b2350', stroke: 0, align: 'left' }),
-      node('Image', null, { name: 'img_gold', x: 24, y: 78, width: 40, height: 40, skin: 'task/gold.png' }),
-      label(null, { name: 'label_reward', x: 70, y: 76, width: 110, height: 44, text: '0', fontSize: 30, color: '#ff9a1f', stroke: 4, align: 'left' }),
-      node('Image', null, { name: 'progress_bg', x: 170, y: 81, width: 260, height: 34, skin: 'task/progressBg.png' }),
-      node('ProgressBar', null, { name: 'progress', x: 175, y: 86, width: 250, height: 24, skin: 'task/progress.png', sizeGrid: '0,12,0,12', value: 0 }),
-      label(null, { name: 'label_progress', x: 170, y: 79, width: 260, height: 38, text: '0/0', fontSize: 24, stroke: 4 }),
-      node('Button', null, { name: 'btn_get', x: 450, y: 35, width: 170, height: 80, skin: 'task/btn_doing.png' }),
-      node('Image', null, { name: 'img_geted', x: 320, y: 20, width: 110, height: 110, skin: 'task/get.png', visible: false }),
+      // the text has the row's whole width: the longest ("Achieved the honor of rampage 45 times") fits at 24 px
+      label(null, { name: 'label_explain', x: 24, y: 10, width: 592, height: 42, text: '', fontSize: 24, color: '#2b2350', stroke: 0, align: 'left' }),
+      node('Image', null, { name: 'img_gold', x: 24, y: 80, width: 40, height: 40, skin: 'task/gold.png' }),
+      label(null, { name: 'label_reward', x: 70, y: 78, width: 110, height: 44, text: '0', fontSize: 30, color: '#ff9a1f', stroke: 4, align: 'left' }),
+      node('Image', null, { name: 'progress_bg', x: 175, y: 83, width: 260, height: 34, skin: 'task/progressBg.png' }),
+      node('ProgressBar', null, { name: 'progress', x: 180, y: 88, width: 250, height: 24, skin: 'task/progress.png', sizeGrid: '0,12,0,12', value: 0 }),
+      label(null, { name: 'label_progress', x: 175, y: 81, width: 260, height: 38, text: '0/0', fontSize: 24, stroke: 4 }),
+      node('Button', null, { name: 'btn_get', x: 450, y: 58, width: 170, height: 80, skin: 'task/btn_doing.png' }),
+      node('Image', null, { name: 'img_geted', x: 320, y: 38, width: 110, height: 110, skin: 'task/get.png', visible: false }),
     ]),
   ]),
   renderType: 'render',
