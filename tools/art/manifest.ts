@@ -35,6 +35,8 @@ export type Screen =
   | 'sign'
   | 'skinShop'
   | 'turntable'
+  | 'earnings'
+  | 'task'
   | 'skins'
   | 'avatars'
   | 'videoReward'
@@ -219,6 +221,43 @@ export const PICTURES: readonly PictureEntry[] = [
   e('inviteFriend/progressBg.png', 436, 46, 'invite', { note: 'bar track; fill at (8, 8)' }),
   e('inviteFriend/progress.png', 420, 30, 'invite', { grid: '0,15,0,15', note: 'bar fill, width 420 x value' }),
   e('inviteFriend/sharebutton.png', 320, 110, 'invite', { note: 'invite / claim button' }),
+  e('sign/coin_1.png', 100, 100, 'sign', { note: 'day reward: small coin pile' }),
+  e('sign/coin_2.png', 100, 100, 'sign', { note: 'day reward: big coin pile' }),
+  e('sign/itemBg.png', 180, 220, 'sign', { note: 'day cell; day number in the header strip y 10..54' }),
+  e('sign/day7Image.png', 580, 200, 'sign', { note: 'the seventh, wide day cell' }),
+  e('sign/day7.png', 200, 60, 'sign', { note: 'lettering "DAY 7"' }),
+  e('sign/day7Tip.png', 220, 70, 'sign', { note: 'bubble "FREE SKIN!" pointing down at its left third' }),
+  e('sign/shenmi.png', 150, 170, 'sign', { note: 'the mystery skin of day 7' }),
+  e('sign/signedImage.png', 100, 100, 'sign', { note: 'a claimed day: tick' }),
+  e('sign/signedImage_day7.png', 170, 170, 'sign', { note: 'day 7 claimed: tick on a glow' }),
+  e('sign/signTip.png', 120, 44, 'sign', { note: 'today marker tag' }),
+  e('sign/get3RateBtn.png', 300, 110, 'sign', { note: 'video claim x3; camera at left' }),
+  e('sign/getSkinBtn.png', 300, 110, 'sign', { note: 'video claim of the day-7 skin' }),
+  e('sign/hasSigned.png', 300, 110, 'sign', { note: 'claimed today, greyed' }),
+  e('sign/closeBtn.png', 84, 84, 'sign'),
+  e('sign/signTitle.png', 560, 140, 'sign', { note: 'title ribbon "DAILY REWARD"' }),
+  e('sign/signBg.png', 660, 1060, 'sign', { note: 'sign-in panel' }),
+  e('sign/dim.png', 8, 8, 'sign', { note: 'backdrop of the hub pop-ups (sign-in, earnings, tasks), stretch to the screen' }),
+  e('sign/goldBg.png', 240, 60, 'sign', { note: "pop-ups' opaque gold counter; coin at left (gold icon 56 x 56 at (2, 2)), text area x 64..228" }),
+  // offline earnings
+  e('earnings/offlineBg-min.png', 620, 930, 'earnings', { note: 'panel with title; glow centred at (310, 330), amount plate y 470..544, claims below' }),
+  e('earnings/videoGetBtn-min.png', 300, 110, 'earnings', { note: 'video claim x3; camera at left' }),
+  // task view
+  e('task/bg.png', 700, 1120, 'task', { note: 'panel with the title ribbon; body from y 60' }),
+  e('task/bg_1.png', 640, 150, 'task', { note: 'claimed row' }),
+  e('task/bg_2.png', 640, 150, 'task', { note: 'open row' }),
+  e('task/btn_task_1_1.png', 300, 90, 'task', { note: 'daily tab, not selected' }),
+  e('task/btn_task_1_2.png', 300, 90, 'task', { note: 'daily tab, selected' }),
+  e('task/btn_task_2_1.png', 300, 90, 'task', { note: 'achievements tab, not selected' }),
+  e('task/btn_task_2_2.png', 300, 90, 'task', { note: 'achievements tab, selected' }),
+  e('task/gold.png', 40, 40, 'task', { note: 'reward coin of a row' }),
+  e('task/progressBg.png', 300, 34, 'task', { note: 'progress track; the bar sits at (5, 5)' }),
+  e('task/progress.png', 290, 24, 'task', { grid: '0,12,0,12', note: 'progress fill, width 290 x value' }),
+  e('task/btn_get.png', 170, 80, 'task', { note: 'claim' }),
+  e('task/btn_doing.png', 170, 80, 'task', { note: 'not complete yet' }),
+  e('task/btn_complete.png', 170, 80, 'task', { note: 'claimed' }),
+  e('task/get.png', 110, 110, 'task', { note: 'claimed stamp' }),
+  e('task/btn_close.png', 84, 84, 'task', { note: 'close button of the task view' }),
   // skins: picture N as the catalogue names it
   ...range(1, 30).map((n) => e(`playerskin/${n}.png`, 200, 200, 'skins')),
   // avatars: loose files

@@ -8,6 +8,8 @@ import { AVATARS, SKINS } from './pictures/people';
 import { RANK } from './pictures/rank';
 import { REWARDS } from './pictures/rewards';
 import { SIGN } from './pictures/sign';
+import { EARNINGS } from './pictures/earnings';
+import { TASK } from './pictures/task';
 import { SKIN_SHOP } from './pictures/skinShop';
 import { STARTUP } from './pictures/startup';
 import { TURNTABLE } from './pictures/turntable';
@@ -24,6 +26,8 @@ export const DRAWERS: Record<string, Drawer> = {
   ...HOME,
   ...REWARDS,
   ...SIGN,
+  ...EARNINGS,
+  ...TASK,
   ...SKIN_SHOP,
   ...TURNTABLE,
   ...OFFERS,
