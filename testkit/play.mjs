@@ -21,16 +21,46 @@ export const views = async (page) => (await state(page)).views;
 export const readText = (page, view, name) => page.evaluate(([v, n]) => window.__test.text(v, n), [view, name]);
 export const stored = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('User') ?? 'null'));
 
-/** Waits until the view `url` is open (and, with `alone`, the only one). */
+/**
+ * Pop-ups the home view's automatic sequence opens over it, with the button that closes each
+ * without paying anything (the offline earnings have no close: their plain claim ends them).
+ */
+export const HOME_POPUPS = {
+  'signView.scene': 'closeBtn',
+  'taskScene.scene': 'btn_close',
+  'earningsView.scene': 'normalGetBtn',
+};
+
+/** Closes one pop-up of the home sequence when one is open; true when it tapped. */
+export async function dismissPopup(page, open) {
+  for (const [url, button] of Object.entries(HOME_POPUPS)) {
+    if (open.includes(url) && (await tap(page, url, button))) return true;
+  }
+  return false;
+}
+
+/**
+ * Waits until the view `url` is open (and, with `alone`, the only one). Waiting for the home
+ * view alone closes the pop-ups its sequence opens on the way.
+ */
 export async function waitView(page, url, timeout = 60000, alone = false) {
   try {
+    if (url === HOME && alone) {
+      const end = Date.now() + timeout;
+      while (Date.now() < end) {
+        const v = (await page.evaluate(() => window.__test?.state().views)) ?? [];
+        if (v.length === 1 && v[0] === HOME) return;
+        if (v.includes(HOME)) await dismissPopup(page, v);
+        await page.waitForTimeout(250);
+      }
+    }
     await page.waitForFunction(
       ([u, a]) => {
         const v = window.__test?.state().views;
         return !!v && v.includes(u) && (!a || v.length === 1);
       },
       [url, alone],
-      { timeout },
+      { timeout: url === HOME && alone ? 1 : timeout },
     );
   } catch (err) {
     const now = await page.evaluate(() => (window.__test ? window.__test.state().views : 'no test hook on the page'));
@@ -167,7 +197,7 @@ export async function claimAndGoHome(page, { shot = async () => {} } = {}) {
   let lastClaim = 0;
   while (Date.now() < end) {
     const v = await views(page);
-    if (v.includes(HOME) && v.length === 1) break;
+    if (v.includes(HOME) && (v.length === 1 || Object.keys(HOME_POPUPS).some((u) => v.includes(u)))) break;
     if (v.includes(RESULT)) {
       if (Date.now() - lastClaim > 1000 && (await tap(page, RESULT, '_getGoldBtn'))) lastClaim = Date.now();
     } else if (v.includes(PROMOTION)) {
@@ -189,4 +219,14 @@ export async function claimAndGoHome(page, { shot = async () => {} } = {}) {
   }
   await waitView(page, HOME, 30000, true);
   return { gold, rankScore, screens };
+}
+
+/**
+ * Before the page loads: today counts as signed in, so the home view's sequence opens no
+ * sign-in pop-up over a fresh record (for tests about other screens).
+ */
+export async function signedToday(page) {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('sign')) localStorage.setItem('sign', JSON.stringify({ signData: [Date.now()] }));
+  });
 }

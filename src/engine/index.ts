@@ -15,6 +15,7 @@ export { TimeLine } from './tween/TimeLine';
 export { Tween } from './tween/Tween';
 export * from './ui';
 export { applyProps, buildNode, createNodeOfType, type NodeDesc, registerNodeType, type ViewDesc } from './view/builder';
+export { Prefab } from './view/Prefab';
 export { createView, Scene, viewFileOf } from './view/Scene';
 export { View, type ViewClass } from './view/View';
 export { ViewRegistry } from './view/ViewRegistry';

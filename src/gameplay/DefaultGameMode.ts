@@ -9,7 +9,7 @@ import { RandomUtil } from '../game/util/RandomUtil';
 import { CameraFollow } from './CameraFollow';
 import { Constant } from './Constant';
 import { CompleteViewData } from './data/CompleteViewData';
-import { Camp, type EntityData } from './data/EntityData';
+import { Camp, type EntityData, PERSON_SIZE } from './data/EntityData';
 import { GameoverData } from './data/GameoverData';
 import { PlayerDeadData } from './data/PlayerDeadData';
 import { PlayerData, type Point3 } from './data/PlayerData';
@@ -221,7 +221,14 @@ export class DefaultGameMode {
   /** Offer to the people queue: no person is spawned in a match, so nothing is taken. */
   addPeopleToShowQueue(_position: Point3): void {}
 
+  /**
+   * Shows a queued person. Its record is made a person's whatever was queued (camp 2, a
+   * footprint), or dinosaurs would take it for a building.
+   */
   showPeopleRoundPlayer(data: EntityData): unknown {
+    data.camp = Camp.People;
+    if (!(Number(data.w) > 0)) data.w = PERSON_SIZE;
+    if (!(Number(data.h) > 0)) data.h = PERSON_SIZE;
     const food = TQ.config?.getFoodData(0);
     data.food = food ? { ...food } : undefined;
     return TQ.entity?.showPeople?.(data);

@@ -3,7 +3,7 @@ import { TQ, tq } from '../game/GameEntry';
 import type { EntitySpawnOperations } from '../game/modules/EntityModule';
 import { RandomUtil } from '../game/util/RandomUtil';
 import { Constant } from './Constant';
-import { Camp, EntityData } from './data/EntityData';
+import { Camp, EntityData, personData } from './data/EntityData';
 import type { PlayerData, Point3 } from './data/PlayerData';
 import { AIPlayerEntity } from './entities/AIPlayerEntity';
 import { ParticleEntity } from './entities/ParticleEntity';
@@ -237,7 +237,7 @@ export class EntityExtension extends Component {
 
   _showPeople(data?: EntityData): PeopleEntity | null {
     const prefab = RandomUtil.probabilityCanHappen(50) ? this.peopleMan : this.peopleWoman;
-    const d = data ?? new EntityData({ camp: Camp.People, position: { ...FAR_AWAY } });
+    const d = data ?? personData(FAR_AWAY);
     return TQ.entity?.showEntity(prefab, PeopleEntity, this.SCENES2, d, 'People') ?? null;
   }
 

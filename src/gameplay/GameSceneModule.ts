@@ -18,9 +18,9 @@ export const WORLD_LOAD_FAILED_TIP = 'The city could not be loaded. Please try a
 export class GameSceneModule extends ModuleBase {
   assetsDirectory = 'res/unity/';
   d3Assets: string[] = ['SCENES2'];
-  /** A load in flight; a second request waits for it. */
-  private _pending = false;
-  /** Bumped by each unload: a load that finishes after it is dropped. */
+  /** The load in flight; a second request waits for it, a reload abandons it. */
+  private _pending: AbortController | null = null;
+  /** Bumped by each unload and each abandoned load: an answer of an older load is dropped. */
   private _generation = 0;
   /** What the last fresh load gave, by asset name. */
   private _resources: Record<string, Scene3D | null> = {};
@@ -58,7 +58,8 @@ export class GameSceneModule extends ModuleBase {
       return;
     }
     if (this._pending) return;
-    this._pending = true;
+    const request = new AbortController();
+    this._pending = request;
     const generation = this._generation;
     const paths = this.d3AssetPaths;
     const loaded: Record<string, Scene3D | null> = {};
@@ -70,7 +71,7 @@ export class GameSceneModule extends ModuleBase {
         (scene: Scene3D | null) => {
           loaded[this.d3Assets[i]] = scene;
           if (--left > 0) return;
-          this._pending = false;
+          if (this._pending === request) this._pending = null;
           if (generation !== this._generation) {
             for (const s of Object.values(loaded)) s?.destroy();
             return;
@@ -85,15 +86,39 @@ export class GameSceneModule extends ModuleBase {
           this._complete(0);
         },
         (p: number) => {
+          if (generation !== this._generation) return;
           progress[i] = Number.isFinite(p) ? p : 0;
           this._loading(progress.reduce((a, b) => a + b, 0) / progress.length);
         },
+        request.signal,
       );
     });
   }
 
-  /** Destroys the world; the holder keeps the destroyed scene, which reads as absent. */
+  /**
+   * Loads the world again for a caller that gave up waiting: a load in flight is abandoned
+   * (its request cancelled, any late answer of it ignored) and a new one is issued.
+   */
+  reloadScene(): void {
+    this.abandonLoad();
+    this.loadScene();
+  }
+
+  private abandonLoad(): void {
+    const request = this._pending;
+    if (!request) return;
+    this._pending = null;
+    this._generation += 1;
+    request.abort();
+  }
+
+  /**
+   * Destroys the world; the holder keeps the destroyed scene, which reads as absent. A load in
+   * flight is abandoned with it, so the next request loads anew instead of waiting for a
+   * world that would be dropped.
+   */
   unloadScene(): void {
+    this.abandonLoad();
     this._generation += 1;
     const scene = tq.scene3D;
     if (scene && !scene.destroyed) scene.destroy();

@@ -1,6 +1,8 @@
 // What a player sees of the effects: the loading view mid-way, the menu dinosaur dancing in
 // front of the home view, and a level-up and a building breaking in the city.
 
+import { signedToday } from '../../testkit/play.mjs';
+
 function menuDinosaur() {
   const m = globalThis.TQ?.entity?.getEntityGroup('UIPlayer')?.entityLogics?.[0];
   return m ? { clip: m.animator?.getCurrentClipName?.() ?? null, active: m.owner?.activeInHierarchy ?? false } : null;
@@ -35,7 +37,10 @@ export const tests = [
     name: 'effects: loading view, menu dinosaur, level-up and a breaking building',
     timeout: 180000,
     async run(t) {
-      const page = await t.open('index.html', { viewport: { width: 375, height: 667 } });
+      const page = await t.open('favicon.ico', { viewport: { width: 375, height: 667 } });
+      // No sign-in pop-up: the menu dinosaur stays shown on the home view.
+      await signedToday(page);
+      await page.goto(new URL('index.html', t.baseUrl).href, { waitUntil: 'load' });
       await page.waitForFunction(() => {
         const layer = globalThis.TQ?.event?.owner?.parent?.parent?.getChildByName?.('viewLayer');
         return !!layer?.children.some((v) => v.url === 'homeView.scene');

@@ -2,6 +2,8 @@
 // a death, then the result, promotion and champion screens of a first match won.
 // The page runs at phone size (375 x 667 CSS px), so the stage is drawn at half its design size.
 
+import { signedToday } from '../../testkit/play.mjs';
+
 const VIEWPORT = { width: 375, height: 667 };
 const SCALE = VIEWPORT.width / 750;
 // Views and pictures other screens have not shipped yet are looked up and reported, not fatal here.
@@ -44,7 +46,10 @@ export const tests = [
     name: 'match screens: running match, rescue, result, promotion, champion',
     timeout: 180000,
     async run(t) {
-      const page = await t.open('index.html', { viewport: VIEWPORT, allowConsole: ALLOW });
+      const page = await t.open('favicon.ico', { viewport: VIEWPORT, allowConsole: ALLOW });
+      // No sign-in pop-up over the home view: the start button is tapped where it stands.
+      await signedToday(page);
+      await page.goto(new URL('index.html', t.baseUrl).href, { waitUntil: 'load' });
       await page.waitForFunction(() => globalThis.tq?.homeView && globalThis.TQ?.user, null, { timeout: 60000 });
       await page.waitForTimeout(1500);
       // A new record: the first match counts for rank score from 0.

@@ -33,8 +33,16 @@ export type Screen =
   | 'common'
   | 'rewards'
   | 'sign'
+  | 'skinShop'
+  | 'turntable'
+  | 'earnings'
+  | 'task'
   | 'skins'
-  | 'avatars';
+  | 'avatars'
+  | 'videoReward'
+  | 'trialSkin'
+  | 'tapToWin'
+  | 'invite';
 
 /** Tier groups in order, as the rank-title table names them. */
 export const RANK_GROUPS = ['qingtong', 'baiyin', 'huangjin', 'zhuanshi', 'dashi', 'wangzhe'] as const;
@@ -146,11 +154,110 @@ export const PICTURES: readonly PictureEntry[] = [
   e('home/btn_up.png', 190, 76, 'home', { note: 'upgrade; coin at left, cost label area x 62..180' }),
   // rewards the data tables name
   ...range(1, 5).map((n) => e(`videoReward/${n}.png`, 160, 160, 'rewards', { note: 'video-reward kind picture' })),
-  ...[1000, 4000, 9000].map((n) => e(`inviteFriend/${n}.png`, 180, 140, 'rewards', { note: 'invitation tier gold' })),
+  ...[1000, 4000, 9000].map((n) => e(`inviteFriend/${n}.png`, 180, 140, 'rewards', { note: 'invitation tier gold: a coin heap, no lettering (the view shows the amount)' })),
   e('res/share/share.png', 500, 400, 'rewards', { loose: true, note: 'share card picture' }),
   e('rank/authbtn.png', 383, 548, 'home', { loose: true, note: "host's authorisation button for the ranking; the host loads it as a file" }),
   // sign-in
   e('sign/coin_0.png', 48, 48, 'sign', { note: 'coin of the coin fly (every reward view)' }),
+  // skin shop
+  e('skinShop/itemBg.png', 200, 200, 'skinShop', { note: 'cell frame (prefab root); the skin picture sits at (10, 10), 180 x 180' }),
+  e('skinShop/itemImage.png', 180, 180, 'skinShop', { note: 'a skin not owned yet' }),
+  e('skinShop/itemSelect.png', 216, 216, 'skinShop', { note: 'selection mark, over the cell at (-8, -8)' }),
+  e('skinShop/jiChu.png', 260, 64, 'skinShop', { note: 'level badge: level 0' }),
+  e('skinShop/gaoJi.png', 260, 64, 'skinShop', { note: 'level badge: level 1' }),
+  e('skinShop/shiShi.png', 260, 64, 'skinShop', { note: 'level badge: level 2' }),
+  e('skinShop/baoXiang.png', 260, 64, 'skinShop', { note: 'level badge: level 3' }),
+  e('skinShop/selectTab.png', 172, 76, 'skinShop', { note: 'current tab; caption over it' }),
+  e('skinShop/unselectTab.png', 172, 76, 'skinShop', { note: 'other tabs' }),
+  e('skinShop/pageDot.png', 22, 22, 'skinShop', { note: 'current page dot' }),
+  e('skinShop/pageDot_.png', 22, 22, 'skinShop', { note: 'other page dots' }),
+  e('skinShop/barBg.png', 262, 32, 'skinShop', { note: 'attribute bar track: eight slots, fill i at (12 + 30 i, 7)' }),
+  e('skinShop/barPower.png', 28, 18, 'skinShop', { note: 'power bar segment fill, 28 wide when full' }),
+  e('skinShop/barSpeed.png', 28, 18, 'skinShop', { note: 'speed bar segment fill' }),
+  e('skinShop/barGrow.png', 28, 18, 'skinShop', { note: 'grow bar segment fill' }),
+  e('skinShop/closeBtn.png', 84, 84, 'skinShop'),
+  e('skinShop/videoBtn.png', 230, 100, 'skinShop', { note: 'video gold; camera at left, amount label area x 96..220' }),
+  e('skinShop/unlockBtn.png', 260, 110, 'skinShop', { note: 'random purchase; coin, price and caption over it' }),
+  e('skinShop/fightBtn.png', 200, 100, 'skinShop', { note: 'lettered "FIGHT"' }),
+  // turntable and its reward view
+  e('turntable/dim.png', 8, 8, 'turntable', { note: 'dim backdrop, stretch to the screen' }),
+  e('turntable/turntable.png', 620, 620, 'turntable', { note: 'wheel, turns about its centre; slot i is under the pointer at i x 60 degrees clockwise' }),
+  e('turntable/pointer.png', 90, 120, 'turntable', { note: 'fixed pointer; tip at the bottom middle' }),
+  e('turntable/btn_close.png', 84, 84, 'turntable'),
+  e('turntable/title_0.png', 600, 150, 'turntable', { note: 'wheel title' }),
+  e('turntable/title_1.png', 540, 150, 'turntable', { note: 'reward title' }),
+  e('turntable/btn_go.png', 380, 130, 'turntable', { note: 'free spin' }),
+  e('turntable/btn_go_video.png', 380, 130, 'turntable', { note: 'spin for a video' }),
+  e('turntable/btn_videox3.png', 380, 130, 'turntable', { note: 'gold x3 for a video' }),
+  e('turntable/btn_get.png', 300, 110, 'turntable', { note: 'plain claim' }),
+  ...range(1, 3).map((n) => e(`turntable/gold_${n}.png`, 260, 260, 'turntable', { note: 'gold prize, small to big' })),
+  e('turntable/volume.png', 260, 260, 'turntable', { note: 'bigger start prize' }),
+  e('turntable/experience.png', 260, 260, 'turntable', { note: 'experience prize' }),
+  // video-reward view
+  e('videoReward/bg.png', 600, 760, 'videoReward', { note: 'panel; prize well at (60, 90) 480 x 300' }),
+  e('videoReward/title.png', 520, 130, 'videoReward', { note: 'title ribbon' }),
+  e('videoReward/btn_video_15.png', 320, 110, 'videoReward', { note: 'video button, camera at left; lettered by the view, text area x 100..310' }),
+  e('videoReward/btn_video_30.png', 320, 110, 'videoReward', { note: 'second video button (always hidden)' }),
+  // trial-skin offer and skin-unlock views
+  e('sign/maskBg.png', 8, 8, 'trialSkin', { note: 'dark veil, stretch to the screen' }),
+  e('freeSkinUse/title.png', 560, 140, 'trialSkin', { note: 'title ribbon "FREE TRIAL"' }),
+  e('freeSkinUse/video.png', 340, 120, 'trialSkin', { note: 'video button "TRY IT"' }),
+  e('freeSkinUse/title_jieshuo.png', 560, 140, 'trialSkin', { note: 'title ribbon of the permanent unlock' }),
+  e('freeSkinUse/btn_jieshuo.png', 340, 120, 'trialSkin', { note: 'video button "UNLOCK"' }),
+  e('freeSkinUse/title_jiangli.png', 560, 140, 'trialSkin', { note: 'title ribbon of the gift notice' }),
+  e('freeSkinUse/btn_lingqu.png', 340, 120, 'trialSkin', { note: 'claim button' }),
+  // tap-to-win views
+  e('induce/egg.png', 300, 360, 'tapToWin', { note: 'egg; scaled about its centre while tapped' }),
+  e('induce/tipbg.png', 160, 100, 'tapToWin', { note: 'countdown plate' }),
+  e('induce/tip.png', 340, 80, 'tapToWin', { note: 'tap hint' }),
+  e('induce/hitbtn.png', 260, 260, 'tapToWin', { note: 'tap button of the egg screen' }),
+  e('induceGrow/guanghuan.png', 560, 560, 'tapToWin', { note: 'halo behind the dinosaur' }),
+  e('induceGrow/dianjibianda.png', 260, 260, 'tapToWin', { note: 'tap button of the bigger-start screen' }),
+  e('induceGrow/kaijubianda.png', 560, 150, 'tapToWin', { note: 'title of the bigger-start screen' }),
+  e('induceGrow/dino.png', 300, 300, 'tapToWin', { note: 'dinosaur; scaled about its centre while tapped' }),
+  // invitation view
+  e('inviteFriend/boxbg.png', 600, 660, 'invite', { note: 'centre box; title band y 14..124' }),
+  e('inviteFriend/shine.png', 400, 400, 'invite', { note: 'shine behind the reward' }),
+  e('inviteFriend/progressBg.png', 436, 46, 'invite', { note: 'bar track; fill at (8, 8)' }),
+  e('inviteFriend/progress.png', 420, 30, 'invite', { grid: '0,15,0,15', note: 'bar fill, width 420 x value' }),
+  e('inviteFriend/sharebutton.png', 320, 110, 'invite', { note: 'invite / claim button' }),
+  e('sign/coin_1.png', 100, 100, 'sign', { note: 'day reward: small coin pile' }),
+  e('sign/coin_2.png', 100, 100, 'sign', { note: 'day reward: big coin pile' }),
+  e('sign/itemBg.png', 180, 220, 'sign', { note: 'day cell; day number in the header strip y 10..54' }),
+  e('sign/day7Image.png', 580, 200, 'sign', { note: 'the seventh, wide day cell' }),
+  e('sign/day7.png', 200, 60, 'sign', { note: 'lettering "DAY 7"' }),
+  e('sign/day7Tip.png', 220, 70, 'sign', { note: 'bubble "FREE SKIN!" pointing down at its left third' }),
+  e('sign/shenmi.png', 150, 170, 'sign', { note: 'the mystery skin of day 7' }),
+  e('sign/signedImage.png', 100, 100, 'sign', { note: 'a claimed day: tick' }),
+  e('sign/signedImage_day7.png', 170, 170, 'sign', { note: 'day 7 claimed: tick on a glow' }),
+  e('sign/signTip.png', 120, 44, 'sign', { note: 'today marker tag' }),
+  e('sign/get3RateBtn.png', 300, 110, 'sign', { note: 'video claim x3; camera at left' }),
+  e('sign/getSkinBtn.png', 300, 110, 'sign', { note: 'video claim of the day-7 skin' }),
+  e('sign/hasSigned.png', 300, 110, 'sign', { note: 'claimed today, greyed' }),
+  e('sign/closeBtn.png', 84, 84, 'sign'),
+  e('sign/signTitle.png', 560, 140, 'sign', { note: 'title ribbon "DAILY REWARD"' }),
+  e('sign/signBg.png', 660, 1060, 'sign', { note: 'sign-in panel' }),
+  e('sign/dim.png', 8, 8, 'sign', { note: 'backdrop of the hub pop-ups (sign-in, earnings, tasks), stretch to the screen' }),
+  e('sign/goldBg.png', 240, 60, 'sign', { note: "pop-ups' opaque gold counter; coin at left (gold icon 56 x 56 at (2, 2)), text area x 64..228" }),
+  // offline earnings
+  e('earnings/offlineBg-min.png', 620, 930, 'earnings', { note: 'panel with title; glow centred at (310, 330), amount plate y 470..544, claims below' }),
+  e('earnings/videoGetBtn-min.png', 300, 110, 'earnings', { note: 'video claim x3; camera at left' }),
+  // task view
+  e('task/bg.png', 700, 1120, 'task', { note: 'panel with the title ribbon; body from y 60' }),
+  e('task/bg_1.png', 640, 150, 'task', { note: 'claimed row' }),
+  e('task/bg_2.png', 640, 150, 'task', { note: 'open row' }),
+  e('task/btn_task_1_1.png', 300, 90, 'task', { note: 'daily tab, not selected' }),
+  e('task/btn_task_1_2.png', 300, 90, 'task', { note: 'daily tab, selected' }),
+  e('task/btn_task_2_1.png', 300, 90, 'task', { note: 'achievements tab, not selected' }),
+  e('task/btn_task_2_2.png', 300, 90, 'task', { note: 'achievements tab, selected' }),
+  e('task/gold.png', 40, 40, 'task', { note: 'reward coin of a row' }),
+  e('task/progressBg.png', 300, 34, 'task', { note: 'progress track; the bar sits at (5, 5)' }),
+  e('task/progress.png', 290, 24, 'task', { grid: '0,12,0,12', note: 'progress fill, width 290 x value' }),
+  e('task/btn_get.png', 170, 80, 'task', { note: 'claim' }),
+  e('task/btn_doing.png', 170, 80, 'task', { note: 'not complete yet' }),
+  e('task/btn_complete.png', 170, 80, 'task', { note: 'claimed' }),
+  e('task/get.png', 110, 110, 'task', { note: 'claimed stamp' }),
+  e('task/btn_close.png', 84, 84, 'task', { note: 'close button of the task view' }),
   // skins: picture N as the catalogue names it
   ...range(1, 30).map((n) => e(`playerskin/${n}.png`, 200, 200, 'skins')),
   // avatars: loose files

@@ -3,16 +3,38 @@ import { Resvg } from '@resvg/resvg-js';
 import { PICTURES, type PictureEntry } from './manifest';
 import { HOME } from './pictures/home';
 import { MATCH } from './pictures/match';
+import { OFFERS } from './pictures/offers';
 import { AVATARS, SKINS } from './pictures/people';
 import { RANK } from './pictures/rank';
 import { REWARDS } from './pictures/rewards';
 import { SIGN } from './pictures/sign';
+import { EARNINGS } from './pictures/earnings';
+import { TASK } from './pictures/task';
+import { SKIN_SHOP } from './pictures/skinShop';
 import { STARTUP } from './pictures/startup';
+import { TURNTABLE } from './pictures/turntable';
+import { TAP_TO_WIN } from './pictures/tapToWin';
 import type { Drawer } from './pictures/common';
 import { fromPremultiplied, type Image, tidyAlpha } from './png';
 import { FONT_FAMILY, FONT_FILE, Pic } from './svg';
 
-export const DRAWERS: Record<string, Drawer> = { ...STARTUP, ...MATCH, ...RANK, ...HOME, ...REWARDS, ...SIGN, ...SKINS, ...AVATARS };
+
+export const DRAWERS: Record<string, Drawer> = {
+  ...STARTUP,
+  ...MATCH,
+  ...RANK,
+  ...HOME,
+  ...REWARDS,
+  ...SIGN,
+  ...EARNINGS,
+  ...TASK,
+  ...SKIN_SHOP,
+  ...TURNTABLE,
+  ...OFFERS,
+  ...TAP_TO_WIN,
+  ...SKINS,
+  ...AVATARS,
+};
 
 /** Manifest entries without a drawer and drawers without an entry (both must be empty). */
 export function coverage(): { undrawn: string[]; unlisted: string[] } {

@@ -1,5 +1,7 @@
 // Writes public/views/<name>.json for every tools/views/screens/<name>.ts (each default-exports
-// a view description { runtime, props, child }), and public/views/index.json listing them. Run: npx tsx tools/views/build.ts [--check]
+// a view description { runtime, props, child }), and public/views/index.json listing them; and
+// public/prefabs/<name>.prefab for every tools/views/prefabs/<name>.ts (each default-exports one
+// node of the same format, the prefab's root). Run: npx tsx tools/views/build.ts [--check]
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -8,6 +10,8 @@ import { createNodeOfType } from '../../src/engine/view/builder';
 const here = dirname(fileURLToPath(import.meta.url));
 const screensDir = join(here, 'screens');
 const outDir = resolve(here, '../../public/views');
+const prefabsDir = join(here, 'prefabs');
+const prefabOutDir = resolve(here, '../../public/prefabs');
 
 interface Desc {
   type?: string;
@@ -36,6 +40,29 @@ export function checkView(name: string, view: Desc): string[] {
   walk(view.child, name);
   return problems;
 }
+
+/** Writes `text` to `out` unless it holds it already; answers whether the file was (or, checking, would be) changed. */
+function writeIfChanged(out: string, text: string, check: boolean): boolean {
+  let old = '';
+  try {
+    old = readFileSync(out, 'utf8');
+  } catch {
+    old = '';
+  }
+  if (old === text) return false;
+  if (!check) writeFileSync(out, text);
+  return true;
+}
+
+const sourcesIn = (dir: string): string[] => {
+  try {
+    return readdirSync(dir)
+      .filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts'))
+      .sort();
+  } catch {
+    return [];
+  }
+};
 
 export async function buildViews(check = false): Promise<{ written: string[]; stale: string[]; problems: string[] }> {
   const files = readdirSync(screensDir)
@@ -79,6 +106,18 @@ export async function buildViews(check = false): Promise<{ written: string[]; st
     else {
       writeFileSync(catalogueOut, catalogue);
       written.push('index');
+    }
+  }
+  // Prefabs: one node tree each, stamped out by the engine's Prefab.
+  const prefabs = sourcesIn(prefabsDir);
+  if (prefabs.length) mkdirSync(prefabOutDir, { recursive: true });
+  for (const f of prefabs) {
+    const name = basename(f, '.ts');
+    const mod = await import(pathToFileURL(join(prefabsDir, f)).href);
+    const root = mod.default as Desc;
+    problems.push(...checkView(`prefabs/${name}`, { child: [root] }));
+    if (writeIfChanged(join(prefabOutDir, `${name}.prefab`), `${JSON.stringify(root, null, 2)}\n`, check)) {
+      (check ? stale : written).push(`prefabs/${name}`);
     }
   }
   return { written, stale, problems };

@@ -1,6 +1,23 @@
 import { Loader } from '../loader/Loader';
 import { hasDom, isHeadless } from '../core/env';
 
+/** Where an endless sound loops, seconds into its decoded buffer. */
+export interface LoopPoints {
+  start: number;
+  end: number;
+}
+
+/** A declared loop end may pass the decoded length by this much (rounding of the writer). */
+const LOOP_SLACK_S = 0.005;
+
+/** MIME types asked of the browser for each file extension. */
+const MIME_BY_EXT: Record<string, string> = {
+  ogg: 'audio/ogg; codecs="vorbis"',
+  mp3: 'audio/mpeg',
+  wav: 'audio/wav',
+  m4a: 'audio/mp4',
+};
+
 export interface PlayedSound {
   url: string;
   kind: 'sound' | 'music';
@@ -64,7 +81,8 @@ export class SoundChannel {
     fn?.();
   }
 
-  _attach(ctx: AudioContext, buffer: AudioBuffer, out: AudioNode): void {
+  /** Plays `buffer`; an endless channel loops between `loop` (seconds) when given, else over its audible span. */
+  _attach(ctx: AudioContext, buffer: AudioBuffer, out: AudioNode, loop: LoopPoints | null = null): void {
     if (this.isStopped) return;
     const src = ctx.createBufferSource();
     src.buffer = buffer;
@@ -76,8 +94,9 @@ export class SoundChannel {
     let offset = 0;
     if (this.loops === 0) {
       src.loop = true;
-      // Encoders pad compressed files with a little silence; looping over it leaves a gap.
-      const [start, end] = audibleSpan(buffer);
+      // Encoders pad compressed files with a little silence; looping over it leaves a gap. The
+      // points written with the file are exact; the audible span is only a guess for files without.
+      const [start, end] = loop && loop.end <= buffer.duration + LOOP_SLACK_S ? [loop.start, Math.min(loop.end, buffer.duration)] : audibleSpan(buffer);
       if (end > start) {
         src.loopStart = start;
         src.loopEnd = end;
@@ -88,7 +107,7 @@ export class SoundChannel {
       if (this.isStopped) return;
       if (this.loops > 1 && --loopsLeft.n > 0) {
         this.source = null;
-        this._attach(ctx, buffer, out);
+        this._attach(ctx, buffer, out, loop);
         return;
       }
       this.complete();
@@ -112,8 +131,25 @@ class SoundManagerService {
   private music: SoundChannel | null = null;
   private musicUrl = '';
   private ctx: AudioContext | null = null;
-  private buffers = new Map<string, Promise<AudioBuffer | null>>();
+  private buffers = new Map<string, Promise<Decoded | null>>();
   private unlockInstalled = false;
+  private loopTable = new Map<string, LoopPoints>();
+  private loopTablesLoading: Promise<unknown>[] = [];
+  private givenContext: AudioContext | null = null;
+  /**
+   * Another format of the same sound, by extension (".ogg" -> ".mp3"): played where the browser
+   * cannot play the first (asked before loading) or cannot decode it (tried once).
+   */
+  alternates: Record<string, string> = {};
+  /** Whether the browser can play a MIME type ("", "maybe", "probably"); an audio element's answer. */
+  canPlayType: (mime: string) => string = (mime) => {
+    if (!hasDom()) return '';
+    try {
+      return document.createElement('audio').canPlayType?.(mime) ?? '';
+    } catch {
+      return '';
+    }
+  };
 
   get soundVolume(): number {
     return this._soundVolume;
@@ -226,22 +262,86 @@ class SoundManagerService {
     return [...this.channels];
   }
 
+  /**
+   * Plays through this audio context (a host's own, or a stand-in in tests) instead of one made
+   * on first use; null goes back to that.
+   */
+  useContext(ctx: AudioContext | null): void {
+    this.givenContext = ctx;
+    this.buffers.clear();
+  }
+
+  /** Declares where a file loops (seconds into its decoded buffer); bad values are refused with a console line. */
+  setLoopPoints(url: string, start: number, end: number): void {
+    const a = Number(start);
+    const b = Number(end);
+    if (!url || !Number.isFinite(a) || !Number.isFinite(b) || a < 0 || b <= a) {
+      console.warn(`sound loop points for "${url}" are not usable: ${start}..${end}`);
+      return;
+    }
+    this.loopTable.set(url, { start: a, end: b });
+  }
+
+  /** The declared loop points of a file, or null. */
+  loopPointsOf(url: string): LoopPoints | null {
+    return this.loopTable.get(url) ?? null;
+  }
+
+  /**
+   * Reads a table of loop points, { "<file name>": { "start": s, "end": s } } with names beside
+   * the table. Sounds started meanwhile wait for it; a missing or bad table only logs.
+   */
+  loadLoopPoints(tableUrl: string): Promise<boolean> {
+    const dir = tableUrl.includes('/') ? tableUrl.slice(0, tableUrl.lastIndexOf('/') + 1) : '';
+    const p = Loader.loadJSON<Record<string, { start?: unknown; end?: unknown }>>(tableUrl).then((table) => {
+      if (!table || typeof table !== 'object') {
+        console.warn(`sound loop points "${tableUrl}" could not be read; music loops over its audible span`);
+        return false;
+      }
+      for (const [name, v] of Object.entries(table)) this.setLoopPoints(dir + name, Number(v?.start), Number(v?.end));
+      return true;
+    });
+    this.loopTablesLoading.push(p);
+    return p;
+  }
+
+  /** The file to load for `url`: its alternate when the browser cannot play its format but can the other's. */
+  playableUrl(url: string): string {
+    const alt = this.alternateOf(url);
+    if (!alt) return url;
+    return !this.canPlay(url) && this.canPlay(alt) ? alt : url;
+  }
+
+  private canPlay(url: string): boolean {
+    const mime = MIME_BY_EXT[extOf(url).slice(1).toLowerCase()];
+    if (!mime) return true;
+    return this.canPlayType(mime) !== '';
+  }
+
+  private alternateOf(url: string): string | null {
+    const ext = extOf(url);
+    const other = ext ? this.alternates[ext] : undefined;
+    return other && other !== ext ? url.slice(0, url.length - ext.length) + other : null;
+  }
+
   private start(ch: SoundChannel): void {
     this.played.push({ url: ch.url, kind: ch.kind, at: Date.now(), loops: ch.loops });
     if (this.played.length > 500) this.played.splice(0, this.played.length - 500);
     this.channels.add(ch);
     const ctx = this.context();
     if (!ctx) return;
-    this.buffer(ch.url, ctx).then((buf) => {
-      if (!buf) {
+    const tables = Promise.all(this.loopTablesLoading);
+    Promise.all([this.buffer(ch.url, ctx), tables]).then(([decoded]) => {
+      if (!decoded) {
         ch.stop();
         return;
       }
-      ch._attach(ctx, buf, ctx.destination);
+      ch._attach(ctx, decoded.buffer, ctx.destination, ch.loops === 0 ? this.loopPointsOf(decoded.url) : null);
     });
   }
 
   private context(): AudioContext | null {
+    if (this.givenContext) return this.givenContext;
     if (this.ctx) return this.ctx;
     if (!hasDom() || isHeadless()) return null;
     const Ctx = (window as unknown as { AudioContext?: typeof AudioContext; webkitAudioContext?: typeof AudioContext }).AudioContext ?? (window as any).webkitAudioContext;
@@ -275,18 +375,17 @@ class SoundManagerService {
     for (const ev of ['pointerdown', 'touchend', 'keydown']) window.addEventListener(ev, unlock, true);
   }
 
-  private buffer(url: string, ctx: AudioContext): Promise<AudioBuffer | null> {
+  /** The decoded sound of `url` (from its alternate where that is the one to play), and which file it came from. */
+  private buffer(url: string, ctx: AudioContext): Promise<Decoded | null> {
     let p = this.buffers.get(url);
     if (!p) {
-      p = Loader.loadArrayBuffer(url).then(async (data) => {
-        if (!data) return null;
-        try {
-          // decodeAudioData detaches its input; the loader's cached copy stays usable.
-          return await ctx.decodeAudioData(data.slice(0));
-        } catch {
-          console.warn(`sound "${url}" could not be decoded`);
-          return null;
-        }
+      const first = this.playableUrl(url);
+      const alt = first === url ? this.alternateOf(url) : null;
+      p = this.decode(first, ctx).then((buffer) => {
+        if (buffer) return { buffer, url: first };
+        if (!alt) return null;
+        console.warn(`sound "${first}" did not play; trying "${alt}"`);
+        return this.decode(alt, ctx).then((b) => (b ? { buffer: b, url: alt } : null));
       });
       p.then((b) => {
         if (!b) this.buffers.delete(url);
@@ -295,6 +394,31 @@ class SoundManagerService {
     }
     return p;
   }
+
+  private async decode(url: string, ctx: AudioContext): Promise<AudioBuffer | null> {
+    const data = await Loader.loadArrayBuffer(url);
+    if (!data) return null;
+    try {
+      // decodeAudioData detaches its input; the loader's cached copy stays usable.
+      return await ctx.decodeAudioData(data.slice(0));
+    } catch {
+      console.warn(`sound "${url}" could not be decoded`);
+      return null;
+    }
+  }
+}
+
+interface Decoded {
+  buffer: AudioBuffer;
+  /** The file it was decoded from: the one asked for or its alternate. */
+  url: string;
+}
+
+/** ".ogg" of "res/audio/Eat.ogg"; "" without an extension. */
+function extOf(url: string): string {
+  const path = url.split(/[?#]/)[0] ?? '';
+  const dot = path.lastIndexOf('.');
+  return dot > path.lastIndexOf('/') ? path.slice(dot) : '';
 }
 
 /** Seconds from the first to the last audible sample, trimming at most 0.1 s of silence at each end. */

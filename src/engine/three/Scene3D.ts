@@ -43,11 +43,13 @@ export class Scene3D extends Sprite3D implements SceneHost {
   /**
    * Loads a world file (three.js object JSON; see the asset formats doc) from the page root
    * ("res/unity/SCENES2.ls"). `onComplete` gets the scene, or null after a console line when
-   * the file is missing or malformed; always in a later turn.
+   * the file is missing or malformed; always in a later turn. Aborting `signal` cancels the
+   * request: neither callback runs after that.
    */
-  static load(url: string, onComplete: (scene: Scene3D | null) => void, onProgress?: (p: number) => void): void {
-    loadWorld(url, onProgress).then(
+  static load(url: string, onComplete: (scene: Scene3D | null) => void, onProgress?: (p: number) => void, signal?: AbortSignal): void {
+    loadWorld(url, onProgress, signal).then(
       (json) => {
+        if (signal?.aborted) return;
         let scene: Scene3D | null = null;
         if (json !== null) scene = Scene3D.parse(json, url);
         try {
@@ -57,6 +59,7 @@ export class Scene3D extends Sprite3D implements SceneHost {
         }
       },
       (e) => {
+        if (signal?.aborted) return;
         console.error(`Scene3D: cannot load "${url}": ${(e as Error)?.message ?? e}`);
         onComplete(null);
       },

@@ -13,9 +13,13 @@ function cleanUrl(url: string): string | null {
   return url;
 }
 
-/** Reads and parses a world file. Resolves null (after a console line) when it cannot. */
-export async function loadWorld(url: string, onProgress?: (p: number) => void): Promise<unknown | null> {
+/**
+ * Reads and parses a world file. Resolves null (after a console line) when it cannot; an
+ * aborted `signal` stops the read and resolves null quietly, reporting no more progress.
+ */
+export async function loadWorld(url: string, onProgress?: (p: number) => void, signal?: AbortSignal): Promise<unknown | null> {
   const report = (p: number) => {
+    if (signal?.aborted) return;
     try {
       onProgress?.(Math.max(0, Math.min(1, p)));
     } catch (e) {
@@ -29,12 +33,13 @@ export async function loadWorld(url: string, onProgress?: (p: number) => void): 
   }
   let text: string | null;
   try {
-    text = await readText(clean, (p) => report(p * 0.9));
+    text = await readText(clean, (p) => report(p * 0.9), signal);
   } catch (e) {
+    if (signal?.aborted) return null;
     console.error(`Scene3D: cannot load "${clean}": ${(e as Error)?.message ?? e}`);
     return null;
   }
-  if (text === null) return null;
+  if (text === null || signal?.aborted) return null;
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -46,7 +51,7 @@ export async function loadWorld(url: string, onProgress?: (p: number) => void): 
   return json;
 }
 
-async function readText(url: string, onProgress: (p: number) => void): Promise<string | null> {
+async function readText(url: string, onProgress: (p: number) => void, signal?: AbortSignal): Promise<string | null> {
   const fs = nodeBuiltin<typeof import('node:fs/promises')>('node:fs/promises');
   const path = nodeBuiltin<typeof import('node:path')>('node:path');
   if (fs && path && !/^[a-z]+:\/\//i.test(url)) {
@@ -57,11 +62,11 @@ async function readText(url: string, onProgress: (p: number) => void): Promise<s
       console.error(`Scene3D: "${url}" is outside the served folder`);
       return null;
     }
-    const text = await fs.readFile(file, 'utf8');
+    const text = await fs.readFile(file, { encoding: 'utf8', signal });
     onProgress(1);
     return text;
   }
-  const res = await fetch(Loader.urlOf(url));
+  const res = await fetch(Loader.urlOf(url), { signal });
   if (!res.ok) {
     console.error(`Scene3D: cannot load "${url}": HTTP ${res.status}`);
     return null;

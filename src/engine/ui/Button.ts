@@ -1,7 +1,7 @@
 import type { PointerInfo } from '../core/Component';
 import { px } from './dom';
 import { Image } from './Image';
-import { Label, measureText, outline } from './Label';
+import { fontStack, Label, measureText, outline } from './Label';
 
 /** Scale of a pressed button, about its centre. */
 export const PRESS_SCALE = 0.9;
@@ -144,7 +144,7 @@ export class Button extends Image {
     const colors = this._labelColors.split(',').map((c) => c.trim());
     s.color = (this._pressed ? colors[2] : colors[0]) || colors[0] || '#ffffff';
     s.fontSize = px(this._labelSize);
-    s.fontFamily = this._labelFont;
+    s.fontFamily = fontStack(this._labelFont);
     s.fontWeight = this._labelBold ? 'bold' : 'normal';
     s.textShadow = this._labelStroke > 0 ? outline(this._labelStroke, this._labelStrokeColor) : '';
   }

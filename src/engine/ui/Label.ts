@@ -15,11 +15,29 @@ function canvasContext(): CanvasRenderingContext2D | null {
   return measureCtx;
 }
 
+const GENERIC_FAMILY = /^(serif|sans-serif|monospace|cursive|fantasy|system-ui)$/i;
+
+/**
+ * The family list a label is drawn with: its own families, then the systems' fonts for
+ * characters those lack (`Label.fallbackFonts`: CJK, full-width forms), then its generic
+ * family (sans-serif when it names none). The browser picks per character down the list.
+ */
+export function fontStack(font: string): string {
+  const own = String(font)
+    .split(',')
+    .map((f) => f.trim())
+    .filter(Boolean);
+  const generic = own.length > 0 && GENERIC_FAMILY.test(own[own.length - 1]!) ? own.pop()! : 'sans-serif';
+  const named = new Set(own.map((f) => f.replace(/["']/g, '').toLowerCase()));
+  const extra = Label.fallbackFonts.filter((f) => !named.has(f.toLowerCase())).map((f) => `"${f}"`);
+  return [...own, ...extra, generic].join(', ');
+}
+
 /** Width of one line of text in pixels; a fixed per-character estimate where no canvas measures. */
 export function measureText(text: string, fontSize: number, font = 'Arial', bold = false, italic = false): number {
   const ctx = canvasContext();
   if (ctx) {
-    ctx.font = `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${fontSize}px ${font}`;
+    ctx.font = `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${fontSize}px ${fontStack(font)}`;
     return ctx.measureText(text).width;
   }
   let w = 0;
@@ -34,6 +52,11 @@ export function measureText(text: string, fontSize: number, font = 'Arial', bold
 export class Label extends Sprite {
   /** The font family of labels that set none; a game sets it once before building views. */
   static defaultFont = 'Arial';
+  /**
+   * System fonts tried after a label's own for characters it lacks (a shipped typeface seldom
+   * covers CJK or full-width forms), on the common phone and desktop systems.
+   */
+  static fallbackFonts: string[] = ['PingFang SC', 'Hiragino Sans', 'Microsoft YaHei', 'Noto Sans CJK SC', 'Source Han Sans SC', 'WenQuanYi Zen Hei'];
 
   private _text = '';
   private _fontSize = 24;
@@ -197,7 +220,7 @@ export class Label extends Sprite {
     if (el && t) {
       const s = el.style;
       s.fontSize = px(this._fontSize);
-      s.fontFamily = this._font;
+      s.fontFamily = fontStack(this._font);
       s.fontWeight = this._bold ? 'bold' : 'normal';
       s.fontStyle = this._italic ? 'italic' : 'normal';
       s.color = this._color;

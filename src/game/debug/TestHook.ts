@@ -14,6 +14,8 @@ export interface DinoState {
   score: number;
   kills: number;
   dead: boolean;
+  /** Name of the dinosaur model it wears ("skin_27"). */
+  model: string;
 }
 
 /** What a test driver reads of the running game; plain data, nothing it could change the game with. */
@@ -33,6 +35,8 @@ export interface TestState {
   sites: number;
   /** Matches started in this run. */
   matches: number;
+  /** Skin ids of the dinosaurs shown in front of the menus. */
+  menuSkins: number[];
 }
 
 /** What the page offers a test driver on `window.__test`. */
@@ -42,10 +46,23 @@ export interface TestHook {
   where(view: string, name: string): { x: number; y: number } | null;
   /** The text of a view's named label, or null. */
   text(view: string, name: string): string | null;
+  /** The rotation of a view's named node in degrees (a turning wheel), or null. */
+  rotation(view: string, name: string): number | null;
   /** The 3D layer's draw and memory counts. */
   render(): ReturnType<typeof renderStats>;
   /** The match length the page was opened with (`clock=` seconds), or 0 for the normal one. */
   clock: number;
+  /**
+   * Opens a view over the open ones, as a configuration that has an opener for it would; for
+   * screens nothing opens in this build. Answers once the view is open (false when it cannot).
+   */
+  open(url: string, param?: unknown): Promise<boolean>;
+}
+
+function openView(url: string, param?: unknown): Promise<boolean> {
+  return new Promise((resolve) => {
+    Scene.open(String(url), false, param, (view) => resolve(!!view));
+  });
 }
 
 const round = (v: number) => Math.round(v * 100) / 100;
@@ -54,7 +71,16 @@ function dino(d: BasePlayerEntity): DinoState | null {
   const node = d.node3D;
   if (!node) return null;
   const p = node.transform.position;
-  return { x: round(p.x), z: round(p.z), lv: d.levelData?.lv ?? 0, power: d.getPower(), score: Math.round(d.score), kills: d.killNum, dead: d.dead };
+  return {
+    x: round(p.x),
+    z: round(p.z),
+    lv: d.levelData?.lv ?? 0,
+    power: d.getPower(),
+    score: Math.round(d.score),
+    kills: d.killNum,
+    dead: d.dead,
+    model: String((node as { name?: unknown }).name ?? ''),
+  };
 }
 
 /** The match as plain data (also used by headless benches). */
@@ -82,7 +108,14 @@ export function readTestState(): TestState {
     buildings,
     sites: sites.length,
     matches: game?.gameCount ?? 0,
+    menuSkins: menuSkins(),
   };
+}
+
+/** Menu models are copies of the world's "skin_<id>" nodes. */
+function menuSkins(): number[] {
+  const group = (TQ.entity as { getEntityGroup?(n: string): { entityLogics: { owner?: { name?: string } }[] } | undefined } | undefined)?.getEntityGroup?.('UIPlayer');
+  return (group?.entityLogics ?? []).map((l) => /^skin_(\d+)$/.exec(l.owner?.name ?? '')?.[1]).filter((id): id is string => !!id).map(Number);
 }
 
 function where(view: string, name: string): { x: number; y: number } | null {
@@ -98,6 +131,12 @@ function text(view: string, name: string): string | null {
   const v = Scene.getOpened(view) as unknown as Record<string, unknown> | null;
   const label = v?.[name] as { text?: unknown } | undefined;
   return typeof label?.text === 'string' ? label.text : null;
+}
+
+function rotation(view: string, name: string): number | null {
+  const v = Scene.getOpened(view) as unknown as Record<string, unknown> | null;
+  const node = v?.[name] as { rotation?: unknown } | undefined;
+  return typeof node?.rotation === 'number' ? node.rotation : null;
 }
 
 /** Cuts each new match's clock down to `seconds` as soon as its in-match view is open (during the countdown). */
@@ -120,6 +159,6 @@ export function installTestHook(): void {
   const asked = Number(Browser.query('clock'));
   const clock = Number.isFinite(asked) && asked > 0 ? Math.min(asked, 600) : 0;
   if (clock) shortenMatches(clock);
-  const hook: TestHook = { state: readTestState, where, text, render: renderStats, clock };
+  const hook: TestHook = { state: readTestState, where, text, rotation, render: renderStats, clock, open: openView };
   (window as unknown as { __test?: TestHook }).__test = hook;
 }

@@ -1,7 +1,20 @@
+import { SoundManager } from '../../engine';
 import { ModuleBase } from '../ModuleBase';
 import { PlatformManager } from '../platform/PlatformManager';
 
 export const AUDIO_DIR = 'res/audio/';
+/** Loop points of the music files, written by the audio generator beside them. */
+export const LOOPS_FILE = AUDIO_DIR + 'loops.json';
+
+let soundFilesSetUp = false;
+
+/** Every effect ships as ".ogg" and ".mp3": the engine plays the copy the browser can. Once per run. */
+function setUpSoundFiles(): void {
+  if (soundFilesSetUp) return;
+  soundFilesSetUp = true;
+  SoundManager.alternates['.ogg'] = '.mp3';
+  void SoundManager.loadLoopPoints(LOOPS_FILE);
+}
 
 /** Effect names and the base names of their files. */
 export const EFFECT_FILES = {
@@ -68,6 +81,7 @@ export class AudioModule extends ModuleBase {
 
   override onAwake(): void {
     super.onAwake();
+    setUpSoundFiles();
   }
 
   override onEnable(): void {}

@@ -1,9 +1,10 @@
-import { type Box, type Button, Ease, engine, Event, type Image, Image as ImageNode, type Label, Scene, stage, type TimeLine, Tween, Vector2, View } from '../../engine';
+import { type Box, type Button, Ease, engine, Event, type Image, Image as ImageNode, type Label, Scene, stage, type TimeLine, Tween, View } from '../../engine';
 import { TQ, tq } from '../GameEntry';
 import { Platform } from '../platform/Platform';
 import { PlatformManager } from '../platform/PlatformManager';
 import { BannerPlacement } from '../platform/ReportData';
 import { FlyTip } from '../ui/FlyTip';
+import { menuModelPoint } from './menuModel';
 import { type BlockAdData, GameEventManager } from '../ui/GameEventManager';
 import { type FreeSkinUseData, SecondSceneData, type VideoRewardViewData } from './SecondSceneData';
 import { Tools } from '../util/Tools';
@@ -253,7 +254,7 @@ export class HomeScene extends View {
       console.warn('HomeScene.showUIplayer: no entity or skin module; no dinosaur shown');
       return;
     }
-    entity.showUIPlayerBySkinId(skin.getSelectedSkinId(), new Vector2(stage.width / 2, stage.height / 2), 1, true);
+    entity.showUIPlayerBySkinId(skin.getSelectedSkinId(), menuModelPoint(), 1, true);
   }
 
   hideUIplayer(): void {

@@ -109,7 +109,16 @@ export class LoadingScene extends View {
       if (img) img.skin = NicknameUtil.randomHead();
     }
     if (this.img_bar) this.img_bar.width = BAR_WIDTH * v;
-    if (!this.isLoaded && !this.timedOut && this.timeToken >= LOADING_TIMEOUT_MS) this.showTimeout();
+    if (!this.isLoaded && !this.timedOut && this.timeToken >= LOADING_TIMEOUT_MS) {
+      this.showTimeout();
+      this.reloadWorld();
+    }
+  }
+
+  /** A stalled load is abandoned and asked for anew; the match still starts if that one answers. */
+  private reloadWorld(): void {
+    const scene = TQ.gameScene as { reloadScene?: () => void } | undefined;
+    if (scene && typeof scene.reloadScene === 'function') scene.reloadScene();
   }
 
   /** A load that failed outright needs no waiting: offer the way home at once. */

@@ -44,6 +44,12 @@ export interface FreeSkinUseData {
   skin: SkinItemData;
 }
 
+/** Open parameter of the two skin-unlock views: the skin, and what runs when the view closes. */
+export interface UnlockSkinData {
+  skin: SkinItemData;
+  close: (() => void) | null;
+}
+
 /** Open parameter of the video-reward view: the attribute index (0 power, 1 speed, 2 grow). */
 export interface VideoRewardViewData {
   type: number;

@@ -89,6 +89,7 @@ export class SplashScene extends View {
     TQ.event.off('gameScene_loadFailed', this, this.onLoadFailed);
     engine.timer.clear(this, this.onStalled);
     engine.timer.clear(this, this.loadScene);
+    engine.timer.clear(this, this.reloadScene);
   }
 
   download(): void {
@@ -96,6 +97,15 @@ export class SplashScene extends View {
   }
 
   loadScene(): void {
+    this.startLoad(false);
+  }
+
+  /** A retry: a load still in flight is abandoned, so a new request really goes out. */
+  private reloadScene(): void {
+    this.startLoad(true);
+  }
+
+  private startLoad(again: boolean): void {
     TQ.ald?.register();
     this.watchStall();
     const scene = TQ.gameScene;
@@ -103,7 +113,8 @@ export class SplashScene extends View {
       console.error('SplashScene: no scene module to load the world with');
       return;
     }
-    scene.loadScene();
+    if (again) scene.reloadScene();
+    else scene.loadScene();
   }
 
   onLoading(v: number): void {
@@ -170,8 +181,8 @@ export class SplashScene extends View {
     if (this.tries < SPLASH_MAX_TRIES) {
       console.error(`SplashScene: ${cause} (try ${this.tries}); trying again`);
       if (this.lab_progress) this.lab_progress.text = 'Still loading the world... trying again';
-      if (delayMs > 0) engine.timer.once(delayMs, this, this.loadScene);
-      else this.loadScene();
+      if (delayMs > 0) engine.timer.once(delayMs, this, this.reloadScene);
+      else this.reloadScene();
       return;
     }
     console.error(`SplashScene: ${cause} (try ${this.tries}); asking the player to reload`);
@@ -181,7 +192,7 @@ export class SplashScene extends View {
 
   private reloadPage(): void {
     if (typeof location !== 'undefined' && typeof location.reload === 'function') location.reload();
-    else this.loadScene();
+    else this.reloadScene();
   }
 }
 

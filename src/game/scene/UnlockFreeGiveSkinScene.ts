@@ -1,4 +1,9 @@
-import { View } from '../../engine';
+import { SkinUnlockView } from './skinUnlock';
 
-/** Placeholder until this screen is built. */
-export class UnlockFreeGiveSkinScene extends View {}
+/** Notice of a skin just given away (already owned): one claim button, no video. */
+export class UnlockFreeGiveSkinScene extends SkinUnlockView {
+  onMainButton(): void {
+    // Same title as the unlock offer's dialog: both ask the same question.
+    this.askUseNow('tips');
+  }
+}

@@ -1,4 +1,34 @@
-import { View } from '../../engine';
+import { type Button, Event } from '../../engine';
+import { TQ } from '../GameEntry';
+import { PlatformManager } from '../platform/PlatformManager';
+import { SkinUnlockView } from './skinUnlock';
 
-/** Placeholder until this screen is built. */
-export class UnlockNamedSkinScene extends View {}
+/** Offer to keep for good, for a watched video, the skin the player last wore on trial. */
+export class UnlockNamedSkinScene extends SkinUnlockView {
+  declare _skipBtn: Button;
+
+  private videoPending = false;
+  private unlocked = false;
+
+  override onAwake(): void {
+    super.onAwake();
+    this._skipBtn?.on(Event.CLICK, this, this.onSkip);
+  }
+
+  private onSkip(): void {
+    this.close();
+  }
+
+  onMainButton(): void {
+    if (this.unlocked || this.videoPending) return;
+    this.videoPending = true;
+    PlatformManager.showVideoAd((watched) => {
+      this.videoPending = false;
+      if (!watched || this.unlocked || this.destroyed) return;
+      this.unlocked = true;
+      const skin = this.skin();
+      if (skin) TQ.skin?.unlockFree(skin.id);
+      this.askUseNow('tips');
+    });
+  }
+}

@@ -1,4 +1,4 @@
-import { Ease, Image, type Point, type Sprite, TimeLine } from '../../engine';
+import { Ease, Image, Point, type Sprite, TimeLine } from '../../engine';
 import { random } from '../util/RandomSource';
 
 /** Picture of one flying coin. */
@@ -15,9 +15,18 @@ export const COIN_FLIGHT_MS = 800;
  * stops every coin still in flight, so a closed view never sees its completion.
  */
 export class CoinFly {
-  private timeLines = new Set<TimeLine>();
+  private timeLines = new Map<TimeLine, Image>();
 
   constructor(private readonly layer: Sprite) {}
+
+  /**
+   * The centre of `node` in the space of `layer` (a point for `fly`), wherever the node
+   * sits in the tree: views fly from a reward picture inside a cell or panel.
+   */
+  static centreIn(node: Sprite, layer: Sprite): Point {
+    const p = node.localToGlobal(new Point(node.width / 2, node.height / 2));
+    return layer.globalToLocal(p);
+  }
 
   /** Coins still flying, over every `fly` call. */
   get inFlight(): number {
@@ -52,14 +61,17 @@ export class CoinFly {
           done?.();
         }
       });
-      this.timeLines.add(line);
+      this.timeLines.set(line, coin);
       line.play(0);
     }
   }
 
-  /** Stops every coin in flight; their completions never run. */
+  /** Stops every coin in flight and removes it; their completions never run. */
   destroy(): void {
-    for (const line of this.timeLines) line.destroy();
+    for (const [line, coin] of this.timeLines) {
+      line.destroy();
+      coin.destroy();
+    }
     this.timeLines.clear();
   }
 }

@@ -3,7 +3,9 @@ import { Tools } from './Tools';
 /**
  * Handles of the computer dinosaurs. Made up for this game; "Chomper" stands twice on
  * purpose (draws are by position, so it comes up twice as often). Never "Me", which is the
- * player's own dinosaur.
+ * player's own dinosaur. Three are not plain ASCII, as players' handles often are not: a CJK
+ * character, full-width tildes and full-width brackets; the labels draw them with a
+ * system font, since the game's typeface has no such glyphs.
  */
 const NICKNAMES: readonly string[] = [
   'Chomper', 'Stompy', 'Rumble', 'Pebble', 'Gizmo', 'Noodle', 'Biscuit', 'Waffles', 'Sprocket', 'Tofu',
@@ -30,8 +32,8 @@ const NICKNAMES: readonly string[] = [
   'Pixie', 'Sprite', 'Yeti', 'Kraken', 'Griffin', 'Phoenix', 'Hydra', 'Wyvern', 'Basilisk', 'Golem',
   'Raptor99', 'TinyArms', 'BigFoot', 'TailSpin', 'ClawHammer', 'JawBreaker', 'MegaMunch', 'StompKing', 'RoarMaster', 'CityCrusher',
   'BrickBiter', 'TowerTopple', 'ZoomZoom', 'Kato', 'Miko', 'Rina', 'Taro', 'Yuki', 'Lulu', 'Bobo',
-  'TREX', 'ROAR', 'BOOM', '777', 'Big Stomp', 'Lazy Tail', 'Roar@Noon', 'Tail_Whip', 'Zig|Zag', 'Dino Dragon',
-  '~Nova~', '[Rex]', 'Chomper',
+  'TREX', 'ROAR', 'BOOM', '777', 'Big Stomp', 'Lazy Tail', 'Roar@Noon', 'Tail_Whip', 'Zig|Zag', 'Long龍',
+  '～Nova～', '［Rex］', 'Chomper',
 ];
 
 /** Head pictures of the loading view: the game's own files, served beside the page. */

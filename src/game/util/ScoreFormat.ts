@@ -10,7 +10,10 @@ export function boardScore(v: number): string {
   return round1(v).toFixed(1) + 't';
 }
 
-/** The player's score label: rounded to one decimal, without a trailing ".0". */
+/** Significant digits kept: enough for any score, few enough to drop float noise (0.1 + 0.2). */
+const PLAIN_DIGITS = 12;
+
+/** The player's score label: its shortest decimal form, unrounded (12.25 stays 12.25; 7 shows "7"). */
 export function plainScore(v: number): string {
-  return String(round1(v));
+  return String(Number(finite(v).toPrecision(PLAIN_DIGITS)));
 }

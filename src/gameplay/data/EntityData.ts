@@ -27,3 +27,14 @@ export class EntityData {
     if (init) Object.assign(this, init);
   }
 }
+
+/** A person's footprint along x and z, world units (a dinosaur's is 4 or 5). */
+export const PERSON_SIZE = 1;
+
+/**
+ * The spawn record of a person at `position`: camp 2 and its footprint. The game mode adds
+ * the person's own copy of the food row when it shows it.
+ */
+export function personData(position: Point3): EntityData {
+  return new EntityData({ camp: Camp.People, position: { x: position.x, y: position.y, z: position.z }, w: PERSON_SIZE, h: PERSON_SIZE });
+}

@@ -49,6 +49,11 @@ export class PlayerEntity extends BasePlayerEntity {
   staticBar: Image | null = null;
   /** Counts lives: a revive and a death each start a new one, so a late re-insert of an ended life does nothing. */
   private life = 0;
+  /**
+   * From a revive until it is back in the tree (2000 ms): others cannot see it, and its own
+   * duel checks spare it too, or the killer still standing on it would settle the duel at once.
+   */
+  private sheltered = false;
   /** Attributes whose bad stored level has been reported (once per showing). */
   private readonly warnedAttrs = new Set<number>();
   private readonly _stagePoint = new Vector2();
@@ -76,6 +81,7 @@ export class PlayerEntity extends BasePlayerEntity {
 
   override onHide(): void {
     super.onHide();
+    this.sheltered = false;
     const frame = this.staticHpProgress;
     this.staticHpProgress = null;
     this.staticBar = null;
@@ -103,8 +109,10 @@ export class PlayerEntity extends BasePlayerEntity {
     if (node && !node.destroyed) node.active = true;
     this.eating = false;
     const life = ++this.life;
+    this.sheltered = true;
     this.showing.once(REINSERT_MS, () => {
       if (life !== this.life || this.dead) return;
+      this.sheltered = false;
       this.treeInfo.destroy = false;
       this.insert2QuadTree();
     });
@@ -113,6 +121,12 @@ export class PlayerEntity extends BasePlayerEntity {
     this.animator?.play('run');
     this.wingAnimator?.play('run');
     this.collidered = false;
+  }
+
+  /** Duels wait while it is sheltered after a revive; buildings and people still count. */
+  override handlePlayerCollider(other: BasePlayerEntity): void {
+    if (this.sheltered) return;
+    super.handlePlayerCollider(other);
   }
 
   override getPower(): number {
@@ -174,6 +188,7 @@ export class PlayerEntity extends BasePlayerEntity {
   override onDead(killer: BasePlayerEntity | null): void {
     super.onDead(killer);
     this.life += 1;
+    this.sheltered = false;
     tq.game?.mode?.onPlayerDead(killer, this);
     engine.timer.once(DEACTIVATE_MS, this, this._disActive);
   }

@@ -63,9 +63,9 @@ describe('pictures', () => {
     expect(missing).toEqual([]);
   });
 
-  it('every picture a view file names exists', () => {
+  it('every picture a view or prefab file names exists', () => {
     const missing: string[] = [];
-    for (const f of walk(join(PUBLIC, 'views'), '.json')) {
+    for (const f of [...walk(join(PUBLIC, 'views'), '.json'), ...walk(join(PUBLIC, 'prefabs'), '.prefab')]) {
       for (const p of viewSkins(JSON.parse(readFileSync(f, 'utf8')), [])) if (!resolves(p)) missing.push(`${relative(ROOT, f)}: ${p}`);
     }
     expect(missing).toEqual([]);

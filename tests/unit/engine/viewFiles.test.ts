@@ -16,7 +16,7 @@ describe('view files', () => {
     expect(checkView('v', { child: 'x' as never })).toEqual(['v: child must be an array']);
   });
 
-  it('every screen is well formed and its generated file is up to date', async () => {
+  it('every screen and prefab is well formed and its generated file is up to date', async () => {
     const { stale, problems } = await buildViews(true);
     expect(problems).toEqual([]);
     expect(stale).toEqual([]);
@@ -36,6 +36,9 @@ describe('view files', () => {
       const view = JSON.parse(readFileSync(join(dir, f), 'utf8')) as Desc;
       for (const c of view.child ?? []) walk(c, f);
     }
+    // a prefab file is one node tree of the same format
+    const prefabs = join(process.cwd(), 'public/prefabs');
+    for (const f of readdirSync(prefabs).filter((x) => x.endsWith('.prefab'))) walk(JSON.parse(readFileSync(join(prefabs, f), 'utf8')) as Desc, f);
     expect(unknown).toEqual([]);
   });
 });

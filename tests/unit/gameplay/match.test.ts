@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { engine, Node, StageRoot } from '../../../src/engine';
+import { engine, Node, type Sprite3D, StageRoot } from '../../../src/engine';
 import { worldFiles } from '../../../src/engine/three/load';
 import { TQ, tq } from '../../../src/game/GameEntry';
 import { Platform } from '../../../src/game/platform/Platform';
@@ -7,6 +7,8 @@ import { PlatformManager } from '../../../src/game/platform/PlatformManager';
 import { TQLaunch } from '../../../src/game/TQLaunch';
 import { seededRandom, setRandomSource } from '../../../src/game/util/RandomSource';
 import type { CompleteViewData } from '../../../src/gameplay/data/CompleteViewData';
+import { EntityData, personData } from '../../../src/gameplay/data/EntityData';
+import type { PeopleEntity } from '../../../src/gameplay/entities/PeopleEntity';
 import { isKnownRank, QuitGameData } from '../../../src/gameplay/data/QuitGameData';
 import type { BasePlayerEntity } from '../../../src/gameplay/entities/BasePlayerEntity';
 import { StaticEntity } from '../../../src/gameplay/entities/StaticEntity';
@@ -143,5 +145,58 @@ describe('a headless match', () => {
     expect(old.tree.size).toBe(oldSize);
     expect(game.mode.gameovered).toBe(false);
     expect(error).not.toHaveBeenCalled();
+  });
+  it('a trial skin is worn for that one match, with its model and multipliers; ownership and selection stay', () => {
+    game.initGame();
+    TQ.data.setData(3, 13);
+    game.startGame();
+    const trial = tq.player as BasePlayerEntity & { skinInfo: { id: number; power: number } | null };
+    expect(trial.skinInfo?.id).toBe(13);
+    expect(trial.skinInfo?.power).toBe(TQ.skin.getSkinById(13)!.power);
+    expect((trial.node3D as unknown as { name: string }).name).toBe('skin_13');
+    game.pauseGame();
+    game.overGame({ type: 3 });
+    game.quitGame(new QuitGameData(0));
+    expect(TQ.data.FreeSkinId).toBe(0);
+    expect(TQ.skin.getSkinsOwn()).toEqual([1]);
+    expect(TQ.skin.getSelectedSkinId()).toBe(1);
+  });
+});
+
+describe('people put on the queue', () => {
+  const people = () => (TQ.entity.getEntityGroup('People')?.entityLogics ?? []) as PeopleEntity[];
+
+  it('walk, and are eaten as people: the "eat" sound and 2 points before multipliers, never as a building', () => {
+    game.initGame();
+    game.loadGame();
+    game.startGame();
+    const player = tq.player as BasePlayerEntity;
+    const at = player.node3D!.transform.position;
+    // Far from every dinosaur: a walker.
+    game.mode.dotsToShow.push(personData({ x: at.x + 30, y: 0, z: at.z }));
+    engine.step();
+    const walker = people()[0]!;
+    expect(walker.data).toMatchObject({ camp: 2, w: 1, h: 1, food: { lv: 0, exp: 2, maxHp: 1, hp: 1 } });
+    expect(walker.treeInfo.width).toBe(1);
+    walker.dir = { x: 1, y: 0 };
+    walker.curDir = { x: 1, y: 0 };
+    const node = walker.owner as unknown as Sprite3D;
+    const x0 = node.transform.position.x;
+    for (let i = 0; i < 30; i++) engine.step();
+    expect(node.transform.position.x - x0).toBeCloseTo(1.5, 1);
+
+    // On the player, queued as a bare record: the mode makes it a person's.
+    const sounds = vi.spyOn(TQ.audio, 'playEffect');
+    const gains = vi.spyOn(player, 'addScore');
+    const asBuilding = vi.spyOn(player, 'handleStaticCollider');
+    const asPerson = vi.spyOn(player, 'handlePeopleCollider');
+    game.mode.dotsToShow.push(new EntityData({ position: { x: at.x, y: 0, z: at.z } }));
+    for (let i = 0; i < 3; i++) engine.step();
+    const eaten = asPerson.mock.calls.map((c) => c[0]);
+    expect(eaten).toHaveLength(1);
+    expect(asBuilding.mock.calls.filter((c) => eaten.includes(c[0]))).toEqual([]);
+    expect(sounds.mock.calls.map((c) => c[0])).toContain('eat');
+    expect(gains.mock.calls.filter((c) => c[1] === eaten[0]).map((c) => c[0])).toEqual([2]);
+    expect(people().filter((p) => p !== walker)).toEqual([]);
   });
 });

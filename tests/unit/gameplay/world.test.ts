@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { engine, type Sprite3D, stage, type StageRoot } from '../../../src/engine';
+import { engine, Scene3D, type Sprite3D, stage, type StageRoot } from '../../../src/engine';
 import { worldFiles } from '../../../src/engine/three/load';
 import { TQ, tq } from '../../../src/game/GameEntry';
 import { ConfigModule } from '../../../src/game/modules/ConfigModule';
@@ -138,6 +138,55 @@ describe('GameSceneModule', () => {
       { name: 'gameScene_unzipComplete', data: undefined },
     ]);
     expect(scenes.d3AssetPaths).toEqual(['wxfile://usr/assets1_9/unity/SCENES2.ls']);
+  });
+
+  it('a reload abandons a hung load and issues a new one; the abandoned answer does nothing', async () => {
+    type Load = Parameters<typeof Scene3D.load>;
+    let hung: Load | null = null;
+    const spy = vi.spyOn(Scene3D, 'load').mockImplementationOnce((...args: Load) => {
+      hung = args;
+    });
+    const bus = recordBus(['gameScene_loading', 'gameScene_load', 'gameScene_loadFailed']);
+    scenes.loadScene();
+    scenes.loadScene();
+    expect(spy).toHaveBeenCalledTimes(1);
+    const [, lateComplete, lateProgress, signal] = hung!;
+    const answered = new Promise<void>((resolve) => TQ.event.on('gameScene_load', bus, () => resolve()));
+    scenes.reloadScene();
+    expect(signal?.aborted).toBe(true);
+    expect(spy).toHaveBeenCalledTimes(2);
+    await answered;
+    const ext = tq.entityExtension;
+    const world = tq.scene3D;
+    const seen = bus.length;
+    // The abandoned request answers late: no progress, no second world, no failure.
+    lateProgress?.(0.5);
+    lateComplete(null);
+    lateComplete(new Scene3D('late'));
+    expect(bus.length).toBe(seen);
+    expect(bus.filter((b) => b.name === 'gameScene_load').length).toBe(1);
+    expect(tq.entityExtension).toBe(ext);
+    expect(tq.scene3D).toBe(world);
+  });
+
+  it('an unload during a load abandons it: the next request loads anew and is answered', async () => {
+    const spy = vi.spyOn(Scene3D, 'load').mockImplementationOnce(() => {});
+    scenes.loadScene();
+    scenes.unloadScene();
+    expect(await load()).toBe('load');
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect(tq.scene3D?.destroyed).toBe(false);
+  });
+
+  it('an aborted world read calls back nothing', async () => {
+    const request = new AbortController();
+    const done = vi.fn();
+    const progress = vi.fn();
+    Scene3D.load('SCENES2.ls', done, progress, request.signal);
+    request.abort();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(done).not.toHaveBeenCalled();
+    expect(progress).not.toHaveBeenCalled();
   });
 
   it('a failed load says so and never announces a world', async () => {

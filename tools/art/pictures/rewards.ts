@@ -42,19 +42,19 @@ const startLv3: Drawer = (p) => {
   p.add(text(p, 'LV 3', 80, 132, { size: 26 }));
 };
 
-/** A heap of coins sized by the amount, with the amount lettered under it. */
+/** A heap of coins sized by the amount (the view letters the amount beside it). */
 const goldPile =
-  (amount: number, coins: number): Drawer =>
+  (coins: number): Drawer =>
   (p) => {
     const { w, h } = p;
-    p.add(rays(p, w / 2, h * 0.42, h * 0.5, 10, HUES.gold.l, 0.3));
+    p.add(rays(p, w / 2, h / 2, h * 0.55, 10, HUES.gold.l, 0.3));
     const rows = coins <= 3 ? [coins] : coins <= 6 ? [3, coins - 3] : [4, 3, coins - 7];
-    const r = 19;
+    const r = 24;
+    const base = h / 2 + ((rows.length - 1) * r * 1.05) / 2;
     rows.forEach((n, row) => {
-      const y = h * 0.56 - row * r * 1.05;
+      const y = base - row * r * 1.05;
       for (let i = 0; i < n; i++) p.add(coin(p, w / 2 + (i - (n - 1) / 2) * r * 1.5, y, r));
     });
-    p.add(text(p, String(amount), w / 2, h - 18, { size: 30, fill: 'grad:gold' }));
   };
 
 const share: Drawer = (p) => {
@@ -78,9 +78,9 @@ export const REWARDS: Record<string, Drawer> = {
   'videoReward/3.png': single('icon_grow'),
   'videoReward/4.png': allUp,
   'videoReward/5.png': startLv3,
-  'inviteFriend/1000.png': goldPile(1000, 3),
-  'inviteFriend/4000.png': goldPile(4000, 6),
-  'inviteFriend/9000.png': goldPile(9000, 9),
+  'inviteFriend/1000.png': goldPile(3),
+  'inviteFriend/4000.png': goldPile(6),
+  'inviteFriend/9000.png': goldPile(9),
   'res/share/share.png': share,
 };
 

@@ -129,6 +129,23 @@ describe('LoadingScene', () => {
     expect(handlers.get('gameScene_load')).toHaveLength(0);
   });
 
+  it('a stalled load is asked for anew at the time-out, and the match starts when that one answers', () => {
+    worldAlive = false;
+    const reloadScene = vi.fn();
+    (TQ.gameScene as unknown as { reloadScene: () => void }).reloadScene = reloadScene;
+    const view = open();
+    engine.advance(LOADING_TIMEOUT_MS - 100);
+    expect(reloadScene).not.toHaveBeenCalled();
+    engine.advance(200);
+    expect(reloadScene).toHaveBeenCalledTimes(1);
+    engine.advance(LOADING_TIMEOUT_MS);
+    expect(reloadScene).toHaveBeenCalledTimes(1);
+    emit('gameScene_load');
+    expect(view.box_timeout.visible).toBe(false);
+    engine.steps(1);
+    expect(game.startGame).toHaveBeenCalledTimes(1);
+  });
+
   it('offers the way home at once when the world load fails', () => {
     worldAlive = false;
     const view = open();

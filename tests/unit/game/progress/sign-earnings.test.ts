@@ -39,6 +39,33 @@ describe('sign-in streak', () => {
     if (count === 0 && times.length > 0) expect(storedTimes()).toEqual([]);
   });
 
+  it.each([
+    ['one day ahead (kept: no second sign-in by setting the clock back a day)', at(2024, 5, 2, 10), at(2024, 5, 1, 8), at(2024, 5, 2, 10)],
+    ['three days ahead (a wrong clock: moved to now)', at(2024, 5, 4, 10), at(2024, 5, 1, 8), at(2024, 5, 1, 8)],
+    ['a year ahead', at(2025, 5, 1, 10), at(2024, 5, 1, 8), at(2024, 5, 1, 8)],
+  ])('a last sign-in %s counts as today and blocks no later day', (_label, stamp, now, kept) => {
+    signedOn([at(2024, 4, 30, 10), stamp]);
+    const clock = useClock(now);
+    const sign = new SignModule();
+    expect(sign.checkTodaySign()).toBe(true);
+    expect(storedTimes()?.[1]).toBe(kept);
+    // The day after the kept time the player signs again, the streak going on.
+    clock.set(Math.max(now, kept) + 24 * 3600 * 1000);
+    expect(sign.checkTodaySign()).toBe(false);
+    expect(viewDay(sign)).toBe(3);
+    sign.doSign();
+    expect(sign.checkTodaySign()).toBe(true);
+  });
+
+  it('signing today, then setting the clock days back, gives no second sign-in', () => {
+    const clock = useClock(at(2024, 5, 10, 9));
+    const sign = new SignModule();
+    sign.doSign();
+    clock.set(at(2024, 5, 6, 9));
+    expect(sign.checkTodaySign()).toBe(true);
+    expect(sign.getSignDays()).toBe(1);
+  });
+
   it('signs on consecutive days up to seven, then starts again at day 1', () => {
     const clock = useClock(at(2024, 5, 1, 12));
     const sign = new SignModule();

@@ -106,6 +106,8 @@ describe('splash progress', () => {
 
   it('a failed load is retried after a pause, a stalled one at once; after three tries the player is asked to reload', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    // Each retry abandons the load in flight, so a new request really goes out.
+    const reload = vi.spyOn(GameSceneModule.prototype, 'reloadScene');
     const calls = loadScene.mock.calls.length;
     TQ.event.emit('gameScene_loadFailed');
     expect(splash.lab_progress.text).toBe('Still loading the world... trying again');
@@ -114,6 +116,7 @@ describe('splash progress', () => {
     expect(loadScene.mock.calls.length).toBe(calls + 1);
     engine.advance(30100);
     expect(loadScene.mock.calls.length).toBe(calls + 2);
+    expect(reload).toHaveBeenCalledTimes(2);
     engine.advance(30100);
     expect(splash.lab_progress.text).toBe('The world could not be loaded. Tap to reload.');
     expect(err.mock.calls.map((c) => String(c[0]))).toEqual([

@@ -53,3 +53,25 @@ describe('CoinFly', () => {
     expect(fly.inFlight).toBe(0);
   });
 });
+
+describe('CoinFly points', () => {
+  it('centreIn gives a nested node centre in the layer space; destroy removes the coins in flight', () => {
+    const layer = new Sprite();
+    layer.pos(10, 20);
+    const panel = new Sprite();
+    panel.pos(100, 200);
+    const pic = new Sprite();
+    pic.pos(30, 40);
+    pic.size(60, 80);
+    pic.anchorX = 0.5;
+    panel.addChild(pic);
+    layer.addChild(panel);
+    const c = CoinFly.centreIn(pic, layer);
+    expect([c.x, c.y]).toEqual([130, 280]);
+    const fly = new CoinFly(layer);
+    fly.fly(6, c, new Point(0, 0));
+    expect(layer.numChildren).toBe(7);
+    fly.destroy();
+    expect(layer.numChildren).toBe(1);
+  });
+});

@@ -54,7 +54,7 @@ describe('refresh every 500 ms', () => {
     expect(view._countdownLabel.text).toBe('00:00');
     advance(100);
     expect(view._countdownLabel.text).toBe('1:29');
-    expect(view._scoreLabel.text).toBe('12.3');
+    expect(view._scoreLabel.text).toBe('12.25');
     expect(view._scoreBar.width).toBeCloseTo((12.25 / 50) * 151, 6);
     expect([view._rank1NameLabel.text, view._rank1ScoreLabel.text]).toEqual(['Rex', '40.0t']);
     expect([view._rank2NameLabel.text, view._rank2ScoreLabel.text]).toEqual(['Me', '12.3t']);
@@ -69,7 +69,11 @@ describe('refresh every 500 ms', () => {
   it.each([
     [0.1 + 0.2, '0.3', '0.3t'],
     [7, '7', '7.0t'],
-  ])('score %s shows rounded as %s and %s', (score, label, board) => {
+    [12.25, '12.25', '12.3t'],
+    [0.05, '0.05', '0.1t'],
+    [1234.5678, '1234.5678', '1234.6t'],
+    [2.675 * 3, '8.025', '8.0t'],
+  ])('score %s shows as %s and on the board as %s', (score, label, board) => {
     w.player.score = score;
     advance(500);
     expect(view._scoreLabel.text).toBe(label);

@@ -14,6 +14,22 @@ describe('NicknameUtil', () => {
     for (const n of list) expect([...n].length).toBeLessThanOrEqual(14);
   });
 
+  it('has the shape of real handles: ASCII ones of every kind and three with CJK or full-width characters', () => {
+    const list = NicknameUtil.nicknames;
+    const ascii = list.filter((n) => /^[\x20-\x7e]+$/.test(n));
+    const other = list.filter((n) => !ascii.includes(n));
+    expect(ascii).toHaveLength(250);
+    expect(list.filter((n) => /^[A-Z]/.test(n))).toHaveLength(250);
+    expect(ascii.filter((n) => /^[A-Z]+$/.test(n))).toHaveLength(3);
+    expect(ascii.filter((n) => /^[0-9]+$/.test(n))).toHaveLength(1);
+    expect(list.filter((n) => n.includes(' '))).toHaveLength(2);
+    for (const ch of ['@', '_', '|']) expect(ascii.some((n) => n.includes(ch))).toBe(true);
+    expect(other).toHaveLength(3);
+    expect(other.some((n) => /\p{Script=Han}/u.test(n))).toBe(true);
+    expect(other.some((n) => n.includes('\uff5e'))).toBe(true);
+    expect(other.some((n) => n.includes('\uff3b') && n.includes('\uff3d'))).toBe(true);
+  });
+
   it('offers the 100 local avatar pictures', () => {
     expect(NicknameUtil.heads.length).toBe(100);
     expect(new Set(NicknameUtil.heads).size).toBe(100);

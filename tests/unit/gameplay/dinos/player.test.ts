@@ -178,6 +178,51 @@ describe('PlayerEntity death and revive', () => {
     expect(seen()).toHaveLength(1);
   });
 
+  it('a revived player is spared by its own duel checks for 2000 ms while its killer stands on it; buildings still count', () => {
+    const p = showPlayer();
+    const killer = s.entity.showEntity(dinoPrefab('skin_2'), AIPlayerEntity, s.world, playerData({ nickname: 'Rex', w: 4, h: 4 }), 'Player')!;
+    killer.addScore(500);
+    expect(p.entityId).toBeLessThan(killer.entityId);
+    const pin = () => {
+      // The killer does not move off the player.
+      const at = p.node3D!.transform.position;
+      killer.node3D!.transform.position = { x: at.x, y: at.y, z: at.z } as typeof at;
+      killer.speed = 0;
+      killer.currentSpeed = 0;
+      killer.upadtetreeInfo();
+      p.upadtetreeInfo();
+      tq.quadTree!.refresh();
+    };
+    pin();
+    engine.steps(2);
+    expect(p.dead).toBe(true);
+    expect(s.calls.deaths.at(-1)).toEqual([killer, p]);
+
+    p.revive();
+    for (let f = 0; f < 114; f++) {
+      pin();
+      engine.steps(1);
+    }
+    expect(p.dead).toBe(false);
+    expect(s.calls.deaths).toHaveLength(1);
+    // Back in the tree after 2000 ms: the duel counts again.
+    for (let f = 0; f < 20; f++) {
+      pin();
+      engine.steps(1);
+    }
+    expect(p.dead).toBe(true);
+    expect(s.calls.deaths).toHaveLength(2);
+  });
+
+  it('while spared after a revive it still rams buildings', () => {
+    const p = showPlayer();
+    p.onDead(null);
+    p.revive();
+    const b = building(3, 100);
+    p.handleStaticCollider(b);
+    expect(b.data!.food!.hp).toBeLessThan(100);
+  });
+
   it('a death within 2000 ms of a revive cancels that life\'s re-insert', () => {
     const p = showPlayer();
     p.onDead(null);
