@@ -13,20 +13,24 @@ export interface OpenedView {
 export const views = {
   opened: [] as OpenedView[],
   closeAlls: 0,
+  /** Scene names that answer as missing files. */
+  missing: new Set<string>(),
   reset() {
     this.opened.length = 0;
     this.closeAlls = 0;
+    this.missing.clear();
   },
   urls(): string[] {
     return this.opened.map((v) => v.url);
   },
 };
 
-/** Stand-in for the view opener: records requests, builds no view. */
+/** Stand-in for the view opener: records requests and answers each with its record as the opened view. */
 export const SceneStub = {
-  open(url: string, closeOther = true, param?: unknown, complete?: (v: null) => void) {
-    views.opened.push({ url, closeOther, param });
-    complete?.(null);
+  open(url: string, closeOther = true, param?: unknown, complete?: (v: OpenedView | null) => void) {
+    const opened = { url, closeOther, param };
+    views.opened.push(opened);
+    complete?.(views.missing.has(url) ? null : opened);
   },
   close() {},
   closeAll() {

@@ -1,14 +1,22 @@
 import { alertGlobalError, Browser, DebugPanel, engine, Label, Loader, Scene, Stat, stage } from '../engine';
+import { guardStorageSpace } from './data/StorageSpace';
 import { EngineExtension } from './EngineExtension';
 import { GameConfig } from './GameConfig';
 import { AudioModule } from './modules/AudioModule';
 import { Platform } from './platform/Platform';
 import { PlatformManager } from './platform/PlatformManager';
+import { LoadFailure } from './ui/LoadFailure';
 
 type StageScaleMode = typeof stage.scaleMode;
 type StageScreenMode = typeof stage.screenMode;
 type StageAlignH = typeof stage.alignH;
 type StageAlignV = typeof stage.alignV;
+
+/** Said when a file the start cannot do without did not load (after its second asks). */
+export const START_FAILED_TEXT = 'The game could not be loaded. Check the connection and tap to reload.';
+/** The atlas map is asked for again this often, this far apart. */
+export const START_FILE_RETRIES = 2;
+export const START_FILE_RETRY_MS = 1000;
 
 /** True when the debug panel should open: the setting or the page's "debug=true". */
 export function wantsDebugPanel(setting: boolean, query: string | null): boolean {
@@ -41,6 +49,7 @@ export class Main {
     if (wantsDebugPanel(GameConfig.debug, Browser.query('debug'))) this.openDebugPanel();
     if (GameConfig.stat) Stat.show();
     alertGlobalError(true);
+    guardStorageSpace();
 
     const platform = Main.platform;
     // Effects play as ".ogg"; the music keeps its ".mp3" name.
@@ -57,18 +66,31 @@ export class Main {
     DebugPanel.enable();
   }
 
-  /** Enables the atlas map, then goes on once it has loaded (or failed: loose files serve). */
-  onVersionLoaded(): void {
+  /**
+   * Enables the atlas map, then goes on once it has loaded. A map that does not load is asked
+   * for again; without it no picture can be found, so the player is then asked to reload.
+   */
+  onVersionLoaded(triesLeft = START_FILE_RETRIES): void {
     Loader.enableAtlasMap('fileconfig.json', (ok) => {
-      if (!ok) console.warn('Main: the atlas map "fileconfig.json" did not load; pictures are read as loose files');
-      this.onConfigLoaded();
+      if (ok) {
+        this.onConfigLoaded();
+        return;
+      }
+      if (triesLeft > 0) {
+        console.warn('Main: the atlas map "fileconfig.json" did not load; asking again');
+        engine.timer.once(START_FILE_RETRY_MS, this, () => this.onVersionLoaded(triesLeft - 1));
+        return;
+      }
+      LoadFailure.block(START_FAILED_TEXT);
     });
   }
 
   /** Lets the platform adapter start, then opens the first view over nothing. */
   onConfigLoaded(): void {
     PlatformManager.initCallback(() => {
-      Scene.open(GameConfig.startScene, false);
+      Scene.open(GameConfig.startScene, false, undefined, (view) => {
+        if (!view) LoadFailure.block(START_FAILED_TEXT);
+      });
     }, this);
   }
 }

@@ -1,6 +1,7 @@
 import { type PointerInfo, Scene } from '../engine';
 import { TQLength, TQNornalize } from '../game/EngineExtension';
 import { TQ, tq } from '../game/GameEntry';
+import { LoadFailure } from '../game/ui/LoadFailure';
 import { Platform } from '../game/platform/Platform';
 import { PlatformManager } from '../game/platform/PlatformManager';
 import { TaskCountType } from '../game/task/TaskCountType';
@@ -13,7 +14,12 @@ import { Camp, type EntityData, PERSON_SIZE } from './data/EntityData';
 import { GameoverData } from './data/GameoverData';
 import { PlayerDeadData } from './data/PlayerDeadData';
 import { PlayerData, type Point3 } from './data/PlayerData';
-import type { QuitGameData } from './data/QuitGameData';
+import { QuitGameData } from './data/QuitGameData';
+
+/** Said when a match cannot begin or its screen cannot show; the player is home again. */
+export const MATCH_FAILED_TIP = 'The match could not be loaded. Please try again.';
+/** Said when the result screen cannot show. */
+export const RESULT_FAILED_TIP = 'The result could not be shown.';
 import type { BasePlayerEntity } from './entities/BasePlayerEntity';
 
 /** Long match in seconds; players of low rank play 60. */
@@ -83,7 +89,13 @@ export class DefaultGameMode {
     this.showAIInterval = AI_SPAWN_INTERVAL_MS;
     this.showAIIntervalAdditive = 0;
     this.gameovered = false;
-    Scene.open('gameView.scene', true);
+    Scene.open('gameView.scene', true, undefined, (view) => {
+      if (view || this._quitted) return;
+      // A match with no clock, board or way out is no match: back home, as the close button does.
+      LoadFailure.tip(MATCH_FAILED_TIP);
+      tq.game?.overGame(new GameoverData(3));
+      tq.game?.quitGame(new QuitGameData(0));
+    });
     this.showGameEntity();
     TQ.audio?.playBgm();
   }
@@ -124,7 +136,11 @@ export class DefaultGameMode {
     if (type === 3) return;
     const open = () => {
       if (this._quitted) return;
-      Scene.open('completeView.scene', true, new CompleteViewData(this.getPlacing(), data));
+      Scene.open('completeView.scene', true, new CompleteViewData(this.getPlacing(), data), (view) => {
+        if (view || this._quitted) return;
+        LoadFailure.tip(RESULT_FAILED_TIP);
+        tq.game?.quitGame(new QuitGameData(this.getPlacing()));
+      });
     };
     const adapter = PlatformManager.instance as unknown as {
       gameEndBefor?(count: number, kind: number, mode: DefaultGameMode, cb: () => void): void;
@@ -293,9 +309,13 @@ export class DefaultGameMode {
     }
     if (player === me && !this.gameovered) {
       const game = tq.game;
-      if (!game?.save) Scene.open('saveView.scene', false);
+      // Without the rescue or revive screen the death stands: the match ends as lost.
+      const orLost = (view: unknown) => {
+        if (!view && !this.gameovered) tq.game?.overGame(new GameoverData(2));
+      };
+      if (!game?.save) Scene.open('saveView.scene', false, undefined, orLost);
       else if (this.reviveCount >= 1) game.overGame(new GameoverData(2));
-      else Scene.open('failView.scene', false);
+      else Scene.open('failView.scene', false, undefined, orLost);
     }
   }
 

@@ -2,9 +2,13 @@ import { Component, engine, type PointerInfo, Scene } from '../engine';
 import { TQ, tq } from '../game/GameEntry';
 import { Platform } from '../game/platform/Platform';
 import { PlatformManager } from '../game/platform/PlatformManager';
+import { LoadFailure } from '../game/ui/LoadFailure';
 import { GameoverData } from './data/GameoverData';
 import { isTopThreeRank, type QuitGameData } from './data/QuitGameData';
-import { DefaultGameMode } from './DefaultGameMode';
+import { DefaultGameMode, MATCH_FAILED_TIP } from './DefaultGameMode';
+
+/** Said when the home view cannot be shown. */
+export const HOME_FAILED_TEXT = 'The home screen could not be loaded. Check the connection and tap to reload.';
 
 /**
  * The match controller: the one object through which screens start, pause, resume, revive,
@@ -39,11 +43,23 @@ export class Maingame extends Component {
   initGame(): void {
     this.mode = new DefaultGameMode();
     this.mode.onInit();
-    Scene.open('homeView.scene', true);
+    Scene.open('homeView.scene', true, undefined, (view) => {
+      // Nothing else is on screen by now: without the home view the player could only stare.
+      if (!view) LoadFailure.block(HOME_FAILED_TEXT);
+    });
   }
 
   loadGame(): void {
-    Scene.open('loadingView.scene', true);
+    Scene.open('loadingView.scene', true, undefined, (view) => {
+      if (view) return;
+      // The home view is still open: the player stays there and may press Start again.
+      LoadFailure.tip(MATCH_FAILED_TIP);
+      const home = tq.homeView;
+      if (home && !home.destroyed) {
+        home.onBackHomeScene();
+        home.showUIplayer();
+      }
+    });
   }
 
   startGame(data?: unknown): void {

@@ -61,6 +61,11 @@ const INVITE_ROWS: readonly InviteTaskInfo[] = [
   { id: 3, goldImage: 'inviteFriend/9000.png', gold: 9000, text: 'Invite 6 friend into the game to receive', inviteCount: 6, progress: 1 },
 ];
 
+/** Season tiers in the rank-title table (levels 0 to this minus 1). */
+export const RANK_TIER_COUNT = RANK_GROUPS.reduce((n, g) => n + g.exp.length, 0);
+/** Invitation tiers; the record's id runs one past them once every tier is claimed. */
+export const INVITE_TIER_COUNT = INVITE_ROWS.length;
+
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object') {
     for (const v of Object.values(value)) deepFreeze(v);

@@ -1,8 +1,10 @@
 import { LocalStorage } from '../../engine';
-import { readStoredRecord, readStoredText } from '../data/StoredRecord';
+import { SkinModel } from '../data/SkinModel';
+import { keepBadText, readStoredRecord, readStoredText } from '../data/StoredRecord';
 import { ATTR_FIELDS, UserData } from '../data/UserData';
 import { TQ } from '../GameEntry';
 import { ModuleBase } from '../ModuleBase';
+import { INVITE_TIER_COUNT, RANK_TIER_COUNT } from './ConfigModule';
 import { TaskCountType } from '../task/TaskCountType';
 import { ObjectUtil } from '../util/ObjectUtil';
 import { Tools } from '../util/Tools';
@@ -217,7 +219,11 @@ export class UserModule extends ModuleBase {
     // Kept apart before the merge, so damaged fields get these values without a second uuid draw.
     const defaults = ObjectUtil.clone({ ...data }) as Record<string, unknown>;
     ObjectUtil.extend(true, data, stored);
-    repairFields(data, defaults);
+    const repaired = [...repairFields(data, defaults), ...repairRanges(data, defaults)];
+    if (repaired.length > 0) {
+      const text = readStoredText(USER_KEY);
+      if (text !== null) keepBadText('UserModule', USER_KEY, text, `held unusable ${repaired.join(', ')}; those fields start from defaults`);
+    }
     return data;
   }
 
@@ -240,7 +246,8 @@ export class UserModule extends ModuleBase {
  * Puts defaults back into declared fields whose stored value has the wrong kind, so a
  * damaged record cannot turn sums into texts or NaN.
  */
-function repairFields(data: UserData, defaults: Record<string, unknown>): void {
+function repairFields(data: UserData, defaults: Record<string, unknown>): string[] {
+  const repaired: string[] = [];
   const rec = data as unknown as Record<string, unknown>;
   for (const key of Object.keys(defaults)) {
     const def = defaults[key];
@@ -253,6 +260,7 @@ function repairFields(data: UserData, defaults: Record<string, unknown>): void {
     if (!ok) {
       console.warn(`UserModule: stored field "${key}" (${JSON.stringify(value)}) is not usable; the default is kept`);
       rec[key] = def;
+      repaired.push(key);
     }
   }
   const skins = data.skins.filter((id) => typeof id === 'number' && Number.isInteger(id));
@@ -260,10 +268,65 @@ function repairFields(data: UserData, defaults: Record<string, unknown>): void {
   if (unique.length !== data.skins.length) {
     console.warn('UserModule: stored skin list held invalid or repeated ids; they are dropped');
     data.skins = unique;
+    repaired.push('skins');
+  }
+  return repaired;
+}
+
+/** Attribute levels the game never reaches (their costs would leave any gold far behind). */
+export const MAX_ATTR_LEVEL = 999;
+
+type Range = { min: number; max: number; whole: boolean };
+const whole = (min: number, max = Number.MAX_SAFE_INTEGER): Range => ({ min, max, whole: true });
+// Past the largest exact whole number a sum has stopped adding up: no play gets there.
+const amount: Range = { min: 0, max: Number.MAX_SAFE_INTEGER, whole: false };
+
+/** What the game itself can produce in each numeric field of the record. */
+const RANGES: Partial<Record<keyof UserData, Range>> = {
+  gold: amount,
+  score: amount,
+  rankScore: amount,
+  boxKey: whole(0),
+  level: whole(0),
+  gender: whole(0, 2),
+  ver: whole(0),
+  rankLv: whole(0, RANK_TIER_COUNT - 1),
+  powerLv: whole(1, MAX_ATTR_LEVEL),
+  speedLv: whole(1, MAX_ATTR_LEVEL),
+  growLv: whole(1, MAX_ATTR_LEVEL),
+  gameCount: whole(0),
+};
+
+const inRange = (v: unknown, r: Range): boolean =>
+  typeof v === 'number' && Number.isFinite(v) && v >= r.min && v <= r.max && (!r.whole || Number.isInteger(v));
+
+/**
+ * Puts defaults back, one field at a time, where a stored number is outside what the game
+ * can produce (negative gold, level 0, a tier past the table, a fraction of a count), so no
+ * view shows it and no price is computed from it.
+ */
+function repairRanges(data: UserData, defaults: Record<string, unknown>): string[] {
+  const repaired: string[] = [];
+  const rec = data as unknown as Record<string, unknown>;
+  for (const [key, range] of Object.entries(RANGES) as [string, Range][]) {
+    if (inRange(rec[key], range)) continue;
+    console.warn(`UserModule: stored "${key}" ${String(rec[key])} is out of range; the default ${String(defaults[key])} is kept`);
+    rec[key] = defaults[key];
+    repaired.push(key);
+  }
+  const skins = data.skins.filter((id) => SkinModel.skins.some((s) => s.id === id));
+  if (skins.length !== data.skins.length) {
+    console.warn('UserModule: stored skin list held ids no skin has; they are dropped');
+    data.skins = skins;
+    repaired.push('skins');
   }
   const invite = data.inviteTask as unknown as Record<string, unknown>;
-  if (!(typeof invite.id === 'number' && Number.isFinite(invite.id))) invite.id = 1;
-  if (!(typeof invite.state === 'number' && Number.isFinite(invite.state))) invite.state = 0;
+  if (!inRange(invite.id, whole(1, INVITE_TIER_COUNT + 1)) || !inRange(invite.state, whole(0, 1))) {
+    console.warn(`UserModule: stored invitation progress ${JSON.stringify(invite)} is out of range; it starts again`);
+    data.inviteTask = { id: 1, state: 0 };
+    repaired.push('inviteTask');
+  }
+  return repaired;
 }
 
 declare module '../GameEntry' {

@@ -6,8 +6,9 @@ import { seededRandom, setRandomSource } from '../../../src/game/util/RandomSour
 import { CompleteViewData } from '../../../src/gameplay/data/CompleteViewData';
 import { GameoverData } from '../../../src/gameplay/data/GameoverData';
 import { QuitGameData } from '../../../src/gameplay/data/QuitGameData';
-import { DefaultGameMode, TIER_PERCENT } from '../../../src/gameplay/DefaultGameMode';
-import { Maingame } from '../../../src/gameplay/Maingame';
+import { DefaultGameMode, MATCH_FAILED_TIP, TIER_PERCENT } from '../../../src/gameplay/DefaultGameMode';
+import { HOME_FAILED_TEXT, Maingame } from '../../../src/gameplay/Maingame';
+import { LoadFailure } from '../../../src/game/ui/LoadFailure';
 import { busRoot, recordBus, saveGlobals, views } from './helpers';
 
 vi.mock('../../../src/engine', async (orig) => (await import('./helpers')).engineMock(await orig()));
@@ -411,5 +412,53 @@ describe('DefaultGameMode deaths and ranking', () => {
     group.splice(group.indexOf(s.player), 1);
     expect(game.mode.getSelfRankIndex()).toBeUndefined();
     expect(game.mode.getPlacing()).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('match screens that cannot open', () => {
+  it.each([
+    ['gameView.scene', 'the match screen', () => game.startGame()],
+    [
+      'completeView.scene',
+      'the result screen',
+      () => {
+        game.startGame();
+        game.overGame(new GameoverData(1));
+      },
+    ],
+  ])('without %s (%s) the player is taken home once, with a tip', (url, _what, play) => {
+    const tip = vi.spyOn(LoadFailure, 'tip').mockImplementation(() => {});
+    views.missing.add(url);
+    play();
+    expect(tip).toHaveBeenCalledTimes(1);
+    expect(views.urls().filter((u) => u === 'homeView.scene')).toHaveLength(1);
+    expect(s.unloads).toBe(1);
+    expect(game.mode.inMatch()).toBe(false);
+  });
+
+  it('without the rescue screen the death stands and the match ends as lost', () => {
+    views.missing.add('saveView.scene');
+    game.startGame();
+    game.mode.onPlayerDead(s.group[1] as never, s.player as never);
+    expect(game.failedGame).toBe(true);
+    expect(views.urls().at(-1)).toBe('completeView.scene');
+  });
+
+  it('without the loading view the player stays home with a tip and the home view back', () => {
+    const tip = vi.spyOn(LoadFailure, 'tip').mockImplementation(() => {});
+    const home = { destroyed: false, onBackHomeScene: vi.fn(), showUIplayer: vi.fn() };
+    tq.homeView = home as never;
+    views.missing.add('loadingView.scene');
+    game.loadGame();
+    expect(tip).toHaveBeenCalledWith(MATCH_FAILED_TIP);
+    expect(home.onBackHomeScene).toHaveBeenCalledTimes(1);
+    expect(home.showUIplayer).toHaveBeenCalledTimes(1);
+  });
+
+  it('without the home view the player is asked to reload', () => {
+    const block = vi.spyOn(LoadFailure, 'block').mockImplementation(() => {});
+    views.missing.add('homeView.scene');
+    game.initGame();
+    expect(block).toHaveBeenCalledWith(HOME_FAILED_TEXT);
   });
 });

@@ -18,7 +18,7 @@ afterEach(() => {
 });
 
 describe('loading the record onto defaults', () => {
-  const cases: Array<{ name: string; text: string | null; expect: Partial<UserData>; backup?: string }> = [
+  const cases: Array<{ name: string; text: string | null; expect: Partial<UserData>; backup?: string; repaired?: true }> = [
     { name: 'nothing stored', text: null, expect: { gold: 0, powerLv: 1, skins: [], inviteTask: { id: 1, state: 0 }, gameCount: 0 } },
     { name: 'empty text', text: '', expect: { gold: 0, skins: [] } },
     {
@@ -28,16 +28,25 @@ describe('loading the record onto defaults', () => {
     },
     { name: 'text that is not JSON', text: '{"gold": 5', expect: { gold: 0, skins: [] }, backup: '{"gold": 5' },
     { name: 'JSON that is not a record', text: '[1,2]', expect: { gold: 0 }, backup: '[1,2]' },
-    { name: 'fields of the wrong kind', text: JSON.stringify({ gold: '100', powerLv: null, skins: 'x', rankLv: 4 }), expect: { gold: 0, powerLv: 1, skins: [], rankLv: 4 } },
-    { name: 'repeated and bad skin ids', text: JSON.stringify({ skins: [3, 3, 'a', 7] }), expect: { skins: [3, 7] } },
+    { name: 'fields of the wrong kind', text: JSON.stringify({ gold: '100', powerLv: null, skins: 'x', rankLv: 4 }), expect: { gold: 0, powerLv: 1, skins: [], rankLv: 4 }, repaired: true },
+    { name: 'repeated and bad skin ids', text: JSON.stringify({ skins: [3, 3, 'a', 7] }), expect: { skins: [3, 7] }, repaired: true },
+    {
+      name: 'numbers out of range, each repaired alone',
+      text: JSON.stringify({ gold: -500, powerLv: -2, speedLv: 0, growLv: 2.5, rankLv: 30, rankScore: -1, score: 7, gameCount: 3.5, skins: [2, 99], inviteTask: { id: 9, state: 0 } }),
+      expect: { gold: 0, powerLv: 1, speedLv: 1, growLv: 1, rankLv: 0, rankScore: 0, score: 7, gameCount: 0, skins: [2], inviteTask: { id: 1, state: 0 } },
+      repaired: true,
+    },
+    { name: 'a rank score of 1e308 is repaired', text: JSON.stringify({ rankScore: 1e308, gold: 3 }), expect: { rankScore: 0, gold: 3 }, repaired: true },
+    { name: 'the top tier, large sums and halves stay', text: JSON.stringify({ rankLv: 29, rankScore: 123456789, gold: 12.5 }), expect: { rankLv: 29, rankScore: 123456789, gold: 12.5 } },
   ];
 
-  it.each(cases)('$name', ({ text, expect: want, backup }) => {
+  it.each(cases)('$name', ({ text, expect: want, backup, repaired }) => {
     if (text !== null) LocalStorage.setItem('User', text);
     const data = new UserModule().UserData;
     expect(data).toMatchObject(want);
     expect(data.uuid).toMatch(/^[0-9A-Z]{8}$/);
-    expect(LocalStorage.getItem('User_backup')).toBe(backup ?? null);
+    // A record that needed any repair is kept whole as it was.
+    expect(LocalStorage.getItem('User_backup')).toBe(backup ?? (repaired ? text : null));
     // Loading writes nothing back.
     expect(stored()).toBe(text);
   });

@@ -160,6 +160,11 @@ describe('egg screen', () => {
     vi.spyOn(Loader, 'loadJSON').mockResolvedValue(null);
     const egg = await openEgg(0);
     for (let i = 0; i < 8; i++) tap(egg);
+    // The engine asks twice more, a second apart, before the view counts as missing.
+    for (let i = 0; i < 3 && !egg.destroyed; i++) {
+      await new Promise((r) => setTimeout(r, 0));
+      engine.advance(1020);
+    }
     await vi.waitFor(() => expect(egg.destroyed).toBe(true));
     tap(egg);
     expect(TQ.user.getGold()).toBe(800);

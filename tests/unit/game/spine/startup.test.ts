@@ -158,7 +158,7 @@ describe('settings and registrations', () => {
   it('an adapter that answers at once opens the start view in the same turn, over nothing', () => {
     const open = vi.spyOn(Scene, 'open').mockImplementation(() => null);
     main.onConfigLoaded();
-    expect(open).toHaveBeenCalledWith('splash.scene', false);
+    expect(open).toHaveBeenCalledWith('splash.scene', false, undefined, expect.any(Function));
     open.mockRestore();
   });
 });
