@@ -16,6 +16,7 @@ import {
   TASK_SLOTS,
 } from '../task/TaskTables';
 import { deviceNow } from '../util/Clock';
+import { trustedStoredTime } from '../util/StoredTime';
 import { Tools } from '../util/Tools';
 
 export const DAILY_COUNT_KEY = 'dailytaskCompleteCountArray';
@@ -145,7 +146,10 @@ export class taskDataModule extends ModuleBase {
   isNewDailyTask(): boolean {
     const now = deviceNow();
     const last = this.readTime();
-    if (Tools.GetTimesDays(last, now) >= 1) {
+    // A stamp far ahead was written by a wrong clock: the day it belongs to is unknown, so today starts afresh.
+    const wrongClock = trustedStoredTime(last, now) !== last;
+    if (wrongClock) console.warn(`taskDataModule: the last daily reset (${last}) lies days ahead of the clock; resetting today`);
+    if (wrongClock || Tools.GetTimesDays(last, now) >= 1) {
       LocalStorage.setItem(DAILY_TASK_TIME_KEY, String(now));
       return true;
     }
@@ -222,8 +226,9 @@ export class taskDataModule extends ModuleBase {
   }
 
   /**
-   * Six integers from "a,b,c,d,e,f" (fractions dropped). Pieces that are not numbers read as
-   * `fill`; a text of the wrong shape is backed up and the repaired list written back.
+   * Six integers from "a,b,c,d,e,f" (fractions dropped). Pieces that are not numbers, or are
+   * below `fill` (no count is negative, no grade below 1), read as `fill`; a text of the
+   * wrong shape is backed up and the repaired list written back.
    */
   private readList(key: string, fill: number): number[] {
     const text = LocalStorage.getItem(key);
@@ -233,7 +238,7 @@ export class taskDataModule extends ModuleBase {
     let bad = pieces.length !== TASK_SLOTS;
     for (let i = 0; i < Math.min(pieces.length, TASK_SLOTS); i++) {
       const v = Number.parseInt(pieces[i], 10);
-      if (Number.isFinite(v)) list[i] = v;
+      if (Number.isFinite(v) && v >= fill) list[i] = v;
       else bad = true;
     }
     if (bad) {

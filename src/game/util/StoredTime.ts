@@ -13,6 +13,7 @@ export const MAX_DAYS_AHEAD = 1;
  * so it blocks nothing for days. Callers store the answer when it differs.
  */
 export function trustedStoredTime(stored: number, now: number): number {
-  if (!Number.isFinite(stored) || !Number.isFinite(now)) return now;
+  // Past the calendar's range (8.64e15 ms) a time has no date at all.
+  if (!Number.isFinite(stored) || !Number.isFinite(now) || Number.isNaN(new Date(stored).getTime())) return now;
   return Tools.GetTimesDays(stored, now) < -MAX_DAYS_AHEAD ? now : stored;
 }
