@@ -36,10 +36,11 @@ export const DebugPanel = {
     box = document.createElement('div');
     box.className = 'engine-debug';
     box.style.cssText =
-      'position:fixed;right:0;top:0;bottom:0;width:min(360px,60vw);z-index:2147483645;background:rgba(20,24,32,.85);color:#d8e6ff;font:11px/1.35 monospace;display:flex;flex-direction:column';
+      'position:fixed;right:0;top:0;bottom:0;width:min(360px,60vw);z-index:2147483645;background:rgba(20,24,32,.6);color:#d8e6ff;font:11px/1.35 monospace;display:flex;flex-direction:column;pointer-events:none';
     const close = document.createElement('button');
     close.textContent = 'close';
-    close.style.cssText = 'align-self:flex-end;margin:4px';
+    // Only the close button takes presses: the game under the panel stays playable.
+    close.style.cssText = 'align-self:flex-end;margin:4px;pointer-events:auto';
     close.addEventListener('click', () => DebugPanel.disable());
     body = document.createElement('pre');
     body.style.cssText = 'margin:0;padding:4px 8px;overflow:auto;flex:1';

@@ -12,7 +12,8 @@ export default {
     node('Image', null, { x: 130, y: 900, width: 490, height: 44, skin: 'splash/loadingBorder.png' }),
     node('Image', 'img_bar', { x: 140, y: 910, width: 0, height: 24, skin: 'splash/loading.png', sizeGrid: '0,10,0,10' }),
     node('Label', 'lab_progress', {
-      x: 0, y: 960, width: 750, height: 44, text: 'Loading...', fontSize: 30, color: '#ffffff', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
+      // Wraps, so the longer messages of a failed load stay whole on a narrow screen.
+      x: 40, y: 960, width: 670, height: 100, text: 'Loading...', fontSize: 30, color: '#ffffff', bold: true, align: 'center', valign: 'top', wordWrap: true, ...OUTLINE,
     }),
     node('Image', null, { x: 195, y: 1170, width: 360, height: 110, skin: 'splash/dorvik.png' }),
   ],
