@@ -29,6 +29,7 @@ export const HOME_POPUPS = {
   'signView.scene': 'closeBtn',
   'taskScene.scene': 'btn_close',
   'earningsView.scene': 'normalGetBtn',
+  'turntableScene.scene': 'btn_close',
 };
 
 /** Closes one pop-up of the home sequence when one is open; true when it tapped. */

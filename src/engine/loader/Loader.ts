@@ -226,11 +226,15 @@ class LoaderService {
     if (kind === 'image') {
       return new Promise((resolve) => {
         const img = new window.Image();
-        img.onload = () => resolve(img);
-        img.onerror = () => {
-          console.warn(`load failed: "${url}"`);
-          resolve(null);
+        // The handlers go once the picture settles: a cached picture keeps no listeners alive.
+        const settle = (ok: boolean) => {
+          img.onload = null;
+          img.onerror = null;
+          if (!ok) console.warn(`load failed: "${url}"`);
+          resolve(ok ? img : null);
         };
+        img.onload = () => settle(true);
+        img.onerror = () => settle(false);
         img.src = address;
       });
     }
