@@ -1,8 +1,11 @@
 import { defineConfig } from 'vite';
+import { hostScripts } from './tools/vite/hostScripts';
 
 export default defineConfig({
   base: './',
   publicDir: 'public',
+  // The publishers' configuration scripts and SDK stand-ins, loaded by the page only when selected.
+  plugins: [hostScripts()],
   build: {
     outDir: 'dist',
     // three.js alone is about 560 kB minified; it goes in its own chunk.

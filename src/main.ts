@@ -1,6 +1,12 @@
-// The game bundle: defines the classes, then starts.
+// The game bundle: defines the classes, then starts the selected configuration: the
+// native one at once, a publisher's once its configuration script and SDK have run.
 import { installTestHook } from './game/debug/TestHook';
 import { startGame } from './game/Main';
+import { selectPlatform, startSelected } from './game/platform/PlatformSelect';
 
-startGame(typeof document !== 'undefined' ? document.getElementById('game') : null);
-installTestHook();
+const search = typeof location !== 'undefined' ? location.search : '';
+const selection = selectPlatform(import.meta.env.VITE_PLATFORM, import.meta.env.VITE_CHANNEL, search);
+startSelected(selection, (chosen) => {
+  startGame(typeof document !== 'undefined' ? document.getElementById('game') : null, chosen.platform);
+  installTestHook();
+});

@@ -22,6 +22,8 @@ export function wantsDebugPanel(setting: boolean, query: string | null): boolean
 export class Main {
   /** The element the stage is mounted in (the page's game box, or none headless). */
   static container: HTMLElement | null = null;
+  /** The platform name the start passes to `PlatformManager` (the build's or the page's choice). */
+  static platform: string = Platform.NATIVE;
 
   constructor() {
     stage.init(Main.container, GameConfig.width, GameConfig.height);
@@ -40,7 +42,7 @@ export class Main {
     if (GameConfig.stat) Stat.show();
     alertGlobalError(true);
 
-    const platform = Platform.NATIVE;
+    const platform = Main.platform;
     // Effects play as ".ogg"; the music keeps its ".mp3" name.
     AudioModule.suffix = '.ogg';
     console.log(Loader.basePath);
@@ -75,9 +77,10 @@ export class Main {
  * What loading the bundle does, in order: the engine extension, the view registry, then
  * one `Main` (the registry `TQ`, the holder `tq` and the class-wide tables exist already).
  */
-export function startGame(container: HTMLElement | null = null): Main {
+export function startGame(container: HTMLElement | null = null, platform: string = Platform.NATIVE): Main {
   new EngineExtension();
   GameConfig.init();
   Main.container = container;
+  Main.platform = platform;
   return new Main();
 }

@@ -113,6 +113,31 @@ class LoaderService {
   }
 
   /**
+   * Runs a plain script of the page (a host's SDK or configuration) by adding a script
+   * element; resolves true once it has run, false when it failed to load. Scripts run only
+   * in a real browser page: headless it answers false with a console line.
+   */
+  loadScript(url: string): Promise<boolean> {
+    if (typeof url !== 'string' || url === '') return Promise.resolve(false);
+    if (isHeadless()) {
+      console.warn(`loadScript: "${url}" not run (no browser page)`);
+      return Promise.resolve(false);
+    }
+    return new Promise((resolve) => {
+      const el = document.createElement('script');
+      // Inserted scripts default to async; each one is awaited anyway, so order holds.
+      el.async = false;
+      el.onload = () => resolve(true);
+      el.onerror = () => {
+        console.warn(`load failed: script "${url}"`);
+        resolve(false);
+      };
+      el.src = this.urlOf(url);
+      document.head.appendChild(el);
+    });
+  }
+
+  /**
    * Uses the atlas map file so pictures resolve to atlas rectangles. In Node the map is read
    * at once (pictures made right after see it); in the browser when the fetch answers.
    */

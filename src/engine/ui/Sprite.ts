@@ -3,6 +3,7 @@ import { Node } from '../core/Node';
 import { hasDom } from '../core/env';
 import { markUiElement, placeChild, px, unplaceChild } from './dom';
 import { Point } from './geom';
+import { Graphics } from './Graphics';
 
 export function finiteOr(v: unknown, fallback: number): number {
   const n = typeof v === 'number' ? v : Number(v);
@@ -71,6 +72,14 @@ export class Sprite extends Node {
 
   protected createElement(): HTMLElement {
     return document.createElement('div');
+  }
+
+  private _graphics: Graphics | null = null;
+
+  /** Vector drawing under this node's children, made on first use. */
+  get graphics(): Graphics {
+    this._graphics ??= new Graphics(this.element);
+    return this._graphics;
   }
 
   /** The element children are placed in. */

@@ -1,6 +1,7 @@
 export { Button, PRESS_SCALE } from './Button';
 export { Event, type EventName } from './Event';
 export { Point, Rectangle } from './geom';
+export { type DrawnPath, type FillStyle, Graphics, type PathCommand, type PenStyle, svgPathData } from './Graphics';
 export { Image, parseSizeGrid, slicePieces } from './Image';
 export { Label, measureText } from './Label';
 export { List } from './List';

@@ -1,0 +1,35 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+/**
+ * Plain scripts of the publisher configurations (configuration scripts and SDK stand-ins),
+ * by the page path they are served under and the file they come from. They are never part
+ * of the bundle: the page loads them only for the configuration it selected.
+ */
+export const HOST_SCRIPT_FILES: Readonly<Record<string, string>> = {
+  'vq/vqadsdkconfig.js': 'src/vq/vqadsdkconfig.js',
+  'vq/vqmin.js': 'standins/vq/vqmin.js',
+};
+
+/** Serves the host scripts in development and writes them next to the bundle in a build. */
+export function hostScripts(files: Readonly<Record<string, string>> = HOST_SCRIPT_FILES, root = process.cwd()): Plugin {
+  const read = (path: string): string => readFileSync(resolve(root, files[path]), 'utf8');
+  return {
+    name: 'host-scripts',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent((req.url ?? '').replace(/[?#].*$/, '')).replace(/^\/+/, '');
+        if (!Object.hasOwn(files, path)) {
+          next();
+          return;
+        }
+        res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+        res.end(read(path));
+      });
+    },
+    generateBundle() {
+      for (const path of Object.keys(files)) this.emitFile({ type: 'asset', fileName: path, source: read(path) });
+    },
+  };
+}
