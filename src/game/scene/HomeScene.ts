@@ -45,7 +45,7 @@ interface VqAdapter {
 interface HostServices {
   getUserInfo(): Promise<unknown>;
   getSystemInfoSync?(): { screenWidth: number; screenHeight: number };
-  showUserInfoButtonImage?(image: string, left: number, top: number, width: number, height: number): AuthButton | null | undefined;
+  showUserInfoButtonImage?(args: { image: string; left: number; top: number; width: number; height: number }): AuthButton | null | undefined;
 }
 
 interface AuthButton {
@@ -445,7 +445,7 @@ export class HomeScene extends View {
       const height = 548 * sy;
       const left = ((stage.width - width - 383 / 2) * sx) / 2;
       const top = ((stage.height - height - 548 / 2 - 100) * sy) / 2;
-      this.authButton = wx.showUserInfoButtonImage('rank/authbtn.png', left, top, width, height) ?? null;
+      this.authButton = wx.showUserInfoButtonImage({ image: 'rank/authbtn.png', left, top, width, height }) ?? null;
     }
     if (this.authBg) return;
     const bg = new ImageNode();
