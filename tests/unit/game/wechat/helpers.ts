@@ -47,7 +47,8 @@ export function removeWx(): void {
 
 /** Lets the host's answers (one timer turn later) and the promise chains behind them run. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+  // A timer set during a tick of the fake clock is due 1 ms later, so each round moves the clock by 1 ms.
+  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(1);
 }
 
 export const callNames = (s: WxStandIn): string[] => s.calls.map((c) => c[0]);
