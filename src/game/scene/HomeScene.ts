@@ -424,9 +424,7 @@ export class HomeScene extends View {
     }
     wx.getUserInfo().then(
       () => {
-        if (this.destroyed) return;
-        this.hideUIplayer();
-        Scene.open(SCENES.rank, false);
+        if (!this.destroyed) this.openRank();
       },
       (reason: unknown) => {
         console.error('HomeScene: user information refused', reason);
@@ -467,9 +465,18 @@ export class HomeScene extends View {
   }
 
   private onAuthSuccess(): void {
-    this.hideUIplayer();
     this.removeAuth();
-    Scene.open(SCENES.rank, false);
+    this.openRank();
+  }
+
+  /** The ranking over the home view; when it cannot open (not in this build) the dinosaur comes back. */
+  private openRank(): void {
+    this.hideUIplayer();
+    Scene.open(SCENES.rank, false, undefined, (view) => {
+      if (view || this.destroyed) return;
+      console.warn(`HomeScene: "${SCENES.rank}" could not be opened; staying on the home view`);
+      this.showUIplayer();
+    });
   }
 
   private onAuthFail(): void {
