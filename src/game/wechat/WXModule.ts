@@ -377,19 +377,20 @@ export class WXModule extends ModuleBase {
     const send = host.request.bind(host);
     return quiet(
       new Promise((resolve, reject) => {
+        const opt: Parameters<typeof send>[0] = {
+          url,
+          data,
+          method,
+          success: (res) => {
+            const status = res?.statusCode;
+            if (typeof status === 'number' && (status < 200 || status > 299)) reject({ statusCode: status, data: res.data });
+            else resolve(res?.data);
+          },
+          fail: () => reject(),
+        };
+        if (header) opt.header = header;
         try {
-          send({
-            url,
-            data,
-            method,
-            header,
-            success: (res) => {
-              const status = res?.statusCode;
-              if (typeof status === 'number' && (status < 200 || status > 299)) reject({ statusCode: status, data: res.data });
-              else resolve(res?.data);
-            },
-            fail: () => reject(),
-          });
+          send(opt);
         } catch (err) {
           reject(err);
         }
