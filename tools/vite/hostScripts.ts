@@ -10,6 +10,7 @@ import type { Plugin } from 'vite';
 export const HOST_SCRIPT_FILES: Readonly<Record<string, string>> = {
   'vq/vqadsdkconfig.js': 'src/vq/vqadsdkconfig.js',
   'vq/vqmin.js': 'standins/vq/vqmin.js',
+  'wechat/wx.js': 'standins/wechat/wx.js',
 };
 
 /** Serves the host scripts in development and writes them next to the bundle in a build. */

@@ -24,6 +24,7 @@ export const CHANNELS: Readonly<Record<string, readonly string[]>> = {
  */
 export const HOST_SCRIPTS: Readonly<Record<string, readonly string[]>> = {
   [Platform.VQ_ADSDK]: ['vq/vqadsdkconfig.js', 'vq/vqmin.js'],
+  [Platform.WECHAT]: ['wechat/wx.js'],
 };
 
 /**
@@ -32,6 +33,8 @@ export const HOST_SCRIPTS: Readonly<Record<string, readonly string[]>> = {
  */
 export const ADAPTER_MODULES: Readonly<Record<string, () => Promise<() => Platform>>> = {
   [Platform.VQ_ADSDK]: () => import('./VQ_ADSDK').then((m) => () => new m.VQ_ADSDK()),
+  // The WeChat chunk also has the launcher add its modules.
+  [Platform.WECHAT]: () => import('../wechat/WeChatConfiguration').then((m) => m.installWeChat()),
 };
 
 const NATIVE: PlatformSelection = { platform: Platform.NATIVE, channel: '' };

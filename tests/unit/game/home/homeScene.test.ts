@@ -253,6 +253,17 @@ describe('enable and close', () => {
     await vi.waitFor(() => expect(h.opened.map((o) => o.url)).toContain('rankView.scene'));
   });
 
+  it('takes its dinosaur back when the ranking cannot open', async () => {
+    const h = setupHome();
+    (TQ as unknown as Record<string, unknown>).wx = { getUserInfo: () => Promise.resolve({}) };
+    const home = await openHome();
+    letScreensFail();
+    h.entity.showUIPlayerBySkinId.mockClear();
+    click(home._rankBtn);
+    await vi.waitFor(() => expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('"rankView.scene" could not be opened')));
+    expect(h.entity.showUIPlayerBySkinId).toHaveBeenCalledTimes(1);
+  });
+
   it('blinks the hint and stops every timer when it closes', async () => {
     const h = setupHome();
     const home = await openHome();
