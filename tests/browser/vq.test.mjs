@@ -2,7 +2,7 @@
 // script and SDK stand-in load before the game starts, the stand-in's placeholders stand where
 // the adapter asks for them, a match runs from home to the result and home again, and a
 // rewarded video pays only when watched to the end (real clicks on the stand-in's buttons).
-// The native page loads none of these scripts and the bundle holds none of them.
+// The native page loads none of these scripts nor the adapter's chunk, and the bundle holds none of them.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -79,12 +79,11 @@ export const tests = [
       await waitView(page, HOME, 60000, true);
 
       // Configuration script, then the SDK, both before the game started.
-      const vq = scripts.filter((p) => p.includes('/vq/'));
-      t.assert(JSON.stringify(vq) === JSON.stringify(['/vq/vqadsdkconfig.js', '/vq/vqmin.js']), `VQ scripts in order: ${vq}`);
+      const vq = scripts.filter((p) => /\/vq\/|VQ_ADSDK-/.test(p)).map((p) => p.replace(/-[\w-]+\.js$/, '.js'));
+      t.assert(JSON.stringify(vq) === JSON.stringify(['/vq/vqadsdkconfig.js', '/vq/vqmin.js', '/assets/VQ_ADSDK.js']), `configuration script, SDK, then the adapter: ${vq}`);
       const globals = await page.evaluate(() => ({
         config: typeof globalThis.vq_adsdk_localConfig,
         sdk: typeof globalThis.vqadsdk?.init,
-        platform: globalThis.TQ && window.__test ? 'started' : 'not started',
       }));
       t.assert(globals.config === 'string' && globals.sdk === 'function', `globals ${JSON.stringify(globals)}`);
 
@@ -170,18 +169,24 @@ export const tests = [
       await page.goto(new URL('index.html?test=1', t.baseUrl).href, { waitUntil: 'load' });
       await waitView(page, HOME, 60000, true);
       await page.waitForTimeout(800);
-      const vq = requested.filter((p) => /\/vq\/|standin/i.test(p));
+      const vq = requested.filter((p) => /\/vq\/|standin|VQ_ADSDK/i.test(p));
       t.assert(vq.length === 0, `native page asked for ${vq}`);
       const globals = await page.evaluate(() => [typeof globalThis.vqadsdk, typeof globalThis.vq_adsdk_localConfig, typeof globalThis.PlatUtils, !!document.getElementById('vq-standin')]);
       t.assert(JSON.stringify(globals) === '["undefined","undefined","undefined",false]', `no VQ globals ${globals}`);
 
-      // The scripts ship beside the bundle, never inside it.
+      // The scripts ship beside the bundle, never inside it; the adapter is a chunk of its own.
       const assets = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
       const markers = ['vq_adsdk_localConfig', 'vq-placeholder', 'Watch to the end', 'vq-standin'];
+      const adapterMarker = 'the publisher SDK "vqadsdk" is not on the page';
+      const withAdapter = [];
       for (const file of assets) {
         const text = readFileSync(join(dist, 'assets', file), 'utf8');
         for (const m of markers) t.assert(!text.includes(m), `${file} holds "${m}"`);
+        if (text.includes(adapterMarker)) withAdapter.push(file);
       }
+      t.assert(withAdapter.length === 1 && /^VQ_ADSDK-/.test(withAdapter[0]), `the VQ adapter only in its own chunk: ${withAdapter}`);
+      const loadedJs = requested.filter((p) => p.endsWith('.js')).map((p) => p.split('/').pop());
+      t.assert(!loadedJs.some((f) => withAdapter.includes(f)), `native page loaded the adapter chunk: ${loadedJs}`);
       const html = readFileSync(join(dist, 'index.html'), 'utf8');
       t.assert(!/vq\//.test(html), 'the page names no VQ script');
       t.assert(readFileSync(join(dist, 'vq', 'vqmin.js'), 'utf8').includes('vqadsdk'), 'the stand-in SDK ships as its own file');

@@ -13,10 +13,14 @@ export const HOST_SCRIPT_FILES: Readonly<Record<string, string>> = {
 };
 
 /** Serves the host scripts in development and writes them next to the bundle in a build. */
-export function hostScripts(files: Readonly<Record<string, string>> = HOST_SCRIPT_FILES, root = process.cwd()): Plugin {
+export function hostScripts(files: Readonly<Record<string, string>> = HOST_SCRIPT_FILES): Plugin {
+  let root = process.cwd();
   const read = (path: string): string => readFileSync(resolve(root, files[path]), 'utf8');
   return {
     name: 'host-scripts',
+    configResolved(config) {
+      root = config.root;
+    },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const path = decodeURIComponent((req.url ?? '').replace(/[?#].*$/, '')).replace(/^\/+/, '');

@@ -7,7 +7,6 @@ import { Tools } from '../util/Tools';
 import { Native } from './Native';
 import { Platform } from './Platform';
 import type { ReportData, VideoCallback } from './ReportData';
-import { VQ_ADSDK } from './VQ_ADSDK';
 
 /** A second rewarded-video request within this many ms of the last accepted one is refused. */
 export const VIDEO_GUARD_MS = 2000;
@@ -40,10 +39,7 @@ export class PlatformManager {
   static shareImageArr: string[] = ['res/share/share.png'];
 
   /** Adapters by platform name; the publishers' adapters add themselves with `registerAdapter`. */
-  private static adapters = new Map<string, AdapterFactory>([
-    [Platform.NATIVE, () => new Native()],
-    [Platform.VQ_ADSDK, () => new VQ_ADSDK()],
-  ]);
+  private static adapters = new Map<string, AdapterFactory>([[Platform.NATIVE, () => new Native()]]);
 
   static registerAdapter(platFormType: string, factory: AdapterFactory): void {
     if (typeof factory !== 'function') {
@@ -61,7 +57,7 @@ export class PlatformManager {
       PlatformManager.instance = factory();
       return;
     }
-    if (platFormType === Platform.ZW_ADSDK) {
+    if (platFormType === Platform.VQ_ADSDK || platFormType === Platform.ZW_ADSDK) {
       console.warn(`PlatformManager: the adapter "${platFormType}" is not part of this build; using the base adapter`);
     } else if (platFormType === Platform.WECHAT) {
       // Without an adapter every forwarding call would fail; the base defaults serve.

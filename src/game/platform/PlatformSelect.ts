@@ -1,5 +1,6 @@
 import { Loader } from '../../engine';
 import { Platform } from './Platform';
+import { PlatformManager } from './PlatformManager';
 
 /** Which configuration the page runs: the platform name given to `PlatformManager.init`, and a publisher channel. */
 export interface PlatformSelection {
@@ -23,6 +24,14 @@ export const CHANNELS: Readonly<Record<string, readonly string[]>> = {
  */
 export const HOST_SCRIPTS: Readonly<Record<string, readonly string[]>> = {
   [Platform.VQ_ADSDK]: ['vq/vqadsdkconfig.js', 'vq/vqmin.js'],
+};
+
+/**
+ * The publishers' adapters, each in a chunk of its own that only its configuration loads,
+ * so the native bundle holds none of them. Loading one registers it with the façade.
+ */
+export const ADAPTER_MODULES: Readonly<Record<string, () => Promise<() => Platform>>> = {
+  [Platform.VQ_ADSDK]: () => import('./VQ_ADSDK').then((m) => () => new m.VQ_ADSDK()),
 };
 
 const NATIVE: PlatformSelection = { platform: Platform.NATIVE, channel: '' };
@@ -83,32 +92,50 @@ export function selectedPlatform(): PlatformSelection {
 }
 
 /**
- * Loads the selection's host scripts one after another, then calls `start` with the
- * selection. Without host scripts (the native configuration) `start` runs at once, in this
- * call. A script that fails to load ends the loading and starts the native configuration.
+ * Loads the selection's host scripts one after another and then its adapter, and calls
+ * `start` with the selection. Without either (the native configuration) `start` runs at
+ * once, in this call. Anything that fails to load ends the loading and starts the native
+ * configuration.
  */
 export function startSelected(selection: PlatformSelection, start: (selection: PlatformSelection) => void): void {
   const scripts = hostScriptsOf(selection);
+  const adapter = ADAPTER_MODULES[selection.platform];
   const go = (s: PlatformSelection) => {
     selected = { ...s };
     start({ ...s });
   };
-  if (scripts.length === 0) {
+  const fallBack = (what: string) => {
+    console.warn(`PlatformSelect: ${what} of ${selection.platform} did not load; using ${Platform.NATIVE}`);
+    go({ ...NATIVE });
+  };
+  if (scripts.length === 0 && !adapter) {
     go(selection);
     return;
   }
-  const next = (i: number): void => {
-    if (i >= scripts.length) {
+  const withAdapter = (): void => {
+    if (!adapter) {
       go(selection);
       return;
     }
+    adapter().then(
+      (factory) => {
+        PlatformManager.registerAdapter(selection.platform, factory);
+        go(selection);
+      },
+      (err) => {
+        console.warn(err);
+        fallBack('the adapter');
+      },
+    );
+  };
+  const next = (i: number): void => {
+    if (i >= scripts.length) {
+      withAdapter();
+      return;
+    }
     void Loader.loadScript(scripts[i]).then((ok) => {
-      if (ok) {
-        next(i + 1);
-        return;
-      }
-      console.warn(`PlatformSelect: "${scripts[i]}" of ${selection.platform} did not load; using ${Platform.NATIVE}`);
-      go({ ...NATIVE });
+      if (ok) next(i + 1);
+      else fallBack(`"${scripts[i]}"`);
     });
   };
   next(0);

@@ -1,5 +1,8 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Loader } from '../../../../src/engine';
+import { PlatformManager } from '../../../../src/game/platform/PlatformManager';
 import { hostScriptsOf, selectPlatform, selectedPlatform, startSelected } from '../../../../src/game/platform/PlatformSelect';
 import { HOST_SCRIPT_FILES } from '../../../../tools/vite/hostScripts';
 
@@ -51,6 +54,10 @@ describe('host scripts', () => {
     }
   });
 
+  it('every host script has its source file', () => {
+    for (const source of Object.values(HOST_SCRIPT_FILES)) expect(existsSync(join(process.cwd(), source)), source).toBe(true);
+  });
+
   it('native starts at once, in the same call, without loading anything', () => {
     const load = vi.spyOn(Loader, 'loadScript');
     const start = vi.fn();
@@ -70,6 +77,10 @@ describe('host scripts', () => {
     expect(await started).toEqual({ platform: 'VQ_ADSDK', channel: 'vivo' });
     expect(order).toEqual(['vq/vqadsdkconfig.js?channel=vivo', 'vq/vqmin.js?channel=vivo']);
     expect(selectedPlatform()).toEqual({ platform: 'VQ_ADSDK', channel: 'vivo' });
+    // its adapter came with it
+    PlatformManager.init('VQ_ADSDK');
+    expect(PlatformManager.instance?.constructor.name).toBe('VQ_ADSDK');
+    PlatformManager.init('Native');
   });
 
   it('a script that does not load stops there and starts the native configuration', async () => {

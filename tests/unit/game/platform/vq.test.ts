@@ -2,10 +2,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { engine, SoundManager, Sprite, stage, svgPathData } from '../../../../src/engine';
+import { engine, Loader, SoundManager, Sprite, stage, svgPathData } from '../../../../src/engine';
 import { TQ, tq } from '../../../../src/game/GameEntry';
 import { Platform } from '../../../../src/game/platform/Platform';
 import { PlatformManager } from '../../../../src/game/platform/PlatformManager';
+import { startSelected } from '../../../../src/game/platform/PlatformSelect';
 import { bannerCode, rewardGold, VQ_ADSDK } from '../../../../src/game/platform/VQ_ADSDK';
 import { FlyTip } from '../../../../src/game/ui/FlyTip';
 import { GameEventManager } from '../../../../src/game/ui/GameEventManager';
@@ -84,7 +85,10 @@ afterEach(() => {
 });
 
 describe('start', () => {
-  it('the façade makes the VQ adapter for "VQ_ADSDK"', () => {
+  it('the VQ configuration registers its adapter with the façade once its scripts ran', async () => {
+    vi.spyOn(Loader, 'loadScript').mockResolvedValue(true);
+    const chosen = await new Promise((resolve) => startSelected({ platform: Platform.VQ_ADSDK, channel: 'oppo' }, resolve));
+    expect(chosen).toEqual({ platform: Platform.VQ_ADSDK, channel: 'oppo' });
     PlatformManager.init(Platform.VQ_ADSDK);
     expect(PlatformManager.instance).toBeInstanceOf(VQ_ADSDK);
     PlatformManager.init(Platform.NATIVE);
@@ -360,7 +364,7 @@ describe('home widgets', () => {
 describe('pop-ups over the home view', () => {
   it('a pop-up takes the focus: widgets away, its banner up; closing it brings the widgets back', () => {
     const { vq, standIn } = ready();
-    PlatformManager.init(Platform.VQ_ADSDK);
+    PlatformManager.platFormType = Platform.VQ_ADSDK;
     PlatformManager.instance = vq;
     // what the home view does with the focus under this adapter
     const home = {};
