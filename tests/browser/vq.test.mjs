@@ -6,7 +6,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CHAMPION, FAIL, HOME, MATCH, PROMOTION, RESCUE, RESULT, readText, stored, tap, views, waitView } from '../../bench/lib/play.mjs';
+import { CHAMPION, FAIL, HOME, MATCH, PROMOTION, RESCUE, RESULT, readText, stored, tap, views, waitView } from '../../testkit/play.mjs';
 
 const dist = fileURLToPath(new URL('../../dist/', import.meta.url));
 const ALLOW_CONSOLE = [/Failed to load resource: the server responded with a status of 404/];

@@ -34,6 +34,7 @@ export type Screen =
   | 'rewards'
   | 'sign'
   | 'skinShop'
+  | 'publisher'
   | 'skins'
   | 'avatars';
 
@@ -172,6 +173,11 @@ export const PICTURES: readonly PictureEntry[] = [
   e('skinShop/videoBtn.png', 230, 100, 'skinShop', { note: 'video gold; camera at left, amount label area x 96..220' }),
   e('skinShop/unlockBtn.png', 260, 110, 'skinShop', { note: 'random purchase; coin, price and caption over it' }),
   e('skinShop/fightBtn.png', 200, 100, 'skinShop', { note: 'lettered "FIGHT"' }),
+  // the ZW publisher's recording button (in-match view, short-video host) and its debug mark of configured ads
+  e('zw/tt/record_start_btn.png', 150, 150, 'publisher', { note: 'recording button: start' }),
+  e('zw/tt/record_stop_btn.png', 150, 150, 'publisher', { note: 'recording button: stop' }),
+  e('zw/tt/share_btn.png', 150, 150, 'publisher', { note: 'recording button: share the video' }),
+  e('zw/demo/icon.png', 200, 200, 'publisher', { note: 'debug mode: marks where a configured ad goes' }),
   // skins: picture N as the catalogue names it
   ...range(1, 30).map((n) => e(`playerskin/${n}.png`, 200, 200, 'skins')),
   // avatars: loose files

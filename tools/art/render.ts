@@ -9,11 +9,12 @@ import { REWARDS } from './pictures/rewards';
 import { SIGN } from './pictures/sign';
 import { SKIN_SHOP } from './pictures/skinShop';
 import { STARTUP } from './pictures/startup';
+import { ZW } from './pictures/zw';
 import type { Drawer } from './pictures/common';
 import { fromPremultiplied, type Image, tidyAlpha } from './png';
 import { FONT_FAMILY, FONT_FILE, Pic } from './svg';
 
-export const DRAWERS: Record<string, Drawer> = { ...STARTUP, ...MATCH, ...RANK, ...HOME, ...REWARDS, ...SIGN, ...SKIN_SHOP, ...SKINS, ...AVATARS };
+export const DRAWERS: Record<string, Drawer> = { ...STARTUP, ...MATCH, ...RANK, ...HOME, ...REWARDS, ...SIGN, ...SKIN_SHOP, ...ZW, ...SKINS, ...AVATARS };
 
 /** Manifest entries without a drawer and drawers without an entry (both must be empty). */
 export function coverage(): { undrawn: string[]; unlisted: string[] } {
