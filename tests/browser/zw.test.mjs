@@ -208,4 +208,91 @@ export const tests = [
       await t.shot(page, 'zw-douyin-home-again');
     },
   },
+  {
+    name: 'ZW wechat: custom-ad cells where the configured ads put them, home -> match -> result -> home, one end report per match',
+    timeout: 180000,
+    async run(t) {
+      const { page, zw } = await openChannel(t, 'wechat');
+      t.assert(JSON.stringify(zw) === JSON.stringify(['/zwlib/wx/config.js', '/zwlib/wx/configAd.js', '/zw/zwsdk.js', '/assets/ZW_ADSDK.js']), `configuration, configured ads, SDK, then the adapter: ${zw}`);
+      const info = await page.evaluate(() => ({ debug: window.zw_standin.debugMode, scale: window.zwsdk.bannerWidthScale, wx: typeof window.wx }));
+      t.assert(info.debug === true && info.scale === 0.8 && info.wx === 'undefined', `a browser page is the SDK's debug mode, banner scale 0.8: ${JSON.stringify(info)}`);
+
+      // Home: the banner (80 % wide) and the two single cells at (0, 150) and (570, 500).
+      await waitBoxes(page, ['banner', 'sCustom0', 'sCustom1']);
+      const home = await boxes(page);
+      t.assert(near(home.banner.w, 0.8 * VIEWPORT.width) && near(home.banner.x, 0.1 * VIEWPORT.width) && near(home.banner.y + home.banner.h, VIEWPORT.height), `banner ${JSON.stringify(home.banner)}`);
+      t.assert(near(home.sCustom0.x, 0) && near(home.sCustom0.y, 150 * SCALE), `first cell at (0, 150) ${JSON.stringify(home.sCustom0)}`);
+      t.assert(near(home.sCustom1.x, 570 * SCALE) && near(home.sCustom1.y, 500 * SCALE), `second cell at (570, 500) ${JSON.stringify(home.sCustom1)}`);
+      await t.shot(page, 'zw-wechat-home');
+
+      // The match: the first cell off, the second at (570, 250).
+      await startMatch(page);
+      await page.waitForFunction(() => {
+        const el = document.querySelector('#zw-standin [data-zw="sCustom1"]');
+        return !document.querySelector('#zw-standin [data-zw="sCustom0"]') && el && Math.abs(el.getBoundingClientRect().top - 125) <= 2;
+      }, null, { timeout: 10000 });
+      const inMatch = await boxes(page);
+      t.assert(near(inMatch.sCustom1.x, 570 * SCALE) && near(inMatch.sCustom1.y, 250 * SCALE), `match cell at (570, 250) ${JSON.stringify(inMatch.sCustom1)}`);
+      await page.waitForTimeout(2600);
+      await t.shot(page, 'zw-wechat-match');
+
+      // The result: its interstitial, then the two vertical strips at (20, 300) and (560, 300).
+      await toResult(page);
+      await press(page, 'interstitial', 'close');
+      await waitBoxes(page, ['vCustom0', 'vCustom1']);
+      const result = await boxes(page);
+      t.assert(!result.sCustom0 && !result.sCustom1, `the match cells went with the match: ${Object.keys(result)}`);
+      t.assert(near(result.vCustom0.x, 20 * SCALE) && near(result.vCustom0.y, 300 * SCALE) && near(result.vCustom1.x, 560 * SCALE) && near(result.vCustom1.y, 300 * SCALE), `strips ${JSON.stringify([result.vCustom0, result.vCustom1])}`);
+      await t.shot(page, 'zw-wechat-result');
+      const calls = await page.evaluate(() => window.zw_standin.calls.map((c) => c[0]));
+      const count = (n) => calls.filter((c) => c === n).length;
+      t.assert(count('enterHomePage') === 1 && count('clickStartButton') === 1 && count('gameStart') === 1, `flow hooks ${calls}`);
+      t.assert(count('gameEnd') === 1, `one end report for the match: ${count('gameEnd')}`);
+      t.assert(count('setGameEndRewardButton') === 1, 'the result hands its reward button to the SDK');
+
+      // Home again: the strips gone, the home cells back.
+      await resultToHome(page);
+      await waitBoxes(page, ['sCustom0', 'sCustom1']);
+      await waitGone(page, ['vCustom0', 'vCustom1']);
+      const after = await page.evaluate(() => window.zw_standin.calls.filter((c) => c[0] === 'gameEnd').length);
+      t.assert(after === 1, `still one end report after the result closed: ${after}`);
+      await t.shot(page, 'zw-wechat-home-again');
+    },
+  },
+  {
+    name: 'ZW oppo: loading view with the holder, banner at home, argument orders of the hooks, native interstitial on the result, home -> match -> result -> home',
+    timeout: 180000,
+    async run(t) {
+      const { page, zw } = await openChannel(t, 'oppo');
+      t.assert(JSON.stringify(zw) === JSON.stringify(['/zw/zwsdk.js', '/assets/ZW_ADSDK.js']), `the SDK, then the adapter: ${zw}`);
+      const load = await page.evaluate(() => window.zw_standin.calls.find((c) => c[0] === 'addToLoadView')?.slice(1, 4).map((a) => (typeof a === 'function' ? 'fn' : a)));
+      t.assert(JSON.stringify(load) === JSON.stringify(['Dorvik Games', 'fn', 1500]), `the host's loading view with the holder: ${JSON.stringify(load)}`);
+      await waitBoxes(page, ['banner']);
+      await t.shot(page, 'zw-oppo-home');
+
+      await startMatch(page);
+      const order = await page.evaluate(() => window.zw_standin.calls.find((c) => c[0] === 'clickStartButton')?.slice(1).map((a) => (typeof a === 'function' ? 'fn' : a)));
+      t.assert(JSON.stringify(order) === JSON.stringify([1, 'fn']), `OPPO takes (level, callback): ${JSON.stringify(order)}`);
+      await page.waitForTimeout(2600);
+      await t.shot(page, 'zw-oppo-match');
+      const start = await page.evaluate(() => window.zw_standin.calls.filter((c) => c[0] === 'gameStart').map((c) => [typeof c[1], typeof c[2], c[3]]));
+      t.assert(start.length === 1 && start[0][0] === 'number' && start[0][1] === 'function' && JSON.stringify(start[0][2]) === '{"x":380,"y":0}', `gameStart(level, callback, option): ${JSON.stringify(start)}`);
+
+      await toResult(page);
+      await waitBoxes(page, ['interstitial']);
+      const title = (await boxes(page)).interstitial.text;
+      t.assert(/native interstitial/.test(title), `the result asks for a native interstitial: ${title}`);
+      await t.shot(page, 'zw-oppo-result-interstitial');
+      await press(page, 'interstitial', 'close');
+      const ends = await page.evaluate(() => window.zw_standin.calls.filter((c) => c[0] === 'gameEnd').map((c) => c.slice(1)));
+      t.assert(ends.length === 1 && ends[0].length === 1 && ends[0][0] >= 1, `one gameEnd(level): ${JSON.stringify(ends)}`);
+      await t.shot(page, 'zw-oppo-result');
+
+      await resultToHome(page);
+      await waitBoxes(page, ['banner']);
+      const after = await page.evaluate(() => window.zw_standin.calls.filter((c) => c[0] === 'gameEnd').length);
+      t.assert(after === 1, `still one end report after the result closed: ${after}`);
+      await t.shot(page, 'zw-oppo-home-again');
+    },
+  },
 ];

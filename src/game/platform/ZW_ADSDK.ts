@@ -701,7 +701,8 @@ export class ZW_ADSDK extends Platform {
   }
 
   private demoIcon(name: string): Image {
-    const icon = new Image(DEMO_ICON_SKIN);
+    // The picture is set when the mark is first placed: the atlas map is not loaded yet at construction.
+    const icon = new Image();
     icon.name = name;
     icon.mouseEnabled = false;
     return icon;
@@ -709,6 +710,7 @@ export class ZW_ADSDK extends Platform {
 
   private placeIcon(icon: Image | null, p: ZwPoint): void {
     if (!icon || typeof p.x !== 'number' || typeof p.y !== 'number') return;
+    if (icon.skin !== DEMO_ICON_SKIN) icon.skin = DEMO_ICON_SKIN;
     icon.pos(p.x, p.y);
     if (icon.parent !== stage) stage.addChild(icon);
   }
