@@ -9,7 +9,6 @@ import { CHAMPION, FAIL, HOME, MATCH, PROMOTION, RESCUE, RESULT, stored, tap, vi
 const ALLOW_CONSOLE = [/Failed to load resource: the server responded with a status of 404/];
 const VIEWPORT = { width: 375, height: 667 };
 const SCALE = VIEWPORT.width / 750;
-const START = 'zw/tt/record_start_btn.png';
 const STOP = 'zw/tt/record_stop_btn.png';
 const SHARE = 'zw/tt/share_btn.png';
 
