@@ -4,8 +4,12 @@
 // in-match view carries the recording button: a match is recorded, stopped, shared through the
 // host's panel, and the stored gold rises by 100 once. OPPO and WeChat play home -> match ->
 // result -> home. Matches are short (clock=), and nothing depends on how the fight goes.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { CHAMPION, FAIL, HOME, MATCH, PROMOTION, RESCUE, RESULT, stored, tap, views, waitView } from '../../testkit/play.mjs';
 
+const dist = fileURLToPath(new URL('../../dist/', import.meta.url));
 const ALLOW_CONSOLE = [/Failed to load resource: the server responded with a status of 404/];
 const VIEWPORT = { width: 375, height: 667 };
 const SCALE = VIEWPORT.width / 750;
@@ -292,6 +296,30 @@ export const tests = [
       const after = await page.evaluate(() => window.zw_standin.calls.filter((c) => c[0] === 'gameEnd').length);
       t.assert(after === 1, `still one end report after the result closed: ${after}`);
       await t.shot(page, 'zw-oppo-home-again');
+    },
+  },
+  {
+    name: 'native configuration: the page loads none of the ZW scripts, and the bundle holds none of them',
+    async run(t) {
+      const page = await t.open('favicon.ico', { viewport: VIEWPORT, allowConsole: ALLOW_CONSOLE });
+      const requested = [];
+      page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+      await page.goto(new URL('index.html?test=1', t.baseUrl).href, { waitUntil: 'load' });
+      await waitView(page, HOME, 60000, true);
+      await page.waitForTimeout(800);
+      const zw = requested.filter((p) => /\/zw\/|\/zwlib\/(wx|tt)\/|ZW_ADSDK|atlas\/zw/i.test(p));
+      t.assert(zw.length === 0, `native page asked for ${zw}`);
+      const globals = await page.evaluate(() => ['zwsdk', 'zwttsdk', 'zwopposdk', 'zw_standin', 'ZwAdConfig', 'iconConfig', 'tt'].map((k) => typeof globalThis[k]));
+      t.assert(globals.every((v) => v === 'undefined'), `no ZW globals ${globals}`);
+      const assets = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
+      const withAdapter = [];
+      for (const file of assets) {
+        const text = readFileSync(join(dist, 'assets', file), 'utf8');
+        for (const m of ['ZwAdConfig = {', 'zw-standin', 'adunit-0000']) t.assert(!text.includes(m), `${file} holds "${m}"`);
+        if (text.includes('has-debug====sdk')) withAdapter.push(file);
+      }
+      t.assert(withAdapter.length === 1 && /^ZW_ADSDK-/.test(withAdapter[0]), `the ZW adapter only in its own chunk: ${withAdapter}`);
+      for (const f of ['zw/zwsdk.js', 'zw/host.js', 'zwlib/wx/config.js', 'zwlib/wx/configAd.js', 'zwlib/tt/config.js']) t.assert(readFileSync(join(dist, f), 'utf8').length > 0, `${f} ships beside the bundle`);
     },
   },
 ];
