@@ -189,6 +189,8 @@ export const tests = [
         const paths = await page.evaluate(() => window.tt.standIn.calls.filter((c) => c[0] === 'shareAppMessage').map((c) => c[1]));
         t.assert(paths.length === 1 && paths[0].channel === 'video' && /standin-video-\d+\.mp4$/.test(paths[0].extra.videoPath) && paths[0].extra.withVideoId === true, `one video share ${JSON.stringify(paths)}`);
         await press(page, 'share', 'share');
+        await page.waitForTimeout(250);
+        await t.shot(page, 'zw-douyin-share-tip');
         shared = true;
       }
       t.assert(shared, 'a recording was shared within three matches');
