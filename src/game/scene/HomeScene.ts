@@ -276,6 +276,11 @@ export class HomeScene extends View {
 
   onBackHomeScene(): void {
     if (this.carAd?.owner) this.carAd.owner.visible = true;
+    // A screen closed within the hide's delay: the hide would take the home's ads shown again here.
+    if (this.hideConfigAdPending) {
+      this.hideConfigAdPending = false;
+      engine.timer.clear(this, this.hideConfigAd);
+    }
     PlatformManager.instance?.showConfigAD('homescene');
   }
 

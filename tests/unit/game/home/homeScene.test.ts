@@ -156,6 +156,16 @@ describe('automatic pop-ups', () => {
     expect(h.adapter.calls).toContain('showConfigAD');
   });
 
+  it("a pop-up that closes before the ads' hide is due keeps the home's ads: the hide is dropped", async () => {
+    const h = setupHome({ gameCount: 1 });
+    await openHome();
+    h.adapter.calls = [];
+    SecondSceneData.backHome(h.opened[0]!.param);
+    engine.advance(1000);
+    expect(h.adapter.calls).toContain('showConfigAD');
+    expect(h.adapter.calls).not.toContain('hideConfigAD');
+  });
+
   it('a pop-up closing after the home view is gone starts nothing', async () => {
     const h = setupHome({ gameCount: 1, signedToday: false });
     await openHome();
