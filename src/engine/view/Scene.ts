@@ -23,6 +23,8 @@ let root: Box | null = null;
 let catalogue: Set<string> | null = null;
 let catalogueLoad: Promise<void> | null = null;
 const opened: View[] = [];
+/** Opens still waiting for their view file. */
+let pendingOpens = 0;
 
 function layer(): Box {
   if (!root || root.destroyed) {
@@ -89,27 +91,42 @@ export const Scene = {
       progress?.(1);
       return openFrom(desc, url, closeOther, param, complete);
     }
+    pendingOpens++;
     const fetchAndOpen = () => {
       if (catalogue && !catalogue.has(file)) {
         // Not shipped: say so without asking the server for a file it does not have.
+        pendingOpens--;
         console.warn(`Scene: "${url}" is not part of this build`);
         progress?.(1);
         complete?.(null);
         return;
       }
-      Loader.loadJSON<ViewDesc>(file).then((d) => {
-        progress?.(1);
-        if (!d) {
-          console.warn(`Scene: view file "${file}" missing`);
+      Loader.loadJSON<ViewDesc>(file).then(
+        (d) => {
+          pendingOpens--;
+          progress?.(1);
+          if (!d) {
+            console.warn(`Scene: view file "${file}" missing`);
+            complete?.(null);
+            return;
+          }
+          openFrom(d, url, closeOther, param, complete);
+        },
+        (err) => {
+          pendingOpens--;
+          console.warn(`Scene: view file "${file}" could not be read (${err})`);
           complete?.(null);
-          return;
-        }
-        openFrom(d, url, closeOther, param, complete);
-      });
+        },
+      );
     };
     if (catalogueLoad) catalogueLoad.then(fetchAndOpen);
     else fetchAndOpen();
     return null;
+  },
+
+  /** Opens asked for whose view file is still on its way (their views are not in `opened` yet). */
+  get pending(): number {
+    return pendingOpens;
   },
 
   /**

@@ -22,6 +22,8 @@ export interface DinoState {
 export interface TestState {
   /** Open views, bottom first. */
   views: string[];
+  /** Views asked for whose files are still loading (they open next). */
+  opening: number;
   /** A match runs and is not paused. */
   running: boolean;
   over: boolean;
@@ -102,6 +104,7 @@ export function readTestState(): TestState {
   return {
     // A stand-in view opener may have no list.
     views: (Scene.opened ?? []).map((v) => v.url),
+    opening: Scene.pending ?? 0,
     running: !!game?.gameStart,
     over: !!game?.mode?.gameovered,
     clock: round(game?.mode?.currentGameTime ?? 0),
