@@ -4,6 +4,7 @@ import { Node } from '../core/Node';
 import { DEG2RAD, finite, RAD2DEG, Vector3, type XYZ } from './math';
 import { binders, factories, internalObjects } from './registry';
 import { type GpuResource, Resource3D } from './Resources';
+import { freshWorldMatrix } from './worldMatrix';
 
 /** Euler order of every 3D node: yaw (y) first, then pitch (x), then roll (z). */
 export const EULER_ORDER = 'YXZ';
@@ -30,6 +31,13 @@ const tmpQ = new THREE.Quaternion();
 const tmpQ2 = new THREE.Quaternion();
 const tmpM = new THREE.Matrix4();
 const tmpE = new THREE.Euler(0, 0, 0, EULER_ORDER);
+const tmpS = new THREE.Vector3();
+
+/** The world rotation of `o` (its world matrix brought up to date only where something changed). */
+function worldQuaternion(o: THREE.Object3D, out: THREE.Quaternion): THREE.Quaternion {
+  freshWorldMatrix(o).decompose(tmpV, out, tmpS);
+  return out;
+}
 
 function isIdentityRotation(q: THREE.Quaternion): boolean {
   return Math.abs(q.x) < 1e-9 && Math.abs(q.y) < 1e-9 && Math.abs(q.z) < 1e-9;
@@ -37,7 +45,9 @@ function isIdentityRotation(q: THREE.Quaternion): boolean {
 
 /**
  * Position, rotation and scale of a 3D node. Getters return fresh vectors: change one and
- * assign it back (`p = t.position; p.y += 1; t.position = p`). Angles are in degrees in the
+ * assign it back (`p = t.position; p.y += 1; t.position = p`); `getPosition(out)` and
+ * `getLocalPosition(out)` read into a vector of the caller's for code that runs every frame.
+ * World matrices are cached: a read rebuilds only the part of the parent chain that changed. Angles are in degrees in the
  * order YXZ (yaw about +y, then pitch about x, then roll about z); a positive yaw turns +z
  * towards +x, so a model facing +z with yaw 90 faces +x. Cameras look along their -z:
  * Euler (-50, 180, 0) looks along world +z, pitched 50 degrees down.
@@ -57,19 +67,33 @@ export class Transform3D {
     this.obj.position.set(finite(v.x), finite(v.y), finite(v.z));
   }
 
+  /** The local position into `out`, without allocating. */
+  getLocalPosition<T extends XYZ>(out: T): T {
+    const p = this.obj.position;
+    out.x = p.x;
+    out.y = p.y;
+    out.z = p.z;
+    return out;
+  }
+
   /** World position. */
   get position(): Vector3 {
-    this.obj.updateWorldMatrix(true, false);
-    return new Vector3().setFromMatrixPosition(this.obj.matrixWorld);
+    return this.getPosition(new Vector3());
+  }
+
+  /** The world position into `out`, without allocating. */
+  getPosition<T extends XYZ>(out: T): T {
+    const e = freshWorldMatrix(this.obj).elements;
+    out.x = e[12]!;
+    out.y = e[13]!;
+    out.z = e[14]!;
+    return out;
   }
 
   set position(v: XYZ) {
     tmpV.set(finite(v.x), finite(v.y), finite(v.z));
     const parent = this.obj.parent;
-    if (parent) {
-      parent.updateWorldMatrix(true, false);
-      tmpV.applyMatrix4(tmpM.copy(parent.matrixWorld).invert());
-    }
+    if (parent) tmpV.applyMatrix4(tmpM.copy(freshWorldMatrix(parent)).invert());
     this.obj.position.copy(tmpV);
   }
 
@@ -88,7 +112,7 @@ export class Transform3D {
   get rotationEuler(): Vector3 {
     const parent = this.obj.parent;
     if (!parent) return this.localRotationEuler;
-    parent.getWorldQuaternion(tmpQ);
+    worldQuaternion(parent, tmpQ);
     if (isIdentityRotation(tmpQ)) return this.localRotationEuler;
     tmpQ.multiply(this.obj.quaternion);
     tmpE.setFromQuaternion(tmpQ, EULER_ORDER);
@@ -97,7 +121,7 @@ export class Transform3D {
 
   set rotationEuler(v: XYZ) {
     const parent = this.obj.parent;
-    if (parent) parent.getWorldQuaternion(tmpQ);
+    if (parent) worldQuaternion(parent, tmpQ);
     if (!parent || isIdentityRotation(tmpQ)) {
       this.localRotationEuler = v;
       return;
@@ -127,7 +151,7 @@ export class Transform3D {
   /** World scale along the node's own axes (exact for uniform scales). */
   get scale(): Vector3 {
     const out = new Vector3();
-    this.obj.getWorldScale(out);
+    freshWorldMatrix(this.obj).decompose(tmpV, tmpQ2, out);
     return out;
   }
 
@@ -139,15 +163,14 @@ export class Transform3D {
       this.obj.scale.set(s, s, s);
       return;
     }
-    parent.getWorldScale(tmpV);
+    freshWorldMatrix(parent).decompose(tmpS, tmpQ2, tmpV);
     const d = (n: number) => (Math.abs(n) > 1e-12 ? s / n : s);
     this.obj.scale.set(d(tmpV.x), d(tmpV.y), d(tmpV.z));
   }
 
   /** Unit vector of the node's local +z in world space (the way a model faces). */
   getForward(out: Vector3 = new Vector3()): Vector3 {
-    this.obj.updateWorldMatrix(true, false);
-    return out.setFromMatrixColumn(this.obj.matrixWorld, 2).normalize() as Vector3;
+    return out.setFromMatrixColumn(freshWorldMatrix(this.obj), 2).normalize() as Vector3;
   }
 }
 
