@@ -1,7 +1,7 @@
 import * as THREE from 'three';
 import { InstanceTiles, MIN_TILED } from './InstanceTiles';
 import { internalObjects } from './registry';
-import { memoOf, refreshWorld, type TransformMemo } from './worldMatrix';
+import { type MemberList, memoOf, refreshWorld, type TransformMemo } from './worldMatrix';
 
 const toRoot = new THREE.Matrix4();
 const tmpM = new THREE.Matrix4();
@@ -106,7 +106,7 @@ export class Batcher {
   /** Members taken out of the ordinary draw, with the layer masks to give back. */
   private readonly hidden: THREE.Object3D[] = [];
   private readonly masks: number[] = [];
-  private readonly groups = new Map<string, THREE.Mesh[]>();
+  private readonly groups = new Map<string, MemberList>();
   private readonly tiled: InstanceTiles[] = [];
   private lastMembers = 0;
   /** Instance slots written and uploaded at the last update (for tests and benches). */
@@ -122,16 +122,19 @@ export class Batcher {
   update(frustum?: THREE.Frustum): void {
     this.restore();
     const groups = this.groups;
-    for (const list of groups.values()) list.length = 0;
+    for (const list of groups.values()) {
+      list.meshes.length = 0;
+      list.memos.length = 0;
+    }
     this.tiled.length = 0;
-    this.collect(this.root, true);
+    this.collect(this.root, this.root.parent ? memoOf(this.root.parent) : null, true);
     for (const t of this.tiled) t.update(frustum);
     for (const b of this.batches.values()) b.used = false;
     const local = !this.root.matrixWorld.equals(IDENTITY);
     if (local) toRoot.copy(this.root.matrixWorld).invert();
     const rootVersion = local ? memoOf(this.root).version : 0;
     let writes = 0;
-    for (const [key, list] of groups) {
+    for (const [key, { meshes: list, memos }] of groups) {
       if (list.length < MIN_BATCH) continue;
       const b = this.batchFor(key, list[0]!, list.length);
       b.used = true;
@@ -149,7 +152,7 @@ export class Batcher {
         this.hidden.push(m);
         this.masks.push(m.layers.mask);
         m.layers.mask = 0;
-        const k = memoOf(m);
+        const k = memos[i]!;
         if (frustum && !inView(m, k, frustum)) continue;
         // In a moved root every slot is written again (the version mixes in the root's).
         const ver = k.version + rootVersion * 65536;
@@ -194,7 +197,7 @@ export class Batcher {
     this.lastMembers = this.hidden.length;
     for (const [key, b] of this.batches) {
       if (b.used) continue;
-      if (!groups.get(key)?.length) this.drop(key, b);
+      if (!groups.get(key)?.meshes.length) this.drop(key, b);
       else b.mesh.visible = false;
     }
   }
@@ -203,8 +206,8 @@ export class Batcher {
    * Brings world matrices up to date down the tree (as `updateMatrixWorld` would) and sorts the
    * visible plain meshes into batch groups and the pre-built scenery meshes into the tiled list.
    */
-  private collect(o: THREE.Object3D, visible: boolean): void {
-    refreshWorld(o);
+  private collect(o: THREE.Object3D, parentMemo: TransformMemo | null, visible: boolean): void {
+    const k = refreshWorld(o, parentMemo);
     const shown = visible && o.visible;
     if (shown && !internalObjects.has(o)) {
       const m = o as THREE.Mesh;
@@ -216,20 +219,20 @@ export class Batcher {
       } else if (m.isMesh && !(m as THREE.SkinnedMesh).isSkinnedMesh) {
         const mat = m.material as THREE.Material;
         if (!Array.isArray(mat) && mat && !mat.transparent && !m.geometry.morphAttributes.position) {
-          const k = memoOf(m);
           const key = keyOf(m, mat, k);
           let list = k.list;
           if (!list) {
-            list = this.groups.get(key) ?? [];
+            list = this.groups.get(key) ?? { meshes: [], memos: [] };
             this.groups.set(key, list);
             k.list = list;
           }
-          list.push(m);
+          list.meshes.push(m);
+          list.memos.push(k);
         }
       }
     }
     const children = o.children;
-    for (let i = 0; i < children.length; i++) this.collect(children[i]!, shown);
+    for (let i = 0; i < children.length; i++) this.collect(children[i]!, k, shown);
   }
 
   /** Batches in use now (for stats and tests). */

@@ -19,13 +19,19 @@ export interface TransformMemo {
   keyGeometry: THREE.BufferGeometry | null;
   keyMaterial: THREE.Material | null;
   keyShadows: number;
-  list: THREE.Mesh[] | null;
+  list: MemberList | null;
   /** World bounding sphere of a mesh, valid for `sphereVersion`. */
   cx: number;
   cy: number;
   cz: number;
   r: number;
   sphereVersion: number;
+}
+
+/** Meshes of one batch group with their memos, in tree order. */
+export interface MemberList {
+  readonly meshes: THREE.Mesh[];
+  readonly memos: TransformMemo[];
 }
 
 const MEMO = Symbol('transformMemo');
@@ -103,10 +109,10 @@ function localChanged(o: THREE.Object3D, t: Float64Array): boolean {
  * Brings `o`'s world matrix up to date, its parent's being up to date already; rebuilds it
  * only when its local transform, its parent or the parent's world matrix changed since.
  */
-export function refreshWorld(o: THREE.Object3D): TransformMemo {
+export function refreshWorld(o: THREE.Object3D, parentMemo: TransformMemo | null): TransformMemo {
   const m = memoOf(o);
   const parent = o.parent;
-  const pv = parent ? memoOf(parent).version : 0;
+  const pv = parent ? (parentMemo ?? memoOf(parent)).version : 0;
   const local = localChanged(o, m.local);
   if (local || o.matrixWorldNeedsUpdate || m.version === 0 || parent !== m.parent || pv !== m.parentVersion) {
     if (o.matrixWorldAutoUpdate) {
@@ -127,7 +133,10 @@ export function refreshWorld(o: THREE.Object3D): TransformMemo {
  * when nothing moved).
  */
 export function freshWorldMatrix(o: THREE.Object3D): THREE.Matrix4 {
-  if (o.parent) freshWorldMatrix(o.parent);
-  refreshWorld(o);
+  refreshChain(o);
   return o.matrixWorld;
+}
+
+function refreshChain(o: THREE.Object3D): TransformMemo {
+  return refreshWorld(o, o.parent ? refreshChain(o.parent) : null);
 }
