@@ -1,7 +1,7 @@
 import * as THREE from 'three';
 import { InstanceTiles, MIN_TILED } from './InstanceTiles';
 import { internalObjects } from './registry';
-import { type MemberList, memoOf, refreshWorld, type TransformMemo } from './worldMatrix';
+import { markLiveMoved, type MemberList, memoOf, refreshWorld, structureVersion, type TransformMemo } from './worldMatrix';
 
 const toRoot = new THREE.Matrix4();
 const tmpM = new THREE.Matrix4();
@@ -10,6 +10,12 @@ const sphere = new THREE.Sphere();
 const WHITE = new THREE.Color(1, 1, 1);
 const TILES = Symbol('instanceTiles');
 type Tiled = THREE.InstancedMesh & { [TILES]?: InstanceTiles };
+
+/**
+ * Frames between whole-tree walks while nothing is added, removed, shown or hidden: a safety net
+ * for a transform written past the engine's transform API, which then still shows within this.
+ */
+export const FULL_WALK_EVERY = 120;
 
 /** Meshes that can share a batch are drawn as one instanced draw from this many up. */
 export const MIN_BATCH = 2;
@@ -109,8 +115,13 @@ export class Batcher {
   private readonly groups = new Map<string, MemberList>();
   private readonly tiled: InstanceTiles[] = [];
   private lastMembers = 0;
+  /** The structure version the groups were collected at, and frames since the last whole walk. */
+  private grouped = -1;
+  private sinceFull = 0;
   /** Instance slots written and uploaded at the last update (for tests and benches). */
   writes = 0;
+  /** Whether the last update walked the whole tree (regrouping) or only what moved. */
+  lastWalkWasFull = false;
 
   constructor(private readonly root: THREE.Object3D) {}
 
@@ -122,12 +133,24 @@ export class Batcher {
   update(frustum?: THREE.Frustum): void {
     this.restore();
     const groups = this.groups;
-    for (const list of groups.values()) {
-      list.meshes.length = 0;
-      list.memos.length = 0;
+    const parentMemo = this.root.parent ? memoOf(this.root.parent) : null;
+    const structure = structureVersion();
+    this.lastWalkWasFull = structure !== this.grouped || ++this.sinceFull >= FULL_WALK_EVERY;
+    if (this.lastWalkWasFull) {
+      // Something was added, removed, shown or hidden: regroup over the whole tree.
+      for (const list of groups.values()) {
+        list.meshes.length = 0;
+        list.memos.length = 0;
+      }
+      this.tiled.length = 0;
+      this.collect(this.root, parentMemo, true);
+      this.grouped = structure;
+      this.sinceFull = 0;
+    } else {
+      // The same members as last frame: visit only what moved and what hangs below it.
+      markLiveMoved();
+      this.walkMoved(this.root, parentMemo, false);
     }
-    this.tiled.length = 0;
-    this.collect(this.root, this.root.parent ? memoOf(this.root.parent) : null, true);
     for (const t of this.tiled) t.update(frustum);
     for (const b of this.batches.values()) b.used = false;
     const local = !this.root.matrixWorld.equals(IDENTITY);
@@ -208,6 +231,9 @@ export class Batcher {
    */
   private collect(o: THREE.Object3D, parentMemo: TransformMemo | null, visible: boolean): void {
     const k = refreshWorld(o, parentMemo);
+    k.dirty = false;
+    k.childDirty = false;
+    k.walkedVersion = k.version;
     const shown = visible && o.visible;
     if (shown && !internalObjects.has(o)) {
       const m = o as THREE.Mesh;
@@ -233,6 +259,32 @@ export class Batcher {
     }
     const children = o.children;
     for (let i = 0; i < children.length; i++) this.collect(children[i]!, k, shown);
+  }
+
+  /**
+   * Brings up to date what moved since the last walk: nodes marked moved, everything below a
+   * node whose world matrix changed (or was rebuilt by a read in between), and live subtrees;
+   * subtrees with nothing marked are not visited.
+   */
+  private walkMoved(o: THREE.Object3D, parentMemo: TransformMemo | null, all: boolean): void {
+    const k = memoOf(o);
+    const children = o.children;
+    if (all || k.dirty || k.live) {
+      refreshWorld(o, parentMemo);
+      const below = all || k.live || k.version !== k.walkedVersion;
+      const childDirty = k.childDirty;
+      k.dirty = false;
+      k.childDirty = false;
+      k.walkedVersion = k.version;
+      if (below || childDirty) for (let i = 0; i < children.length; i++) this.walkMoved(children[i]!, k, below);
+    } else if (k.childDirty) {
+      k.childDirty = false;
+      if (k.version !== k.walkedVersion) {
+        // Rebuilt by a read since the last walk: its children follow.
+        k.walkedVersion = k.version;
+        for (let i = 0; i < children.length; i++) this.walkMoved(children[i]!, k, true);
+      } else for (let i = 0; i < children.length; i++) this.walkMoved(children[i]!, k, false);
+    }
   }
 
   /** Batches in use now (for stats and tests). */

@@ -4,7 +4,7 @@ import { Node } from '../core/Node';
 import { DEG2RAD, finite, RAD2DEG, Vector3, type XYZ } from './math';
 import { binders, factories, internalObjects } from './registry';
 import { type GpuResource, Resource3D } from './Resources';
-import { freshWorldMatrix } from './worldMatrix';
+import { freshWorldMatrix, markMoved, structureChanged } from './worldMatrix';
 
 /** Euler order of every 3D node: yaw (y) first, then pitch (x), then roll (z). */
 export const EULER_ORDER = 'YXZ';
@@ -65,6 +65,7 @@ export class Transform3D {
 
   set localPosition(v: XYZ) {
     this.obj.position.set(finite(v.x), finite(v.y), finite(v.z));
+    markMoved(this.obj);
   }
 
   /** The local position into `out`, without allocating. */
@@ -95,6 +96,7 @@ export class Transform3D {
     const parent = this.obj.parent;
     if (parent) tmpV.applyMatrix4(tmpM.copy(freshWorldMatrix(parent)).invert());
     this.obj.position.copy(tmpV);
+    markMoved(this.obj);
   }
 
   /** Local Euler angles in degrees (as set: reading back gives the same three numbers). */
@@ -106,6 +108,7 @@ export class Transform3D {
 
   set localRotationEuler(v: XYZ) {
     this.obj.rotation.set(finite(v.x) * DEG2RAD, finite(v.y) * DEG2RAD, finite(v.z) * DEG2RAD, EULER_ORDER);
+    markMoved(this.obj);
   }
 
   /** World Euler angles in degrees. Under an unrotated parent they equal the local ones. */
@@ -129,6 +132,7 @@ export class Transform3D {
     tmpE.set(finite(v.x) * DEG2RAD, finite(v.y) * DEG2RAD, finite(v.z) * DEG2RAD, EULER_ORDER);
     tmpQ2.setFromEuler(tmpE);
     this.obj.quaternion.copy(tmpQ.invert().multiply(tmpQ2));
+    markMoved(this.obj);
   }
 
   /** Local rotation as a quaternion (x, y, z, w). */
@@ -138,6 +142,7 @@ export class Transform3D {
 
   set localRotation(q: { x: number; y: number; z: number; w: number }) {
     this.obj.quaternion.set(finite(q.x), finite(q.y), finite(q.z), finite(q.w, 1)).normalize();
+    markMoved(this.obj);
   }
 
   get localScale(): Vector3 {
@@ -146,6 +151,7 @@ export class Transform3D {
 
   set localScale(v: XYZ) {
     this.obj.scale.set(finite(v.x, 1), finite(v.y, 1), finite(v.z, 1));
+    markMoved(this.obj);
   }
 
   /** World scale along the node's own axes (exact for uniform scales). */
@@ -159,6 +165,7 @@ export class Transform3D {
   setWorldUniformScale(s: number): void {
     s = finite(s, 1);
     const parent = this.obj.parent;
+    markMoved(this.obj);
     if (!parent) {
       this.obj.scale.set(s, s, s);
       return;
@@ -201,6 +208,7 @@ export class MeshRenderer {
   set material(m: THREE.Material | THREE.Material[]) {
     const before = this._materials();
     this.object.material = m;
+    structureChanged();
     for (const x of this._materials()) this._hold(x);
     for (const x of before) this._drop(x);
   }
@@ -337,17 +345,20 @@ export class Sprite3D extends Node {
       return;
     }
     if (child.object3D.parent !== this.object3D) this.object3D.add(child.object3D);
+    structureChanged();
     if (this._scene) enterScene(child, this._scene);
   }
 
   protected override _childRemoved(child: Node): void {
     if (!(child instanceof Sprite3D)) return;
     if (child.object3D.parent === this.object3D) this.object3D.remove(child.object3D);
+    structureChanged();
     if (child._scene && !(child as any)._isScene3D) leaveScene(child);
   }
 
   protected override _onActiveChanged(active: boolean): void {
     this.object3D.visible = active;
+    structureChanged();
   }
 
   protected override _onDestroyed(): void {

@@ -11,6 +11,14 @@ export interface TransformMemo {
   readonly local: Float64Array;
   /** Grows each time matrixWorld is rebuilt here. */
   version: number;
+  /** Moved through the engine since the last walk (see markMoved). */
+  dirty: boolean;
+  /** Something below moved since the last walk. */
+  childDirty: boolean;
+  /** Written by an animation mixer: its subtree is compared every frame. */
+  live: boolean;
+  /** `version` when the last walk passed. */
+  walkedVersion: number;
   /** The parent and its version this world matrix was built from. */
   parent: THREE.Object3D | null;
   parentVersion: number;
@@ -43,6 +51,10 @@ export function memoOf(o: THREE.Object3D): TransformMemo {
     m = {
       local: new Float64Array(16).fill(Number.NaN),
       version: 0,
+      dirty: true,
+      childDirty: true,
+      live: false,
+      walkedVersion: -1,
       parent: null,
       parentVersion: -1,
       key: '',
@@ -139,4 +151,45 @@ export function freshWorldMatrix(o: THREE.Object3D): THREE.Matrix4 {
 
 function refreshChain(o: THREE.Object3D): TransformMemo {
   return refreshWorld(o, o.parent ? refreshChain(o.parent) : null);
+}
+
+let structure = 0;
+
+/**
+ * Bumped when nodes are added, removed, shown, hidden or given another material: batches
+ * regroup and walk the whole tree on the next frame.
+ */
+export function structureChanged(): void {
+  structure++;
+}
+
+export function structureVersion(): number {
+  return structure;
+}
+
+/**
+ * Notes that the engine changed `o`'s local transform: the next frame's walk brings it and what
+ * hangs below it up to date; the rest of a still world is not visited.
+ */
+export function markMoved(o: THREE.Object3D): void {
+  memoOf(o).dirty = true;
+  for (let p = o.parent; p; p = p.parent) {
+    const m = memoOf(p);
+    if (m.childDirty) break;
+    m.childDirty = true;
+  }
+}
+
+const liveObjects = new Set<THREE.Object3D>();
+
+/** Objects whose subtree something outside the transform API writes every frame (animation mixers). */
+export function setLive(o: THREE.Object3D, on: boolean): void {
+  memoOf(o).live = on;
+  if (on) liveObjects.add(o);
+  else liveObjects.delete(o);
+}
+
+/** Marks every live subtree moved, so this frame's walk compares all of it. */
+export function markLiveMoved(): void {
+  for (const o of liveObjects) markMoved(o);
 }

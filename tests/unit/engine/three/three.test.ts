@@ -19,6 +19,7 @@ import {
 } from '../../../../src/engine/three';
 import * as THREE from 'three';
 import { Batcher } from '../../../../src/engine/three/Batcher';
+import { setLive } from '../../../../src/engine/three/worldMatrix';
 import { smallWorldJSON } from './fixture';
 
 const near = (a: number, b: number, eps = 1e-6) => expect(Math.abs(a - b)).toBeLessThan(eps);
@@ -567,6 +568,46 @@ describe('pre-built instanced scenery is culled per tile', () => {
     // Without a frustum (several cameras, shadows) every instance is back.
     b.update();
     expect(im.count).toBe(100);
+    scene.destroy();
+  });
+});
+
+describe('batches walk only what moved', () => {
+  test('a still frame walks no subtree; a move, a live subtree and a hide are each followed', () => {
+    const scene = new Scene3D('m');
+    const geo = new THREE.BoxGeometry(1, 1, 1);
+    const mat = new THREE.MeshLambertMaterial();
+    const rows = Array.from({ length: 3 }, (_, r) => {
+      const row = scene.addChild(new Sprite3D(`row${r}`));
+      row.transform.localPosition = new Vector3(0, 0, r * 5);
+      for (let i = 0; i < 4; i++) row.addChild(new Sprite3D(`h${r}${i}`, new THREE.Mesh(geo, mat))).transform.localPosition = new Vector3(i * 3, 0, 0);
+      return row;
+    });
+    const b = new Batcher(scene.object3D);
+    const inst = () => scene.object3D.children.find((o) => (o as THREE.InstancedMesh).isInstancedMesh) as THREE.InstancedMesh;
+    const yAt = (i: number) => new THREE.Matrix4().fromArray(inst().instanceMatrix.array, i * 16).elements[13];
+    b.update();
+    expect(b.lastWalkWasFull).toBe(true);
+    b.update();
+    expect(b.lastWalkWasFull).toBe(false);
+    expect(b.writes).toBe(0);
+    // A row moved through the transform: its four members follow, the other rows are not rewritten.
+    rows[1]!.transform.localPosition = new Vector3(0, 3, 5);
+    b.update();
+    expect(b.lastWalkWasFull).toBe(false);
+    expect(b.writes).toBe(4);
+    expect([yAt(3), yAt(4), yAt(7), yAt(8)]).toEqual([0, 3, 3, 0]);
+    // A live subtree (what an animation mixer writes) is compared every frame.
+    setLive(rows[2]!.object3D, true);
+    rows[2]!.object3D.children[0]!.position.y = 7;
+    b.update();
+    expect(yAt(8)).toBe(7);
+    setLive(rows[2]!.object3D, false);
+    // Hiding a member regroups over the whole tree.
+    rows[0]!.children[0]!.active = false;
+    b.update();
+    expect(b.lastWalkWasFull).toBe(true);
+    expect(inst().count).toBe(11);
     scene.destroy();
   });
 });
