@@ -11,6 +11,8 @@ export const FAIL = 'failView.scene';
 export const RESULT = 'completeView.scene';
 export const PROMOTION = 'levelUpView.scene';
 export const CHAMPION = 'bestShowView.scene';
+/** The trial-skin offer Start opens instead of the match at an even match count of the launch. */
+export const TRIAL = 'freeSkinUseView.scene';
 
 /** Drag anchor in design units: low in the middle of the screen, clear of the HUD. */
 const ANCHOR = { x: 375, y: 1000 };
@@ -28,6 +30,7 @@ export const stored = (page) => page.evaluate(() => JSON.parse(localStorage.getI
 export const HOME_POPUPS = {
   'signView.scene': 'closeBtn',
   'taskScene.scene': 'btn_close',
+  'turntableScene.scene': 'btn_close',
   'earningsView.scene': 'normalGetBtn',
   'turntableScene.scene': 'btn_close',
 };
@@ -41,24 +44,27 @@ export async function dismissPopup(page, open) {
 }
 
 /**
- * Waits until the view `url` is open (and, with `alone`, the only one). Waiting for the home
- * view alone closes the pop-ups its sequence opens on the way.
+ * Waits until the view `url` is open (and, with `alone`, the only one, with no view still on
+ * its way: a pop-up whose file is loading is about to open). Waiting for the home view alone
+ * closes the pop-ups its sequence opens on the way.
  */
 export async function waitView(page, url, timeout = 60000, alone = false) {
   try {
     if (url === HOME && alone) {
       const end = Date.now() + timeout;
       while (Date.now() < end) {
-        const v = (await page.evaluate(() => window.__test?.state().views)) ?? [];
-        if (v.length === 1 && v[0] === HOME) return;
+        const s = await page.evaluate(() => window.__test?.state());
+        const v = s?.views ?? [];
+        if (v.length === 1 && v[0] === HOME && !s.opening) return;
         if (v.includes(HOME)) await dismissPopup(page, v);
         await page.waitForTimeout(250);
       }
     }
     await page.waitForFunction(
       ([u, a]) => {
-        const v = window.__test?.state().views;
-        return !!v && v.includes(u) && (!a || v.length === 1);
+        const s = window.__test?.state();
+        const v = s?.views;
+        return !!v && v.includes(u) && (!a || (v.length === 1 && !s.opening));
       },
       [url, alone],
       { timeout: url === HOME && alone ? 1 : timeout },
@@ -90,7 +96,24 @@ async function tapUntil(page, view, name, done, timeout = 15000) {
 }
 
 /**
- * From the home view: start, loading, countdown, the whole match steered by the bot, rescue and
+ * Taps Start on the home view and, when the trial-skin offer comes instead of the match, declines
+ * it with Skip (the match then loads with the selected skin). Returns once a view other than the
+ * home view and the offer is open (the loading or the match view); true when the offer came.
+ * `shot('trial')` is called when it does.
+ */
+export async function startMatch(page, { shot = async () => {}, timeout = 20000 } = {}) {
+  if (!(await tap(page, HOME, '_startBtn'))) throw new Error('no start button on the home view');
+  await page.waitForFunction(() => window.__test.state().views.some((v) => v !== 'homeView.scene'), null, { timeout });
+  if (!(await views(page)).includes(TRIAL)) return false;
+  await page.waitForTimeout(300);
+  await shot('trial');
+  const skipped = await tapUntil(page, TRIAL, '_skipBtn', (v) => !v.includes(TRIAL) && v.some((u) => u !== HOME), timeout);
+  if (!skipped) throw new Error(`the trial-skin offer did not let the match start; open: ${JSON.stringify(await views(page))}`);
+  return true;
+}
+
+/**
+ * From the home view: start (declining the trial-skin offer), loading, countdown, the whole match steered by the bot, rescue and
  * fail screens answered, up to the open result view. `shot(name)` is called at each new screen;
  * `sample(state)` about once a second while the match runs. With `stopAfterMs` it lets go after
  * that long in the match and returns without waiting for the end. Returns what happened on the way.
@@ -106,8 +129,7 @@ export async function playMatch(page, { scale, shot = async () => {}, maxMs = 20
   await page.waitForTimeout(300);
   await once('home');
   const startedAt = Date.now();
-  if (!(await tap(page, HOME, '_startBtn'))) throw new Error('no start button on the home view');
-  await page.waitForFunction(() => window.__test.state().views.some((v) => v !== 'homeView.scene'), null, { timeout: 20000 });
+  await startMatch(page, { shot: once });
   if ((await views(page)).includes(LOADING)) await once('loading');
   await waitView(page, MATCH, 60000);
   const loadMs = Date.now() - startedAt;

@@ -16,9 +16,10 @@ import { UserModule } from './modules/UserModule';
 import { videoRewardDataModule } from './modules/videoRewardDataModule';
 import { EventNodule } from './EventNodule';
 import { TQ } from './GameEntry';
+import { type ModuleClass, modulesAfter } from './LaunchInsertions';
 import type { ModuleBase } from './ModuleBase';
 
-export type ModuleClass = new () => ModuleBase;
+export type { ModuleClass };
 
 /** The sixteen framework modules, in the order they are created. */
 export const LAUNCH_MODULES: readonly ModuleClass[] = [
@@ -42,8 +43,8 @@ export const LAUNCH_MODULES: readonly ModuleClass[] = [
 
 /**
  * The launcher: on awake it builds "TQFramework" on the stage and adds every module, each
- * awake and enabled before the next is created; each frame it adds the frame time to
- * `TQ.totalTime`.
+ * awake and enabled before the next is created, with the modules the selected configuration
+ * inserts right after the one they follow; each frame it adds the frame time to `TQ.totalTime`.
  */
 export class TQLaunch extends Component {
   baseNode: Node | null = null;
@@ -51,7 +52,10 @@ export class TQLaunch extends Component {
   override onAwake(): void {
     this.baseNode = this.init();
     console.log('TQFramework init');
-    for (const cls of LAUNCH_MODULES) this.addModule(cls);
+    for (const cls of LAUNCH_MODULES) {
+      const module = this.addModule(cls);
+      for (const extra of modulesAfter(module.moduleName)) this.addModule(extra);
+    }
   }
 
   override onEnable(): void {}

@@ -58,10 +58,13 @@ export const tests = [
         const layer = globalThis.TQ.event.owner.parent.parent.getChildByName('viewLayer');
         layer.children.find((v) => v.url === 'homeView.scene')._startBtn.event('click');
       });
+      // A fresh record's first Start brings the trial-skin offer first: Skip loads the match.
       await page.waitForFunction(() => {
         const layer = globalThis.TQ?.event?.owner?.parent?.parent?.getChildByName?.('viewLayer');
+        const trial = layer?.children.find((v) => v.url === 'freeSkinUseView.scene');
+        if (trial) trial._skipBtn.event('click');
         return !!layer?.children.some((v) => v.url === 'loadingView.scene');
-      }, null, { timeout: 20000 });
+      }, null, { timeout: 20000, polling: 200 });
       await page.waitForTimeout(400);
       await t.shot(page, 'effects-loading');
 

@@ -1,7 +1,7 @@
 // Faults the game must ride out: a world file request that never answers; handles with
 // characters the shipped typeface has no glyphs for.
 import { readFile } from 'node:fs/promises';
-import { HOME, LOADING, MATCH, tap, waitView } from '../../testkit/play.mjs';
+import { HOME, LOADING, MATCH, startMatch, tap, waitView } from '../../testkit/play.mjs';
 
 /** View files of hub pop-ups this build does not ship are asked for and missing: not a fault here. */
 const MISSING_VIEWS = /Failed to load resource: the server responded with a status of 404/;
@@ -54,7 +54,8 @@ export const tests = [
     async run(t) {
       const page = await t.open('index.html?test=1', { viewport: { width: 375, height: 667 }, allowConsole: [MISSING_VIEWS] });
       await waitView(page, HOME, 60000, true);
-      t.assert(await tap(page, HOME, '_startBtn'), 'start button on the home view');
+      // A fresh record at the first match of a launch: Start brings the trial-skin offer, declined.
+      await startMatch(page);
       await waitView(page, MATCH, 60000);
       // Three computer dinosaurs take the list's handles that are not plain ASCII.
       const handles = ['Long龍', '～Nova～', '［Rex］'];
@@ -66,6 +67,8 @@ export const tests = [
           dino._createNameHUD();
           dino.addScore(0);
           const el = dino.nameHUD.element;
+          // Marked, so the font check below reads these labels and not the board's copy of a handle.
+          el.setAttribute('data-handle', name);
           return { name, text: el.textContent, family: getComputedStyle(el).fontFamily, width: el.getBoundingClientRect().width };
         });
       }, handles);
@@ -80,7 +83,7 @@ export const tests = [
       await cdp.send('DOM.enable');
       await cdp.send('CSS.enable');
       const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
-      const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: 'span' });
+      const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: '[data-handle] span' });
       const used = [];
       for (const nodeId of nodeIds) {
         const { outerHTML } = await cdp.send('DOM.getOuterHTML', { nodeId });
@@ -118,9 +121,14 @@ export const tests = [
         const path = new URL(r.url()).pathname;
         if (path.includes('/res/audio/')) audio.push(path.replace(/^.*\/res\/audio\//, ''));
       });
+      // Every skin owned: no trial-skin offer comes between Start and the match, so Start itself
+      // plays its effect on the way.
+      await page.addInitScript(() => {
+        if (!localStorage.getItem('User')) localStorage.setItem('User', JSON.stringify({ skins: Array.from({ length: 30 }, (_, i) => i + 1) }));
+      });
       await page.goto(new URL('index.html?test=1', t.baseUrl).href, { waitUntil: 'load' });
       await waitView(page, HOME, 60000, true);
-      t.assert(await tap(page, HOME, '_startBtn'), 'start button on the home view');
+      t.assert(!(await startMatch(page)), 'Start loads the match directly');
       await waitView(page, MATCH, 60000);
       await page.waitForFunction(() => globalThis.__sources.some((s) => s.loop), null, { timeout: 30000 });
       const sources = await page.evaluate(() => globalThis.__sources);
@@ -157,13 +165,14 @@ export const tests = [
       });
       await page.goto(new URL('index.html?test=1', t.baseUrl).href, { waitUntil: 'load' });
       await waitView(page, HOME, 60000, true);
-      t.assert(await tap(page, HOME, '_startBtn'), 'start button on the home view');
+      // A fresh record at the first match of a launch: Start brings the trial-skin offer, declined.
+      await startMatch(page);
       await waitView(page, MATCH, 60000);
       // Leave the match: the world is unloaded, the next match loads it anew.
       await page.waitForTimeout(500);
       t.assert(await tap(page, MATCH, 'closeBtn'), 'close button of the match');
       await waitView(page, HOME, 30000, true);
-      t.assert(await tap(page, HOME, '_startBtn'), 'start button again');
+      await startMatch(page);
       await waitView(page, LOADING, 20000);
       await waitView(page, MATCH, 60000);
       t.assert(asked === 3, `the world was asked for ${asked} times; three expected`);

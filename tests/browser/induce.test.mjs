@@ -2,6 +2,8 @@
 // tap-to-win screens in this build, so the page's test hook opens them as a configuration
 // with an opener would; the invitation view opens from the home view's button.
 
+import { signedToday } from '../../testkit/play.mjs';
+
 const PHONE = { width: 375, height: 667 };
 const DESIGN = { width: 750, height: 1334 };
 
@@ -10,6 +12,8 @@ const hideMenuModel = (page) => page.evaluate(() => globalThis.TQ.entity.hideAll
 
 async function openGame(t, viewport, record) {
   const page = await t.open('about:blank', { viewport });
+  // Today signed: no sign-in pop-up over the home view (nothing here is about it).
+  await signedToday(page);
   if (record) {
     await page.addInitScript((text) => {
       if (!localStorage.getItem('User')) localStorage.setItem('User', text);

@@ -6,6 +6,7 @@
 import { CHAMPION, HOME, PROMOTION, RESULT, playMatch, readText, stored, tap, views, waitView } from '../../testkit/play.mjs';
 
 const WHEEL = 'turntableScene.scene';
+const TASK = 'taskScene.scene';
 const REWARD = 'turntableRewardScene.scene';
 /** What the reward view's amount label shows for each slot (a skin shows none). */
 const SLOT_LABEL = ['1000', 'volume+3', '2000', '20%experience', '5000', ''];
@@ -134,13 +135,24 @@ export const tests = [
     timeout: 300000,
     async run(t) {
       const { page, check404s } = await openGame(t, 'test=1&clock=5', { width: 750, height: 1334 });
-      // The first match: back home without the wheel (an odd match count).
+      // The first match (an odd match count): back home, the task view comes over it and not the wheel.
       await playMatch(page, { scale: 1 });
-      const afterFirst = await claimUntil(page, (v) => v.includes(HOME) && !v.includes(RESULT) && !v.includes(PROMOTION) && !v.includes(CHAMPION));
-      await page.waitForTimeout(800);
+      const afterFirst = await claimUntil(page, (v) => v.includes(HOME) && (v.includes(TASK) || v.includes(WHEEL)));
+      t.assert(!afterFirst.includes(WHEEL), `the task view, not the wheel, after the first match (${afterFirst})`);
+      await page.waitForTimeout(400);
+      t.assert(await tap(page, TASK, 'btn_close'), 'close button of the task view');
+      // Once the sequence has nothing more to open (sign-in made today), the home view is alone.
+      await page.waitForFunction(
+        (w) => {
+          const s = window.__test.state();
+          return s.views.includes(w) || (s.views.length === 1 && s.views[0] === 'homeView.scene' && !s.opening);
+        },
+        WHEEL,
+        { timeout: 10000 },
+      );
       const settled = await views(page);
-      t.assert(!settled.includes(WHEEL), `no wheel after the first match (${afterFirst} / ${settled})`);
-      t.assert(settled.length === 1, `home alone after the first match (${settled})`);
+      t.assert(!settled.includes(WHEEL), `no wheel after the first match (${settled})`);
+      t.assert(settled.length === 1 && settled[0] === HOME, `home alone after the first match (${settled})`);
 
       // The second match: its claim brings the home view and the wheel over it.
       await playMatch(page, { scale: 1 });

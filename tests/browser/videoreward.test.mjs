@@ -2,6 +2,7 @@
 // the video-reward view, whose watched video raises the stored level (kept over a reload); Start
 // with an unowned rare skin drawn opens the trial offer, and the match after its video wears it.
 // The bridge answers every video at once as watched (no shell in this page).
+import { signedToday } from '../../testkit/play.mjs';
 
 const VIEWPORT = { width: 375, height: 667 };
 
@@ -96,6 +97,8 @@ export const tests = [
 /** A page at phone size with `script` run before the game's own scripts, on every load. */
 async function openGameWith(t, script) {
   const page = await t.open('about:blank', { viewport: VIEWPORT });
+  // Today signed: no sign-in pop-up over the home view's buttons.
+  await signedToday(page);
   await page.addInitScript(script);
   await page.goto(new URL('index.html?test=1', t.baseUrl).href);
   await page.waitForFunction(() => globalThis.tq?.homeView && globalThis.__test, null, { timeout: 60000 });

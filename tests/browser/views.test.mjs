@@ -14,6 +14,33 @@ async function tap(page, x, y) {
   await page.mouse.click(x * SCALE, y * SCALE);
 }
 
+/** Views open now, bottom first. */
+function openViews() {
+  const layer = globalThis.TQ?.event?.owner?.parent?.parent?.getChildByName?.('viewLayer');
+  return layer ? layer.children.map((v) => v.url) : [];
+}
+
+/**
+ * Start at the first match of a launch brings the trial-skin offer when an unowned rare skin
+ * is drawn: its Skip, clicked where it stands, loads the match with the selected skin.
+ */
+async function skipTrialOffer(page) {
+  await page.waitForFunction(() => {
+    const layer = globalThis.TQ?.event?.owner?.parent?.parent?.getChildByName?.('viewLayer');
+    return !!layer?.children.some((v) => v.url === 'freeSkinUseView.scene' || v.url === 'loadingView.scene' || v.url === 'gameView.scene');
+  }, null, { timeout: 20000 });
+  const end = Date.now() + 20000;
+  while (Date.now() < end && (await page.evaluate(openViews)).includes('freeSkinUseView.scene')) {
+    const at = await page.evaluate(() => {
+      const layer = globalThis.TQ.event.owner.parent.parent.getChildByName('viewLayer');
+      const r = layer.children.find((v) => v.url === 'freeSkinUseView.scene')?._skipBtn?.element?.getBoundingClientRect();
+      return r && r.width > 0 ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null;
+    });
+    if (at) await page.mouse.click(at.x, at.y);
+    await page.waitForTimeout(300);
+  }
+}
+
 /** Lines of visible text on screen. */
 async function texts(page) {
   return page.evaluate(() =>
@@ -54,6 +81,7 @@ export const tests = [
       await page.waitForTimeout(1500);
       // A new record: the first match counts for rank score from 0.
       await tap(page, 375, 1220);
+      await skipTrialOffer(page);
       await page.waitForFunction(() => globalThis.tq?.gameView && globalThis.tq?.player, null, { timeout: 60000 });
       await page.waitForTimeout(600);
       await t.shot(page, 'views-match-countdown');

@@ -18,6 +18,7 @@ import { dinoLook } from '../shared/dinoLooks';
 import { atlasOf, PICTURES, type PictureEntry } from './manifest';
 import { dino } from './pictures/dino';
 import { blit, createImage, encodePng, type Image } from './png';
+import { quantize } from './quantize';
 import { coverage, rasterise, renderEntry } from './render';
 import { circle, Pic } from './svg';
 
@@ -78,7 +79,8 @@ function pack(name: string, entries: PictureEntry[], images: Map<string, Image>,
       extrude(img, r.x, r.y, r.width, r.height);
       frames[r.data.path] = { atlas: file, x: r.x, y: r.y, w: r.width, h: r.height };
     }
-    out.set(file, encodePng(img));
+    // Atlases of many colours go out as 256-colour palettes where that shows no difference.
+    out.set(file, encodePng(quantize(img)?.image ?? img));
   });
 }
 

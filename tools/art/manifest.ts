@@ -37,6 +37,7 @@ export type Screen =
   | 'turntable'
   | 'earnings'
   | 'task'
+  | 'publisher'
   | 'skins'
   | 'avatars'
   | 'videoReward'
@@ -258,6 +259,11 @@ export const PICTURES: readonly PictureEntry[] = [
   e('task/btn_complete.png', 170, 80, 'task', { note: 'claimed' }),
   e('task/get.png', 110, 110, 'task', { note: 'claimed stamp' }),
   e('task/btn_close.png', 84, 84, 'task', { note: 'close button of the task view' }),
+  // the ZW publisher's recording button (in-match view, short-video host) and its debug mark of configured ads
+  e('zw/tt/record_start_btn.png', 150, 150, 'publisher', { note: 'recording button: start' }),
+  e('zw/tt/record_stop_btn.png', 150, 150, 'publisher', { note: 'recording button: stop' }),
+  e('zw/tt/share_btn.png', 150, 150, 'publisher', { note: 'recording button: share the video' }),
+  e('zw/demo/icon.png', 200, 200, 'publisher', { note: 'debug mode: marks where a configured ad goes' }),
   // skins: picture N as the catalogue names it
   ...range(1, 30).map((n) => e(`playerskin/${n}.png`, 200, 200, 'skins')),
   // avatars: loose files

@@ -14,6 +14,7 @@ import { SKIN_SHOP } from './pictures/skinShop';
 import { STARTUP } from './pictures/startup';
 import { TURNTABLE } from './pictures/turntable';
 import { TAP_TO_WIN } from './pictures/tapToWin';
+import { ZW } from './pictures/zw';
 import type { Drawer } from './pictures/common';
 import { fromPremultiplied, type Image, tidyAlpha } from './png';
 import { FONT_FAMILY, FONT_FILE, Pic } from './svg';
@@ -32,6 +33,7 @@ export const DRAWERS: Record<string, Drawer> = {
   ...TURNTABLE,
   ...OFFERS,
   ...TAP_TO_WIN,
+  ...ZW,
   ...SKINS,
   ...AVATARS,
 };

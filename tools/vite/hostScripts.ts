@@ -10,6 +10,12 @@ import type { Plugin } from 'vite';
 export const HOST_SCRIPT_FILES: Readonly<Record<string, string>> = {
   'vq/vqadsdkconfig.js': 'src/vq/vqadsdkconfig.js',
   'vq/vqmin.js': 'standins/vq/vqmin.js',
+  'wechat/wx.js': 'standins/wechat/wx.js',
+  'zwlib/wx/config.js': 'src/zwlib/wx/config.js',
+  'zwlib/wx/configAd.js': 'src/zwlib/wx/configAd.js',
+  'zwlib/tt/config.js': 'src/zwlib/tt/config.js',
+  'zw/zwsdk.js': 'standins/zw/zwsdk.js',
+  'zw/host.js': 'standins/zw/host.js',
 };
 
 /** Serves the host scripts in development and writes them next to the bundle in a build. */

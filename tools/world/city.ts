@@ -501,9 +501,12 @@ function streetTrees(ctx: Ctx): void {
 function treeMeshes(ctx: Ctx): void {
   const { kit } = ctx;
   const trunk = new Merger().add(kit.cylinder, '#8a5a3c', [0, 1, 0], [0.5, 2, 0.5]).build('tree_trunk');
+  // Each ball loses the triangles buried in the other: the crown looks the same with fewer.
   const crown = new Merger()
     .add(kit.ball, '#ffffff', [0, 3.1, 0], [3, 2.8, 3])
+    .hideInside([0.5, 4.1, 0.2], [1, 0.9, 1])
     .add(kit.ball, '#ffffff', [0.5, 4.1, 0.2], [2, 1.8, 2])
+    .hideInside([0, 3.1, 0], [1.5, 1.4, 1.5])
     .build('tree_crown');
   const trunkMats = ctx.trees;
   ctx.building.add(instanced(kit, 'tree_trunks', trunk, kit.vcol(), trunkMats));

@@ -246,6 +246,35 @@ export class Merger {
     return this;
   }
 
+  /**
+   * Drops the triangles of the last part that lie wholly inside another part, given as the
+   * ellipsoid (centre, radii) of a ball: every corner inside a convex solid means the whole
+   * triangle is, so it can never show and the picture stays the same.
+   */
+  hideInside(center: Vec3, radii: Vec3): this {
+    const g = this.parts[this.parts.length - 1];
+    const index = g?.getIndex();
+    if (!g || !index) return this;
+    const pos = g.getAttribute('position');
+    // The ball is drawn as a coarse polyhedron inside its ellipsoid (8 x 6 segments: its faces come
+    // within 0.89 of the radius), so only corners within 0.86 of the radius count as buried.
+    const inside = (i: number) => {
+      const dx = (pos.getX(i) - center[0]) / radii[0];
+      const dy = (pos.getY(i) - center[1]) / radii[1];
+      const dz = (pos.getZ(i) - center[2]) / radii[2];
+      return dx * dx + dy * dy + dz * dz < 0.86 * 0.86;
+    };
+    const kept: number[] = [];
+    for (let t = 0; t < index.count; t += 3) {
+      const a = index.getX(t);
+      const b = index.getX(t + 1);
+      const c = index.getX(t + 2);
+      if (!(inside(a) && inside(b) && inside(c))) kept.push(a, b, c);
+    }
+    g.setIndex(kept);
+    return this;
+  }
+
   get empty(): boolean {
     return this.parts.length === 0;
   }

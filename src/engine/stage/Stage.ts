@@ -155,7 +155,7 @@ export class Stage extends Sprite {
       box.className = 'engine-stage';
       box.style.cssText = `position:${container ? 'absolute' : 'fixed'};left:0;top:0;right:0;bottom:0;overflow:hidden;touch-action:none;user-select:none;-webkit-user-select:none;-webkit-tap-highlight-color:transparent;`;
       box.style.background = this._bgColor;
-      this.element.style.overflow = 'hidden';
+      this._css('overflow', 'hidden');
       box.appendChild(this.element);
       host.appendChild(box);
       this.container = box;
@@ -193,12 +193,12 @@ export class Stage extends Sprite {
     this.clientScaleY = s.scaleY;
     const el = this.element;
     if (el) {
-      el.style.width = px(s.width);
-      el.style.height = px(s.height);
+      this._css('width', px(s.width));
+      this._css('height', px(s.height));
       const offX = left + (this._alignH === 'center' ? (clientW - s.width * s.scaleX) / 2 : this._alignH === 'right' ? clientW - s.width * s.scaleX : 0);
       const offY = top + (this._alignV === 'middle' ? (clientH - s.height * s.scaleY) / 2 : this._alignV === 'bottom' ? clientH - s.height * s.scaleY : 0);
-      el.style.transformOrigin = '0px 0px';
-      el.style.transform = `translate(${px(offX)}, ${px(offY)}) scale(${s.scaleX}, ${s.scaleY})`;
+      this._css('transformOrigin', '0px 0px');
+      this._css('transform', `translate(${px(offX)}, ${px(offY)}) scale(${s.scaleX}, ${s.scaleY})`);
     }
     if (changed) this.event(Event.RESIZE);
   }

@@ -3,6 +3,7 @@ import { Component } from '../core/Component';
 import { FIXED_STEP_MS } from '../core/Engine';
 import { registerBinder } from './registry';
 import type { Sprite3D } from './Sprite3D';
+import { setLive } from './worldMatrix';
 
 /** Clips that loop when the world file does not say (userData.loop on the clip wins). */
 const LOOPING_NAMES = new Set(['run', 'dance', 'idle', 'walk', 'fly']);
@@ -129,6 +130,7 @@ export class Animator extends Component {
       this._mixer.stopAllAction();
       for (const c of this._clips) this._mixer.uncacheClip(c);
       this._mixer.uncacheRoot(this._mixer.getRoot());
+      setLive(this._mixer.getRoot() as THREE.Object3D, false);
     }
     this._mixer = null;
     this._current = null;
@@ -164,6 +166,8 @@ export class Animator extends Component {
     }
     if (!this._mixer) {
       this._mixer = new THREE.AnimationMixer(root);
+      // The mixer writes the bones and parts it moves directly: their world matrices are checked every frame.
+      setLive(root, true);
       this._mixer.timeScale = this._speed;
     }
     return this._mixer.clipAction(clip);

@@ -1,18 +1,21 @@
 import * as THREE from 'three';
+import { InstanceTiles, MIN_TILED } from './InstanceTiles';
 import { internalObjects } from './registry';
+import { markLiveMoved, type MemberList, memoOf, refreshWorld, structureVersion, type TransformMemo } from './worldMatrix';
 
 const toRoot = new THREE.Matrix4();
 const tmpM = new THREE.Matrix4();
 const IDENTITY = new THREE.Matrix4();
 const sphere = new THREE.Sphere();
 const WHITE = new THREE.Color(1, 1, 1);
+const TILES = Symbol('instanceTiles');
+type Tiled = THREE.InstancedMesh & { [TILES]?: InstanceTiles };
 
-function inView(m: THREE.Mesh, frustum: THREE.Frustum): boolean {
-  const g = m.geometry;
-  if (!g.boundingSphere) g.computeBoundingSphere();
-  sphere.copy(g.boundingSphere!).applyMatrix4(m.matrixWorld);
-  return frustum.intersectsSphere(sphere);
-}
+/**
+ * Frames between whole-tree walks while nothing is added, removed, shown or hidden: a safety net
+ * for a transform written past the engine's transform API, which then still shows within this.
+ */
+export const FULL_WALK_EVERY = 120;
 
 /** Meshes that can share a batch are drawn as one instanced draw from this many up. */
 export const MIN_BATCH = 2;
@@ -54,22 +57,34 @@ function lookOf(mat: THREE.Material): string {
   return s;
 }
 
-/** A mesh's batch key, kept until its geometry, material or shadow flags change. */
-interface KeyMemo {
-  geometry: THREE.BufferGeometry;
-  material: THREE.Material;
-  shadows: number;
-  key: string;
-}
-const keys = new WeakMap<THREE.Mesh, KeyMemo>();
-function keyOf(m: THREE.Mesh, mat: THREE.Material): string {
+/** A mesh's batch key, kept in its memo until its geometry, material or shadow flags change. */
+function keyOf(m: THREE.Mesh, mat: THREE.Material, k: TransformMemo): string {
   const shadows = (m.castShadow ? 1 : 0) | (m.receiveShadow ? 2 : 0);
-  let k = keys.get(m);
-  if (!k || k.geometry !== m.geometry || k.material !== mat || k.shadows !== shadows) {
-    k = { geometry: m.geometry, material: mat, shadows, key: `${m.geometry.id}|${shadows}|${lookOf(mat)}` };
-    keys.set(m, k);
+  if (k.keyGeometry !== m.geometry || k.keyMaterial !== mat || k.keyShadows !== shadows) {
+    k.keyGeometry = m.geometry;
+    k.keyMaterial = mat;
+    k.keyShadows = shadows;
+    k.key = `${m.geometry.id}|${shadows}|${lookOf(mat)}`;
+    k.list = null;
   }
   return k.key;
+}
+
+/** Is the mesh's world bounding sphere (cached per world matrix version) in the frustum? */
+function inView(m: THREE.Mesh, k: TransformMemo, frustum: THREE.Frustum): boolean {
+  if (k.sphereVersion !== k.version || k.keyGeometry !== m.geometry) {
+    const g = m.geometry;
+    if (!g.boundingSphere) g.computeBoundingSphere();
+    sphere.copy(g.boundingSphere!).applyMatrix4(m.matrixWorld);
+    k.cx = sphere.center.x;
+    k.cy = sphere.center.y;
+    k.cz = sphere.center.z;
+    k.r = sphere.radius;
+    k.sphereVersion = k.version;
+  }
+  sphere.center.set(k.cx, k.cy, k.cz);
+  sphere.radius = k.r;
+  return frustum.intersectsSphere(sphere);
 }
 
 interface Batch {
@@ -78,72 +93,197 @@ interface Batch {
   used: boolean;
   /** A white copy of the members' material; colours come per instance. Null: the members' own. */
   ownMaterial: THREE.Material | null;
+  /** The member each instance slot was last written from, and that member's world matrix version then. */
+  slots: (THREE.Mesh | null)[];
+  versions: Int32Array;
 }
 
 /**
  * Draws the many plain meshes of a world that share a geometry and look alike (houses, cars,
- * street pieces; colours may differ) as instanced meshes. It reads every member's world matrix
- * and colour each frame, so a building that moves, flies off or hides on its own still does so
- * on screen; members are only kept out of the ordinary draw (layer mask 0) while their batch
- * draws them.
+ * street pieces; colours may differ) as instanced meshes. Every frame it brings the world
+ * matrices up to date with dirty flags (see worldMatrix.ts) and rewrites and uploads only the
+ * instance slots whose member, world matrix or colour changed, so a building that moves, flies
+ * off or hides on its own still does so on screen while a still city costs a comparison per
+ * object. Members are only kept out of the ordinary draw (layer mask 0) while their batch draws
+ * them. Pre-built instanced meshes of the world (scenery) are culled per tile (InstanceTiles).
  */
 export class Batcher {
   private readonly batches = new Map<string, Batch>();
   /** Members taken out of the ordinary draw, with the layer masks to give back. */
   private readonly hidden: THREE.Object3D[] = [];
   private readonly masks: number[] = [];
-  private readonly groups = new Map<string, THREE.Mesh[]>();
+  private readonly groups = new Map<string, MemberList>();
+  private readonly tiled: InstanceTiles[] = [];
   private lastMembers = 0;
+  /** The structure version the groups were collected at, and frames since the last whole walk. */
+  private grouped = -1;
+  private sinceFull = 0;
+  /** Instance slots written and uploaded at the last update (for tests and benches). */
+  writes = 0;
+  /** Whether the last update walked the whole tree (regrouping) or only what moved. */
+  lastWalkWasFull = false;
 
   constructor(private readonly root: THREE.Object3D) {}
 
   /**
-   * Regroups and writes the instance matrices; call once per frame before drawing. With a
-   * frustum (the scene's only camera), members wholly outside it are left out of the batches.
+   * Regroups and writes the instance matrices that changed; call once per frame before
+   * drawing. With a frustum (the scene's only camera), members wholly outside it are left out
+   * of the batches and scenery tiles outside it are not drawn.
    */
   update(frustum?: THREE.Frustum): void {
     this.restore();
     const groups = this.groups;
-    for (const list of groups.values()) list.length = 0;
-    this.root.updateMatrixWorld();
-    this.root.traverseVisible((o) => {
-      const m = o as THREE.Mesh;
-      if (!m.isMesh || internalObjects.has(m) || (m as THREE.SkinnedMesh).isSkinnedMesh || (m as THREE.InstancedMesh).isInstancedMesh) return;
-      const mat = m.material as THREE.Material;
-      if (Array.isArray(mat) || !mat || mat.transparent || m.geometry.morphAttributes.position) return;
-      const key = keyOf(m, mat);
-      let list = groups.get(key);
-      if (!list) groups.set(key, (list = []));
-      list.push(m);
-    });
+    const parentMemo = this.root.parent ? memoOf(this.root.parent) : null;
+    const structure = structureVersion();
+    this.lastWalkWasFull = structure !== this.grouped || ++this.sinceFull >= FULL_WALK_EVERY;
+    if (this.lastWalkWasFull) {
+      // Something was added, removed, shown or hidden: regroup over the whole tree.
+      for (const list of groups.values()) {
+        list.meshes.length = 0;
+        list.memos.length = 0;
+      }
+      this.tiled.length = 0;
+      this.collect(this.root, parentMemo, true);
+      this.grouped = structure;
+      this.sinceFull = 0;
+    } else {
+      // The same members as last frame: visit only what moved and what hangs below it.
+      markLiveMoved();
+      this.walkMoved(this.root, parentMemo, false);
+    }
+    for (const t of this.tiled) t.update(frustum);
     for (const b of this.batches.values()) b.used = false;
     const local = !this.root.matrixWorld.equals(IDENTITY);
     if (local) toRoot.copy(this.root.matrixWorld).invert();
-    for (const [key, list] of groups) {
+    const rootVersion = local ? memoOf(this.root).version : 0;
+    let writes = 0;
+    for (const [key, { meshes: list, memos }] of groups) {
       if (list.length < MIN_BATCH) continue;
       const b = this.batchFor(key, list[0]!, list.length);
       b.used = true;
       const inst = b.mesh;
+      const mArr = inst.instanceMatrix.array as Float32Array;
+      const cArr = inst.instanceColor?.array as Float32Array | undefined;
+      const { slots, versions } = b;
+      let mLo = Number.MAX_SAFE_INTEGER;
+      let mHi = -1;
+      let cLo = Number.MAX_SAFE_INTEGER;
+      let cHi = -1;
       let n = 0;
       for (let i = 0; i < list.length; i++) {
         const m = list[i]!;
         this.hidden.push(m);
         this.masks.push(m.layers.mask);
         m.layers.mask = 0;
-        if (frustum && !inView(m, frustum)) continue;
-        if (b.ownMaterial) inst.setColorAt(n, (m.material as THREE.MeshLambertMaterial).color);
-        inst.setMatrixAt(n++, local ? tmpM.multiplyMatrices(toRoot, m.matrixWorld) : m.matrixWorld);
+        const k = memos[i]!;
+        if (frustum && !inView(m, k, frustum)) continue;
+        // In a moved root every slot is written again (the version mixes in the root's).
+        const ver = k.version + rootVersion * 65536;
+        if (slots[n] !== m || versions[n] !== ver) {
+          slots[n] = m;
+          versions[n] = ver;
+          if (local) tmpM.multiplyMatrices(toRoot, m.matrixWorld).toArray(mArr, n * 16);
+          else m.matrixWorld.toArray(mArr, n * 16);
+          if (n < mLo) mLo = n;
+          mHi = n;
+          writes++;
+        }
+        if (b.ownMaterial && cArr) {
+          const c = (m.material as THREE.MeshLambertMaterial).color;
+          const o = n * 3;
+          if (cArr[o] !== c.r || cArr[o + 1] !== c.g || cArr[o + 2] !== c.b) {
+            cArr[o] = c.r;
+            cArr[o + 1] = c.g;
+            cArr[o + 2] = c.b;
+            if (n < cLo) cLo = n;
+            cHi = n;
+          }
+        }
+        n++;
       }
+      // Slots past the end are written again when they come back into use.
+      for (let i = n; i < inst.count; i++) slots[i] = null;
       inst.count = n;
-      inst.instanceMatrix.needsUpdate = true;
-      if (inst.instanceColor) inst.instanceColor.needsUpdate = true;
+      if (mHi >= 0) {
+        inst.instanceMatrix.clearUpdateRanges();
+        inst.instanceMatrix.addUpdateRange(mLo * 16, (mHi - mLo + 1) * 16);
+        inst.instanceMatrix.needsUpdate = true;
+      }
+      if (cHi >= 0 && inst.instanceColor) {
+        inst.instanceColor.clearUpdateRanges();
+        inst.instanceColor.addUpdateRange(cLo * 3, (cHi - cLo + 1) * 3);
+        inst.instanceColor.needsUpdate = true;
+      }
       inst.visible = true;
     }
+    this.writes = writes;
     this.lastMembers = this.hidden.length;
     for (const [key, b] of this.batches) {
       if (b.used) continue;
-      if (!groups.get(key)?.length) this.drop(key, b);
+      if (!groups.get(key)?.meshes.length) this.drop(key, b);
       else b.mesh.visible = false;
+    }
+  }
+
+  /**
+   * Brings world matrices up to date down the tree (as `updateMatrixWorld` would) and sorts the
+   * visible plain meshes into batch groups and the pre-built scenery meshes into the tiled list.
+   */
+  private collect(o: THREE.Object3D, parentMemo: TransformMemo | null, visible: boolean): void {
+    const k = refreshWorld(o, parentMemo);
+    k.dirty = false;
+    k.childDirty = false;
+    k.walkedVersion = k.version;
+    const shown = visible && o.visible;
+    if (shown && !internalObjects.has(o)) {
+      const m = o as THREE.Mesh;
+      if ((m as THREE.InstancedMesh).isInstancedMesh) {
+        const im = m as Tiled;
+        let t = im[TILES];
+        if (!t && im.count >= MIN_TILED) t = im[TILES] = new InstanceTiles(im);
+        if (t) this.tiled.push(t);
+      } else if (m.isMesh && !(m as THREE.SkinnedMesh).isSkinnedMesh) {
+        const mat = m.material as THREE.Material;
+        if (!Array.isArray(mat) && mat && !mat.transparent && !m.geometry.morphAttributes.position) {
+          const key = keyOf(m, mat, k);
+          let list = k.list;
+          if (!list) {
+            list = this.groups.get(key) ?? { meshes: [], memos: [] };
+            this.groups.set(key, list);
+            k.list = list;
+          }
+          list.meshes.push(m);
+          list.memos.push(k);
+        }
+      }
+    }
+    const children = o.children;
+    for (let i = 0; i < children.length; i++) this.collect(children[i]!, k, shown);
+  }
+
+  /**
+   * Brings up to date what moved since the last walk: nodes marked moved, everything below a
+   * node whose world matrix changed (or was rebuilt by a read in between), and live subtrees;
+   * subtrees with nothing marked are not visited.
+   */
+  private walkMoved(o: THREE.Object3D, parentMemo: TransformMemo | null, all: boolean): void {
+    const k = memoOf(o);
+    const children = o.children;
+    if (all || k.dirty || k.live) {
+      refreshWorld(o, parentMemo);
+      const below = all || k.live || k.version !== k.walkedVersion;
+      const childDirty = k.childDirty;
+      k.dirty = false;
+      k.childDirty = false;
+      k.walkedVersion = k.version;
+      if (below || childDirty) for (let i = 0; i < children.length; i++) this.walkMoved(children[i]!, k, below);
+    } else if (k.childDirty) {
+      k.childDirty = false;
+      if (k.version !== k.walkedVersion) {
+        // Rebuilt by a read since the last walk: its children follow.
+        k.walkedVersion = k.version;
+        for (let i = 0; i < children.length; i++) this.walkMoved(children[i]!, k, true);
+      } else for (let i = 0; i < children.length; i++) this.walkMoved(children[i]!, k, false);
     }
   }
 
@@ -191,12 +331,14 @@ export class Batcher {
     mesh.instanceMatrix.setUsage(THREE.DynamicDrawUsage);
     if (ownMaterial) {
       mesh.setColorAt(0, WHITE);
+      // No colour is negative: every slot's colour is written on first use.
+      (mesh.instanceColor!.array as Float32Array).fill(-1);
       mesh.instanceColor!.setUsage(THREE.DynamicDrawUsage);
     }
     internalObjects.add(mesh);
     this.root.add(mesh);
     mesh.updateMatrixWorld();
-    b = { mesh, capacity, used: false, ownMaterial };
+    b = { mesh, capacity, used: false, ownMaterial, slots: new Array(capacity).fill(null), versions: new Int32Array(capacity) };
     this.batches.set(key, b);
     return b;
   }

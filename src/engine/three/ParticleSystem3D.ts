@@ -5,6 +5,7 @@ import { finite } from './math';
 import { internalObjects, registerBinder } from './registry';
 import { Resource3D } from './Resources';
 import type { Sprite3D } from './Sprite3D';
+import { structureChanged } from './worldMatrix';
 
 /** Emitter settings as the world file stores them in `userData.particle`. */
 export interface ParticleSettings {
@@ -317,6 +318,7 @@ export class ParticleSystem3D extends Component {
     Resource3D.acquire(geo);
     Resource3D.acquire(mat);
     owner?.object3D.add(pts);
+    structureChanged();
     this._points = pts;
   }
 

@@ -4,6 +4,7 @@ import { Node } from '../core/Node';
 import { DEG2RAD, finite, RAD2DEG, Vector3, type XYZ } from './math';
 import { binders, factories, internalObjects } from './registry';
 import { type GpuResource, Resource3D } from './Resources';
+import { freshWorldMatrix, markMoved, structureChanged } from './worldMatrix';
 
 /** Euler order of every 3D node: yaw (y) first, then pitch (x), then roll (z). */
 export const EULER_ORDER = 'YXZ';
@@ -30,6 +31,13 @@ const tmpQ = new THREE.Quaternion();
 const tmpQ2 = new THREE.Quaternion();
 const tmpM = new THREE.Matrix4();
 const tmpE = new THREE.Euler(0, 0, 0, EULER_ORDER);
+const tmpS = new THREE.Vector3();
+
+/** The world rotation of `o` (its world matrix brought up to date only where something changed). */
+function worldQuaternion(o: THREE.Object3D, out: THREE.Quaternion): THREE.Quaternion {
+  freshWorldMatrix(o).decompose(tmpV, out, tmpS);
+  return out;
+}
 
 function isIdentityRotation(q: THREE.Quaternion): boolean {
   return Math.abs(q.x) < 1e-9 && Math.abs(q.y) < 1e-9 && Math.abs(q.z) < 1e-9;
@@ -37,7 +45,9 @@ function isIdentityRotation(q: THREE.Quaternion): boolean {
 
 /**
  * Position, rotation and scale of a 3D node. Getters return fresh vectors: change one and
- * assign it back (`p = t.position; p.y += 1; t.position = p`). Angles are in degrees in the
+ * assign it back (`p = t.position; p.y += 1; t.position = p`); `getPosition(out)` and
+ * `getLocalPosition(out)` read into a vector of the caller's for code that runs every frame.
+ * World matrices are cached: a read rebuilds only the part of the parent chain that changed. Angles are in degrees in the
  * order YXZ (yaw about +y, then pitch about x, then roll about z); a positive yaw turns +z
  * towards +x, so a model facing +z with yaw 90 faces +x. Cameras look along their -z:
  * Euler (-50, 180, 0) looks along world +z, pitched 50 degrees down.
@@ -55,22 +65,38 @@ export class Transform3D {
 
   set localPosition(v: XYZ) {
     this.obj.position.set(finite(v.x), finite(v.y), finite(v.z));
+    markMoved(this.obj);
+  }
+
+  /** The local position into `out`, without allocating. */
+  getLocalPosition<T extends XYZ>(out: T): T {
+    const p = this.obj.position;
+    out.x = p.x;
+    out.y = p.y;
+    out.z = p.z;
+    return out;
   }
 
   /** World position. */
   get position(): Vector3 {
-    this.obj.updateWorldMatrix(true, false);
-    return new Vector3().setFromMatrixPosition(this.obj.matrixWorld);
+    return this.getPosition(new Vector3());
+  }
+
+  /** The world position into `out`, without allocating. */
+  getPosition<T extends XYZ>(out: T): T {
+    const e = freshWorldMatrix(this.obj).elements;
+    out.x = e[12]!;
+    out.y = e[13]!;
+    out.z = e[14]!;
+    return out;
   }
 
   set position(v: XYZ) {
     tmpV.set(finite(v.x), finite(v.y), finite(v.z));
     const parent = this.obj.parent;
-    if (parent) {
-      parent.updateWorldMatrix(true, false);
-      tmpV.applyMatrix4(tmpM.copy(parent.matrixWorld).invert());
-    }
+    if (parent) tmpV.applyMatrix4(tmpM.copy(freshWorldMatrix(parent)).invert());
     this.obj.position.copy(tmpV);
+    markMoved(this.obj);
   }
 
   /** Local Euler angles in degrees (as set: reading back gives the same three numbers). */
@@ -82,13 +108,14 @@ export class Transform3D {
 
   set localRotationEuler(v: XYZ) {
     this.obj.rotation.set(finite(v.x) * DEG2RAD, finite(v.y) * DEG2RAD, finite(v.z) * DEG2RAD, EULER_ORDER);
+    markMoved(this.obj);
   }
 
   /** World Euler angles in degrees. Under an unrotated parent they equal the local ones. */
   get rotationEuler(): Vector3 {
     const parent = this.obj.parent;
     if (!parent) return this.localRotationEuler;
-    parent.getWorldQuaternion(tmpQ);
+    worldQuaternion(parent, tmpQ);
     if (isIdentityRotation(tmpQ)) return this.localRotationEuler;
     tmpQ.multiply(this.obj.quaternion);
     tmpE.setFromQuaternion(tmpQ, EULER_ORDER);
@@ -97,7 +124,7 @@ export class Transform3D {
 
   set rotationEuler(v: XYZ) {
     const parent = this.obj.parent;
-    if (parent) parent.getWorldQuaternion(tmpQ);
+    if (parent) worldQuaternion(parent, tmpQ);
     if (!parent || isIdentityRotation(tmpQ)) {
       this.localRotationEuler = v;
       return;
@@ -105,6 +132,7 @@ export class Transform3D {
     tmpE.set(finite(v.x) * DEG2RAD, finite(v.y) * DEG2RAD, finite(v.z) * DEG2RAD, EULER_ORDER);
     tmpQ2.setFromEuler(tmpE);
     this.obj.quaternion.copy(tmpQ.invert().multiply(tmpQ2));
+    markMoved(this.obj);
   }
 
   /** Local rotation as a quaternion (x, y, z, w). */
@@ -114,6 +142,7 @@ export class Transform3D {
 
   set localRotation(q: { x: number; y: number; z: number; w: number }) {
     this.obj.quaternion.set(finite(q.x), finite(q.y), finite(q.z), finite(q.w, 1)).normalize();
+    markMoved(this.obj);
   }
 
   get localScale(): Vector3 {
@@ -122,12 +151,13 @@ export class Transform3D {
 
   set localScale(v: XYZ) {
     this.obj.scale.set(finite(v.x, 1), finite(v.y, 1), finite(v.z, 1));
+    markMoved(this.obj);
   }
 
   /** World scale along the node's own axes (exact for uniform scales). */
   get scale(): Vector3 {
     const out = new Vector3();
-    this.obj.getWorldScale(out);
+    freshWorldMatrix(this.obj).decompose(tmpV, tmpQ2, out);
     return out;
   }
 
@@ -135,19 +165,19 @@ export class Transform3D {
   setWorldUniformScale(s: number): void {
     s = finite(s, 1);
     const parent = this.obj.parent;
+    markMoved(this.obj);
     if (!parent) {
       this.obj.scale.set(s, s, s);
       return;
     }
-    parent.getWorldScale(tmpV);
+    freshWorldMatrix(parent).decompose(tmpS, tmpQ2, tmpV);
     const d = (n: number) => (Math.abs(n) > 1e-12 ? s / n : s);
     this.obj.scale.set(d(tmpV.x), d(tmpV.y), d(tmpV.z));
   }
 
   /** Unit vector of the node's local +z in world space (the way a model faces). */
   getForward(out: Vector3 = new Vector3()): Vector3 {
-    this.obj.updateWorldMatrix(true, false);
-    return out.setFromMatrixColumn(this.obj.matrixWorld, 2).normalize() as Vector3;
+    return out.setFromMatrixColumn(freshWorldMatrix(this.obj), 2).normalize() as Vector3;
   }
 }
 
@@ -178,6 +208,7 @@ export class MeshRenderer {
   set material(m: THREE.Material | THREE.Material[]) {
     const before = this._materials();
     this.object.material = m;
+    structureChanged();
     for (const x of this._materials()) this._hold(x);
     for (const x of before) this._drop(x);
   }
@@ -314,17 +345,20 @@ export class Sprite3D extends Node {
       return;
     }
     if (child.object3D.parent !== this.object3D) this.object3D.add(child.object3D);
+    structureChanged();
     if (this._scene) enterScene(child, this._scene);
   }
 
   protected override _childRemoved(child: Node): void {
     if (!(child instanceof Sprite3D)) return;
     if (child.object3D.parent === this.object3D) this.object3D.remove(child.object3D);
+    structureChanged();
     if (child._scene && !(child as any)._isScene3D) leaveScene(child);
   }
 
   protected override _onActiveChanged(active: boolean): void {
     this.object3D.visible = active;
+    structureChanged();
   }
 
   protected override _onDestroyed(): void {

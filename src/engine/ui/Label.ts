@@ -33,12 +33,35 @@ export function fontStack(font: string): string {
   return [...own, ...extra, generic].join(', ');
 }
 
-/** Width of one line of text in pixels; a fixed per-character estimate where no canvas measures. */
+/** Widths measured, per font and text; forgotten when a web font finishes loading (widths change). */
+const widths = new Map<string, number>();
+const MAX_WIDTHS = 4096;
+let watchingFonts = false;
+
+function watchFonts(): void {
+  watchingFonts = true;
+  const fonts = typeof document !== 'undefined' ? (document as Document & { fonts?: FontFaceSet }).fonts : undefined;
+  fonts?.addEventListener?.('loadingdone', () => widths.clear());
+}
+
+/**
+ * Width of one line of text in pixels, measured once per text and font; a fixed per-character
+ * estimate where no canvas measures.
+ */
 export function measureText(text: string, fontSize: number, font = 'Arial', bold = false, italic = false): number {
   const ctx = canvasContext();
   if (ctx) {
-    ctx.font = `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${fontSize}px ${fontStack(font)}`;
-    return ctx.measureText(text).width;
+    const css = `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${fontSize}px ${fontStack(font)}`;
+    const key = `${css}|${text}`;
+    let w = widths.get(key);
+    if (w === undefined) {
+      if (!watchingFonts) watchFonts();
+      if (widths.size >= MAX_WIDTHS) widths.clear();
+      if (ctx.font !== css) ctx.font = css;
+      w = ctx.measureText(text).width;
+      widths.set(key, w);
+    }
+    return w;
   }
   let w = 0;
   for (const ch of text) w += /[\u2e80-\u9fff\uac00-\ud7af\uff00-\uffef]/.test(ch) ? 1 : 0.55;
@@ -77,8 +100,8 @@ export class Label extends Sprite {
     const el = this.element;
     this.textEl = el ? document.createElement('span') : null;
     if (el && this.textEl) {
-      el.style.display = 'flex';
-      el.style.flexDirection = 'column';
+      this._css('display', 'flex');
+      this._css('flexDirection', 'column');
       this.textEl.style.pointerEvents = 'none';
       el.appendChild(this.textEl);
     }
@@ -218,18 +241,17 @@ export class Label extends Sprite {
     const el = this.element;
     const t = this.textEl;
     if (el && t) {
-      const s = el.style;
-      s.fontSize = px(this._fontSize);
-      s.fontFamily = fontStack(this._font);
-      s.fontWeight = this._bold ? 'bold' : 'normal';
-      s.fontStyle = this._italic ? 'italic' : 'normal';
-      s.color = this._color;
-      s.lineHeight = px(this.lineHeight());
-      s.textAlign = this._align;
-      s.whiteSpace = this._wordWrap ? 'pre-wrap' : 'pre';
-      s.overflowWrap = this._wordWrap ? 'break-word' : 'normal';
-      s.justifyContent = this._valign === 'middle' ? 'center' : this._valign === 'bottom' ? 'flex-end' : 'flex-start';
-      s.textShadow = this._stroke > 0 ? outline(this._stroke, this._strokeColor) : '';
+      this._css('fontSize', px(this._fontSize));
+      this._css('fontFamily', fontStack(this._font));
+      this._css('fontWeight', this._bold ? 'bold' : 'normal');
+      this._css('fontStyle', this._italic ? 'italic' : 'normal');
+      this._css('color', this._color);
+      this._css('lineHeight', px(this.lineHeight()));
+      this._css('textAlign', this._align);
+      this._css('whiteSpace', this._wordWrap ? 'pre-wrap' : 'pre');
+      this._css('overflowWrap', this._wordWrap ? 'break-word' : 'normal');
+      this._css('justifyContent', this._valign === 'middle' ? 'center' : this._valign === 'bottom' ? 'flex-end' : 'flex-start');
+      this._css('textShadow', this._stroke > 0 ? outline(this._stroke, this._strokeColor) : '');
     }
     this._sizeChanged();
   }

@@ -53,6 +53,8 @@ export class Sprite extends Node {
   private _mask: Sprite | null = null;
   /** When true the node's own area lets presses through to what lies beneath; children still take them. */
   mouseThrough = false;
+  /** Style values last written to the element by `_css` (only changed values are written again). */
+  private readonly _written: Record<string, string> = Object.create(null);
 
   constructor(name = '') {
     super(name);
@@ -66,8 +68,8 @@ export class Sprite extends Node {
       s.top = '0px';
       s.boxSizing = 'border-box';
       s.pointerEvents = 'none';
-      s.transformOrigin = '0px 0px';
     }
+    this._css('transformOrigin', '0px 0px');
   }
 
   protected createElement(): HTMLElement {
@@ -80,6 +82,18 @@ export class Sprite extends Node {
   get graphics(): Graphics {
     this._graphics ??= new Graphics(this.element);
     return this._graphics;
+  }
+
+  /**
+   * Sets one style property of the node's element, only when the value differs from the one
+   * last written here: a node that did not move costs no style write and no style recalculation.
+   * Properties set through this are never written to the element any other way.
+   */
+  protected _css(prop: string, value: string): void {
+    const el = this.element;
+    if (!el || this._written[prop] === value) return;
+    this._written[prop] = value;
+    (el.style as unknown as Record<string, string>)[prop] = value;
   }
 
   /** The element children are placed in. */
@@ -190,7 +204,7 @@ export class Sprite extends Node {
   }
   set alpha(v: number) {
     this._alpha = Math.max(0, Math.min(1, finiteOr(v, 1)));
-    if (this.element) this.element.style.opacity = this._alpha === 1 ? '' : String(this._alpha);
+    this._css('opacity', this._alpha === 1 ? '' : String(this._alpha));
   }
 
   get visible(): boolean {
@@ -207,7 +221,7 @@ export class Sprite extends Node {
   }
   set clip(v: boolean) {
     this._clip = !!v;
-    if (this.element) this.element.style.overflow = this._clip ? 'hidden' : '';
+    this._css('overflow', this._clip ? 'hidden' : '');
   }
 
   /**
@@ -396,10 +410,9 @@ export class Sprite extends Node {
 
   // ---- drawing ----
   protected _sizeChanged(): void {
-    const el = this.element;
-    if (el) {
-      el.style.width = this._hasW || this.contentWidth() ? px(this.width) : '';
-      el.style.height = this._hasH || this.contentHeight() ? px(this.height) : '';
+    if (this.element) {
+      this._css('width', this._hasW || this.contentWidth() ? px(this.width) : '');
+      this._css('height', this._hasH || this.contentHeight() ? px(this.height) : '');
     }
     this._applyTransform();
     this.onResize();
@@ -421,17 +434,21 @@ export class Sprite extends Node {
       const cy = this.height / 2 - pY;
       t += ` translate(${px(cx)}, ${px(cy)}) scale(${this._pressScale}) translate(${px(-cx)}, ${px(-cy)})`;
     }
-    el.style.transformOrigin = `${px(pX)} ${px(pY)}`;
-    el.style.transform = t;
+    this._css('transformOrigin', `${px(pX)} ${px(pY)}`);
+    this._css('transform', t);
   }
 
   protected _applyScroll(): void {
     const box = this.childContainer;
-    if (box && box !== this.element) box.style.transform = `translate(${px(-this._scrollX)}, ${px(-this._scrollY)})`;
+    if (!box || box === this.element) return;
+    const t = `translate(${px(-this._scrollX)}, ${px(-this._scrollY)})`;
+    if (t !== this._scrollCss) box.style.transform = this._scrollCss = t;
   }
 
+  private _scrollCss = '';
+
   protected _applyVisible(): void {
-    if (this.element) this.element.style.display = this._visible && this.active ? '' : 'none';
+    this._css('display', this._visible && this.active ? '' : 'none');
   }
 
   _sortByZOrder(): void {

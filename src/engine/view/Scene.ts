@@ -26,6 +26,8 @@ let root: Box | null = null;
 let catalogue: Set<string> | null = null;
 let catalogueLoad: Promise<void> | null = null;
 const opened: View[] = [];
+/** Opens still waiting for their view file. */
+let pendingOpens = 0;
 
 function layer(): Box {
   if (!root || root.destroyed) {
@@ -97,9 +99,11 @@ export const Scene = {
       progress?.(1);
       return openFrom(desc, url, closeOther, param, complete);
     }
+    pendingOpens++;
     const fetchAndOpen = () => {
       if (catalogue && !catalogue.has(file)) {
         // Not shipped: say so without asking the server for a file it does not have.
+        pendingOpens--;
         console.warn(`Scene: "${url}" is not part of this build`);
         progress?.(1);
         complete?.(null);
@@ -107,28 +111,41 @@ export const Scene = {
       }
       let triesLeft = retry.times;
       const ask = () => {
-        Loader.loadJSON<ViewDesc>(file).then((d) => {
-          if (!d && triesLeft > 0) {
-            // A failed read is not cached, so the next ask is a new request.
-            triesLeft--;
-            console.warn(`Scene: view file "${file}" did not load; asking again`);
-            engine.timer.once(retry.delayMs, {}, ask);
-            return;
-          }
-          progress?.(1);
-          if (!d) {
-            console.warn(`Scene: view file "${file}" missing`);
+        Loader.loadJSON<ViewDesc>(file).then(
+          (d) => {
+            if (!d && triesLeft > 0) {
+              // A failed read is not cached, so the next ask is a new request.
+              triesLeft--;
+              console.warn(`Scene: view file "${file}" did not load; asking again`);
+              engine.timer.once(retry.delayMs, {}, ask);
+              return;
+            }
+            pendingOpens--;
+            progress?.(1);
+            if (!d) {
+              console.warn(`Scene: view file "${file}" missing`);
+              complete?.(null);
+              return;
+            }
+            openFrom(d, url, closeOther, param, complete);
+          },
+          (err) => {
+            pendingOpens--;
+            console.warn(`Scene: view file "${file}" could not be read (${err})`);
             complete?.(null);
-            return;
-          }
-          openFrom(d, url, closeOther, param, complete);
-        });
+          },
+        );
       };
       ask();
     };
     if (catalogueLoad) catalogueLoad.then(fetchAndOpen);
     else fetchAndOpen();
     return null;
+  },
+
+  /** Opens asked for whose view file is still on its way (their views are not in `opened` yet). */
+  get pending(): number {
+    return pendingOpens;
   },
 
   /**

@@ -22,6 +22,8 @@ export interface DinoState {
 export interface TestState {
   /** Open views, bottom first. */
   views: string[];
+  /** Views asked for whose files are still loading (they open next). */
+  opening: number;
   /** A match runs and is not paused. */
   running: boolean;
   over: boolean;
@@ -48,6 +50,8 @@ export interface TestHook {
   text(view: string, name: string): string | null;
   /** The rotation of a view's named node in degrees (a turning wheel), or null. */
   rotation(view: string, name: string): number | null;
+  /** The pictures inside a view's named node (what adapters put there), in tree order; null when the node is absent. */
+  skins(view: string, name: string): string[] | null;
   /** The 3D layer's draw and memory counts. */
   render(): ReturnType<typeof renderStats>;
   /** The match length the page was opened with (`clock=` seconds), or 0 for the normal one. */
@@ -100,6 +104,7 @@ export function readTestState(): TestState {
   return {
     // A stand-in view opener may have no list.
     views: (Scene.opened ?? []).map((v) => v.url),
+    opening: Scene.pending ?? 0,
     running: !!game?.gameStart,
     over: !!game?.mode?.gameovered,
     clock: round(game?.mode?.currentGameTime ?? 0),
@@ -139,6 +144,22 @@ function rotation(view: string, name: string): number | null {
   return typeof node?.rotation === 'number' ? node.rotation : null;
 }
 
+function skins(view: string, name: string): string[] | null {
+  const v = Scene.getOpened(view) as unknown as Record<string, unknown> | null;
+  const node = v?.[name] as Sprite | undefined;
+  if (!node || typeof node.numChildren !== 'number') return null;
+  const out: string[] = [];
+  const walk = (n: Sprite) => {
+    for (const child of n.children as Sprite[]) {
+      const skin = (child as { skin?: unknown }).skin;
+      if (typeof skin === 'string' && skin !== '') out.push(skin);
+      walk(child);
+    }
+  };
+  walk(node);
+  return out;
+}
+
 /** Cuts each new match's clock down to `seconds` as soon as its in-match view is open (during the countdown). */
 function shortenMatches(seconds: number): void {
   let seen: unknown = null;
@@ -159,6 +180,6 @@ export function installTestHook(): void {
   const asked = Number(Browser.query('clock'));
   const clock = Number.isFinite(asked) && asked > 0 ? Math.min(asked, 600) : 0;
   if (clock) shortenMatches(clock);
-  const hook: TestHook = { state: readTestState, where, text, rotation, render: renderStats, clock, open: openView };
+  const hook: TestHook = { state: readTestState, where, text, rotation, skins, render: renderStats, clock, open: openView };
   (window as unknown as { __test?: TestHook }).__test = hook;
 }

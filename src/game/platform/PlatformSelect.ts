@@ -21,9 +21,15 @@ export const CHANNELS: Readonly<Record<string, readonly string[]>> = {
 /**
  * The host scripts each configuration loads before the game starts, in their order
  * (configuration script, then SDK), as page paths. The native configuration has none.
+ * A "platform:channel" entry serves that channel alone, in place of the platform's entry.
  */
 export const HOST_SCRIPTS: Readonly<Record<string, readonly string[]>> = {
   [Platform.VQ_ADSDK]: ['vq/vqadsdkconfig.js', 'vq/vqmin.js'],
+  [Platform.WECHAT]: ['wechat/wx.js'],
+  // The ZW publisher ships one SDK per host; on the short-video host its recorder comes with the host.
+  [Platform.ZW_ADSDK]: ['zw/zwsdk.js'],
+  [`${Platform.ZW_ADSDK}:wechat`]: ['zwlib/wx/config.js', 'zwlib/wx/configAd.js', 'zw/zwsdk.js'],
+  [`${Platform.ZW_ADSDK}:douyin`]: ['zwlib/tt/config.js', 'zw/host.js', 'zw/zwsdk.js'],
 };
 
 /**
@@ -32,6 +38,9 @@ export const HOST_SCRIPTS: Readonly<Record<string, readonly string[]>> = {
  */
 export const ADAPTER_MODULES: Readonly<Record<string, () => Promise<() => Platform>>> = {
   [Platform.VQ_ADSDK]: () => import('./VQ_ADSDK').then((m) => () => new m.VQ_ADSDK()),
+  // The WeChat chunk also has the launcher add its modules.
+  [Platform.WECHAT]: () => import('../wechat/WeChatConfiguration').then((m) => m.installWeChat()),
+  [Platform.ZW_ADSDK]: () => import('./ZW_ADSDK').then((m) => () => new m.ZW_ADSDK()),
 };
 
 const NATIVE: PlatformSelection = { platform: Platform.NATIVE, channel: '' };
@@ -81,7 +90,7 @@ export function selectPlatform(buildPlatform: unknown, buildChannel: unknown, se
 
 /** The host scripts of a selection, in load order; the channel rides along in their query. */
 export function hostScriptsOf(selection: PlatformSelection): string[] {
-  const list = HOST_SCRIPTS[selection.platform] ?? [];
+  const list = HOST_SCRIPTS[`${selection.platform}:${selection.channel}`] ?? HOST_SCRIPTS[selection.platform] ?? [];
   const tail = selection.channel ? `?channel=${encodeURIComponent(selection.channel)}` : '';
   return list.map((path) => path + tail);
 }

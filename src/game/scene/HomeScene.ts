@@ -46,7 +46,7 @@ interface VqAdapter {
 interface HostServices {
   getUserInfo(): Promise<unknown>;
   getSystemInfoSync?(): { screenWidth: number; screenHeight: number };
-  showUserInfoButtonImage?(image: string, left: number, top: number, width: number, height: number): AuthButton | null | undefined;
+  showUserInfoButtonImage?(args: { image: string; left: number; top: number; width: number; height: number }): AuthButton | null | undefined;
 }
 
 interface AuthButton {
@@ -276,6 +276,11 @@ export class HomeScene extends View {
 
   onBackHomeScene(): void {
     if (this.carAd?.owner) this.carAd.owner.visible = true;
+    // A screen closed within the hide's delay: the hide would take the home's ads shown again here.
+    if (this.hideConfigAdPending) {
+      this.hideConfigAdPending = false;
+      engine.timer.clear(this, this.hideConfigAd);
+    }
     PlatformManager.instance?.showConfigAD('homescene');
   }
 
@@ -425,9 +430,7 @@ export class HomeScene extends View {
     }
     wx.getUserInfo().then(
       () => {
-        if (this.destroyed) return;
-        this.hideUIplayer();
-        Scene.open(SCENES.rank, false);
+        if (!this.destroyed) this.openRank();
       },
       (reason: unknown) => {
         console.error('HomeScene: user information refused', reason);
@@ -446,7 +449,7 @@ export class HomeScene extends View {
       const height = 548 * sy;
       const left = ((stage.width - width - 383 / 2) * sx) / 2;
       const top = ((stage.height - height - 548 / 2 - 100) * sy) / 2;
-      this.authButton = wx.showUserInfoButtonImage('rank/authbtn.png', left, top, width, height) ?? null;
+      this.authButton = wx.showUserInfoButtonImage({ image: 'rank/authbtn.png', left, top, width, height }) ?? null;
     }
     if (this.authBg) return;
     const bg = new ImageNode();
@@ -468,9 +471,18 @@ export class HomeScene extends View {
   }
 
   private onAuthSuccess(): void {
-    this.hideUIplayer();
     this.removeAuth();
-    Scene.open(SCENES.rank, false);
+    this.openRank();
+  }
+
+  /** The ranking over the home view; when it cannot open (not in this build) the dinosaur comes back. */
+  private openRank(): void {
+    this.hideUIplayer();
+    Scene.open(SCENES.rank, false, undefined, (view) => {
+      if (view || this.destroyed) return;
+      console.warn(`HomeScene: "${SCENES.rank}" could not be opened; staying on the home view`);
+      this.showUIplayer();
+    });
   }
 
   private onAuthFail(): void {

@@ -122,6 +122,34 @@ describe('Scene.open', () => {
     spy.mockRestore();
   });
 
+  it('counts opens whose view file is on its way until they open or turn out missing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const answers: ((d: unknown) => void)[] = [];
+    const spy = vi.spyOn(Loader, 'loadJSON').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    expect(Scene.pending).toBe(0);
+    const found = new Promise<View | null>((resolve) => Scene.open('slow.scene', false, null, resolve));
+    const lost = new Promise<View | null>((resolve) => Scene.open('lost.scene', false, null, resolve));
+    // A file already loaded opens at once and is never pending.
+    Scene.open('other.scene', false);
+    expect(Scene.pending).toBe(2);
+    await vi.waitFor(() => expect(answers.length).toBe(2));
+    answers[0]({ runtime: 'test/OtherView' });
+    expect(await found).toBeInstanceOf(View);
+    expect(Scene.pending).toBe(1);
+    // A missing file is asked for twice more, a second apart, and stays pending meanwhile.
+    for (let i = 1; i <= 3; i++) {
+      await vi.waitFor(() => expect(answers.length).toBe(i + 1));
+      answers[i](null);
+      await new Promise((r) => setTimeout(r, 0));
+      if (i < 3) expect(Scene.pending).toBe(1);
+      engine.advance(1020);
+    }
+    expect(await lost).toBeNull();
+    expect(Scene.pending).toBe(0);
+    spy.mockRestore();
+    warn.mockRestore();
+  });
+
   it('with a catalogue, a view the build does not ship opens as missing without a request', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const asked: string[] = [];

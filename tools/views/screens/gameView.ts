@@ -70,8 +70,8 @@ export default {
         x: 0, y: 132, width: 110, height: 34, text: 'Claim', fontSize: 26, color: '#ffe14d', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
       }),
     ]),
-    // Right: slot for a host's screen-recording button.
-    node('Box', 'recordbtn', { x: 630, y: 420, width: 100, height: 100 }),
+    // Right: slot for a host's screen-recording button (150 x 150, kept inside the screen).
+    node('Box', 'recordbtn', { x: 590, y: 420, width: 150, height: 150 }),
     // Bottom: steering hint; the finger moves along a figure of eight.
     node('Image', '_tipImage', { x: 165, y: 960, width: 420, height: 170, skin: 'game/tip.png' }, [
       // fingertip (30, 6 in the picture) on the loop's crossing

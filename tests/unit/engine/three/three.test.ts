@@ -19,6 +19,7 @@ import {
 } from '../../../../src/engine/three';
 import * as THREE from 'three';
 import { Batcher } from '../../../../src/engine/three/Batcher';
+import { setLive } from '../../../../src/engine/three/worldMatrix';
 import { smallWorldJSON } from './fixture';
 
 const near = (a: number, b: number, eps = 1e-6) => expect(Math.abs(a - b)).toBeLessThan(eps);
@@ -454,6 +455,159 @@ describe('batches', () => {
     expect(nodes[0]!.clone().object3D.layers.mask).toBe(1);
     b.dispose();
     expect(scene.object3D.children.some((o) => (o as THREE.InstancedMesh).isInstancedMesh)).toBe(false);
+    scene.destroy();
+  });
+});
+
+describe('batches write only what changed', () => {
+  const setup = () => {
+    const scene = new Scene3D('w');
+    const geo = new THREE.BoxGeometry(1, 1, 1);
+    const mat = new THREE.MeshLambertMaterial({ color: 0xff0000 });
+    const group = scene.addChild(new Sprite3D('block'));
+    const nodes = Array.from({ length: 6 }, (_, i) => {
+      const n = group.addChild(new Sprite3D(`h${i}`, new THREE.Mesh(geo, mat.clone())));
+      n.transform.localPosition = new Vector3(i * 3, 0, 0);
+      return n;
+    });
+    const b = new Batcher(scene.object3D);
+    const inst = () => scene.object3D.children.find((o) => (o as THREE.InstancedMesh).isInstancedMesh) as THREE.InstancedMesh;
+    return { scene, group, nodes, b, inst };
+  };
+  const posAt = (inst: THREE.InstancedMesh, i: number) => new THREE.Vector3().setFromMatrixPosition(new THREE.Matrix4().fromArray(inst.instanceMatrix.array, i * 16));
+
+  test.each([
+    ['nothing moved', () => {}, 0],
+    ['one member moved', (s: ReturnType<typeof setup>) => (s.nodes[4]!.transform.localPosition = new Vector3(4, 2, 0)), 1],
+    ['the parent moved', (s: ReturnType<typeof setup>) => (s.group.transform.localPosition = new Vector3(0, 1, 0)), 6],
+    ['a member hid (the rest shift down)', (s: ReturnType<typeof setup>) => (s.nodes[3]!.active = false), 2],
+  ])('%s', (_name, change, writes) => {
+    const s = setup();
+    s.b.update();
+    expect(s.b.writes).toBe(6);
+    const before = s.inst().instanceMatrix.version;
+    change(s);
+    s.b.update();
+    expect(s.b.writes).toBe(writes);
+    expect(s.inst().instanceMatrix.version > before).toBe(writes > 0);
+    // What is drawn still follows every member.
+    const shown = s.nodes.filter((n) => n.active);
+    expect(s.inst().count).toBe(shown.length);
+    shown.forEach((n, i) => {
+      const w = n.transform.position;
+      const p = posAt(s.inst(), i);
+      expect([p.x, p.y, p.z]).toEqual([w.x, w.y, w.z]);
+    });
+    s.b.dispose();
+    s.scene.destroy();
+  });
+
+  test('a colour change is written without rewriting matrices', () => {
+    const s = setup();
+    s.b.update();
+    ((s.nodes[2]!.object3D as THREE.Mesh).material as THREE.MeshLambertMaterial).color.setHex(0x00ff00);
+    s.b.update();
+    expect(s.b.writes).toBe(0);
+    const c = new THREE.Color();
+    s.inst().getColorAt(2, c);
+    expect(c.getHex()).toBe(0x00ff00);
+    s.scene.destroy();
+  });
+
+  test('world positions read after a parent moved, between frames, stay right', () => {
+    const s = setup();
+    s.b.update();
+    s.group.transform.localPosition = new Vector3(0, 5, 0);
+    // A read refreshes the chain it walks; the next frame must still rewrite the children.
+    expect(s.nodes[1]!.transform.position.y).toBe(5);
+    s.b.update();
+    expect(posAt(s.inst(), 0).y).toBe(5);
+    expect(posAt(s.inst(), 5).y).toBe(5);
+    s.scene.destroy();
+  });
+});
+
+describe('pre-built instanced scenery is culled per tile', () => {
+  test('only tiles in view are drawn, and the buffers are rewritten only when that set changes', () => {
+    const scene = new Scene3D('t');
+    const im = new THREE.InstancedMesh(new THREE.BoxGeometry(1, 1, 1), new THREE.MeshLambertMaterial(), 100);
+    const m = new THREE.Matrix4();
+    for (let i = 0; i < 100; i++) im.setMatrixAt(i, m.makeTranslation((i % 10) * 20 - 90, 0, Math.floor(i / 10) * 20 - 90));
+    scene.object3D.add(im);
+    const b = new Batcher(scene.object3D);
+    const cam = new THREE.PerspectiveCamera(30, 1, 1, 500);
+    const frustumAt = (x: number) => {
+      cam.position.set(x, 60, 0);
+      cam.lookAt(x, 0, 0);
+      cam.updateMatrixWorld();
+      return new THREE.Frustum().setFromProjectionMatrix(new THREE.Matrix4().multiplyMatrices(cam.projectionMatrix, cam.matrixWorldInverse));
+    };
+    b.update();
+    expect(im.count).toBe(100);
+    const f = frustumAt(-90);
+    b.update(f);
+    const seen = im.count;
+    expect(seen).toBeGreaterThan(0);
+    expect(seen).toBeLessThan(40);
+    // Every instance drawn is one the camera sees, and every instance it sees is drawn.
+    const drawn = new Set<string>();
+    for (let i = 0; i < im.count; i++) {
+      im.getMatrixAt(i, m);
+      const p = new THREE.Vector3().setFromMatrixPosition(m);
+      drawn.add(`${p.x},${p.z}`);
+    }
+    for (let i = 0; i < 100; i++) {
+      const p = new THREE.Vector3((i % 10) * 20 - 90, 0, Math.floor(i / 10) * 20 - 90);
+      if (f.containsPoint(p)) expect(drawn.has(`${p.x},${p.z}`)).toBe(true);
+    }
+    const v = im.instanceMatrix.version;
+    b.update(f);
+    expect(im.instanceMatrix.version).toBe(v);
+    b.update(frustumAt(90));
+    expect(im.instanceMatrix.version).toBeGreaterThan(v);
+    // Without a frustum (several cameras, shadows) every instance is back.
+    b.update();
+    expect(im.count).toBe(100);
+    scene.destroy();
+  });
+});
+
+describe('batches walk only what moved', () => {
+  test('a still frame walks no subtree; a move, a live subtree and a hide are each followed', () => {
+    const scene = new Scene3D('m');
+    const geo = new THREE.BoxGeometry(1, 1, 1);
+    const mat = new THREE.MeshLambertMaterial();
+    const rows = Array.from({ length: 3 }, (_, r) => {
+      const row = scene.addChild(new Sprite3D(`row${r}`));
+      row.transform.localPosition = new Vector3(0, 0, r * 5);
+      for (let i = 0; i < 4; i++) row.addChild(new Sprite3D(`h${r}${i}`, new THREE.Mesh(geo, mat))).transform.localPosition = new Vector3(i * 3, 0, 0);
+      return row;
+    });
+    const b = new Batcher(scene.object3D);
+    const inst = () => scene.object3D.children.find((o) => (o as THREE.InstancedMesh).isInstancedMesh) as THREE.InstancedMesh;
+    const yAt = (i: number) => new THREE.Matrix4().fromArray(inst().instanceMatrix.array, i * 16).elements[13];
+    b.update();
+    expect(b.lastWalkWasFull).toBe(true);
+    b.update();
+    expect(b.lastWalkWasFull).toBe(false);
+    expect(b.writes).toBe(0);
+    // A row moved through the transform: its four members follow, the other rows are not rewritten.
+    rows[1]!.transform.localPosition = new Vector3(0, 3, 5);
+    b.update();
+    expect(b.lastWalkWasFull).toBe(false);
+    expect(b.writes).toBe(4);
+    expect([yAt(3), yAt(4), yAt(7), yAt(8)]).toEqual([0, 3, 3, 0]);
+    // A live subtree (what an animation mixer writes) is compared every frame.
+    setLive(rows[2]!.object3D, true);
+    rows[2]!.object3D.children[0]!.position.y = 7;
+    b.update();
+    expect(yAt(8)).toBe(7);
+    setLive(rows[2]!.object3D, false);
+    // Hiding a member regroups over the whole tree.
+    rows[0]!.children[0]!.active = false;
+    b.update();
+    expect(b.lastWalkWasFull).toBe(true);
+    expect(inst().count).toBe(11);
     scene.destroy();
   });
 });

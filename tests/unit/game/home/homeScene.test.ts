@@ -157,6 +157,16 @@ describe('automatic pop-ups', () => {
     expect(h.adapter.calls).toContain('showConfigAD');
   });
 
+  it("a pop-up that closes before the ads' hide is due keeps the home's ads: the hide is dropped", async () => {
+    const h = setupHome({ gameCount: 1 });
+    await openHome();
+    h.adapter.calls = [];
+    SecondSceneData.backHome(h.opened[0]!.param);
+    engine.advance(1000);
+    expect(h.adapter.calls).toContain('showConfigAD');
+    expect(h.adapter.calls).not.toContain('hideConfigAD');
+  });
+
   it('a pop-up closing after the home view is gone starts nothing', async () => {
     const h = setupHome({ gameCount: 1, signedToday: false });
     await openHome();
@@ -252,6 +262,17 @@ describe('enable and close', () => {
     expect(home._rankBtn.visible).toBe(true);
     click(home._rankBtn);
     await vi.waitFor(() => expect(h.opened.map((o) => o.url)).toContain('rankView.scene'));
+  });
+
+  it('takes its dinosaur back when the ranking cannot open', async () => {
+    const h = setupHome();
+    (TQ as unknown as Record<string, unknown>).wx = { getUserInfo: () => Promise.resolve({}) };
+    const home = await openHome();
+    letScreensFail();
+    h.entity.showUIPlayerBySkinId.mockClear();
+    click(home._rankBtn);
+    await vi.waitFor(() => expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('"rankView.scene" could not be opened')));
+    expect(h.entity.showUIPlayerBySkinId).toHaveBeenCalledTimes(1);
   });
 
   it('blinks the hint and stops every timer when it closes', async () => {

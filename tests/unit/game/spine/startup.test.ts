@@ -54,6 +54,7 @@ describe('start-up road', () => {
     expect(TQ.wx).toBeUndefined();
     expect(TQ.wxUtil).toBeUndefined();
     expect(TQ.api).toBeUndefined();
+    expect(TQ.wxAD).toBeUndefined();
     const framework = stage.getChildByName('TQFramework')!;
     expect(framework.children.map((c) => c.name)).toEqual(REGISTRY);
     expect(stage.getChildAt(0)!.name).toBe('TQLaunch');

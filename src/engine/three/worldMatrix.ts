@@ -1,0 +1,195 @@
+import type * as THREE from 'three';
+
+/**
+ * World matrices kept with dirty flags: each object remembers the local transform its matrices
+ * were last built from and a version that grows whenever its world matrix is rebuilt. A frame
+ * where nothing moved costs a comparison per object instead of a compose and a multiply, and
+ * readers (the batches) rewrite only what a newer version says changed.
+ */
+export interface TransformMemo {
+  /** position, quaternion, scale (or the 16 matrix elements when the matrix is set by hand). */
+  readonly local: Float64Array;
+  /** Grows each time matrixWorld is rebuilt here. */
+  version: number;
+  /** Moved through the engine since the last walk (see markMoved). */
+  dirty: boolean;
+  /** Something below moved since the last walk. */
+  childDirty: boolean;
+  /** Written by an animation mixer: its subtree is compared every frame. */
+  live: boolean;
+  /** `version` when the last walk passed. */
+  walkedVersion: number;
+  /** The parent and its version this world matrix was built from. */
+  parent: THREE.Object3D | null;
+  parentVersion: number;
+  /** Batch bookkeeping of a mesh member (see Batcher). */
+  key: string;
+  keyGeometry: THREE.BufferGeometry | null;
+  keyMaterial: THREE.Material | null;
+  keyShadows: number;
+  list: MemberList | null;
+  /** World bounding sphere of a mesh, valid for `sphereVersion`. */
+  cx: number;
+  cy: number;
+  cz: number;
+  r: number;
+  sphereVersion: number;
+}
+
+/** Meshes of one batch group with their memos, in tree order. */
+export interface MemberList {
+  readonly meshes: THREE.Mesh[];
+  readonly memos: TransformMemo[];
+}
+
+const MEMO = Symbol('transformMemo');
+type WithMemo = THREE.Object3D & { [MEMO]?: TransformMemo };
+
+export function memoOf(o: THREE.Object3D): TransformMemo {
+  let m = (o as WithMemo)[MEMO];
+  if (!m) {
+    m = {
+      local: new Float64Array(16).fill(Number.NaN),
+      version: 0,
+      dirty: true,
+      childDirty: true,
+      live: false,
+      walkedVersion: -1,
+      parent: null,
+      parentVersion: -1,
+      key: '',
+      keyGeometry: null,
+      keyMaterial: null,
+      keyShadows: -1,
+      list: null,
+      cx: 0,
+      cy: 0,
+      cz: 0,
+      r: 0,
+      sphereVersion: -1,
+    };
+    (o as WithMemo)[MEMO] = m;
+  }
+  return m;
+}
+
+/** Rebuilds `o.matrix` when its local transform changed since last time; true when it did. */
+function localChanged(o: THREE.Object3D, t: Float64Array): boolean {
+  if (o.matrixAutoUpdate) {
+    const p = o.position;
+    const q = o.quaternion;
+    const s = o.scale;
+    if (
+      t[0] === p.x &&
+      t[1] === p.y &&
+      t[2] === p.z &&
+      t[3] === q.x &&
+      t[4] === q.y &&
+      t[5] === q.z &&
+      t[6] === q.w &&
+      t[7] === s.x &&
+      t[8] === s.y &&
+      t[9] === s.z &&
+      o.pivot === null
+    )
+      return false;
+    t[0] = p.x;
+    t[1] = p.y;
+    t[2] = p.z;
+    t[3] = q.x;
+    t[4] = q.y;
+    t[5] = q.z;
+    t[6] = q.w;
+    t[7] = s.x;
+    t[8] = s.y;
+    t[9] = s.z;
+    o.updateMatrix();
+    return true;
+  }
+  const e = o.matrix.elements;
+  let same = true;
+  for (let i = 0; i < 16; i++) {
+    if (t[i] !== e[i]) {
+      same = false;
+      t[i] = e[i]!;
+    }
+  }
+  return !same;
+}
+
+/**
+ * Brings `o`'s world matrix up to date, its parent's being up to date already; rebuilds it
+ * only when its local transform, its parent or the parent's world matrix changed since.
+ */
+export function refreshWorld(o: THREE.Object3D, parentMemo: TransformMemo | null): TransformMemo {
+  const m = memoOf(o);
+  const parent = o.parent;
+  const pv = parent ? (parentMemo ?? memoOf(parent)).version : 0;
+  const local = localChanged(o, m.local);
+  if (local || o.matrixWorldNeedsUpdate || m.version === 0 || parent !== m.parent || pv !== m.parentVersion) {
+    if (o.matrixWorldAutoUpdate) {
+      if (parent === null) o.matrixWorld.copy(o.matrix);
+      else o.matrixWorld.multiplyMatrices(parent.matrixWorld, o.matrix);
+    }
+    m.version++;
+    m.parent = parent;
+    m.parentVersion = pv;
+    o.matrixWorldNeedsUpdate = false;
+  }
+  return m;
+}
+
+/**
+ * Brings one object's world matrix up to date for a read, looking up the parent chain but
+ * rebuilding only what changed (what `updateWorldMatrix(true, false)` does, without the work
+ * when nothing moved).
+ */
+export function freshWorldMatrix(o: THREE.Object3D): THREE.Matrix4 {
+  refreshChain(o);
+  return o.matrixWorld;
+}
+
+function refreshChain(o: THREE.Object3D): TransformMemo {
+  return refreshWorld(o, o.parent ? refreshChain(o.parent) : null);
+}
+
+let structure = 0;
+
+/**
+ * Bumped when nodes are added, removed, shown, hidden or given another material: batches
+ * regroup and walk the whole tree on the next frame.
+ */
+export function structureChanged(): void {
+  structure++;
+}
+
+export function structureVersion(): number {
+  return structure;
+}
+
+/**
+ * Notes that the engine changed `o`'s local transform: the next frame's walk brings it and what
+ * hangs below it up to date; the rest of a still world is not visited.
+ */
+export function markMoved(o: THREE.Object3D): void {
+  memoOf(o).dirty = true;
+  for (let p = o.parent; p; p = p.parent) {
+    const m = memoOf(p);
+    if (m.childDirty) break;
+    m.childDirty = true;
+  }
+}
+
+const liveObjects = new Set<THREE.Object3D>();
+
+/** Objects whose subtree something outside the transform API writes every frame (animation mixers). */
+export function setLive(o: THREE.Object3D, on: boolean): void {
+  memoOf(o).live = on;
+  if (on) liveObjects.add(o);
+  else liveObjects.delete(o);
+}
+
+/** Marks every live subtree moved, so this frame's walk compares all of it. */
+export function markLiveMoved(): void {
+  for (const o of liveObjects) markMoved(o);
+}
