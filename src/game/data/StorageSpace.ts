@@ -2,7 +2,7 @@ import { LocalStorage } from '../../engine';
 import { FlyTip } from '../ui/FlyTip';
 import { BACKUP_SUFFIX } from './StoredRecord';
 
-export const STORAGE_FULL_TIP = 'Storage is full: progress cannot be saved on this device.';
+export const STORAGE_FULL_TIP = 'Storage full: progress not saved';
 
 let told = false;
 
