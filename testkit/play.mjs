@@ -32,7 +32,6 @@ export const HOME_POPUPS = {
   'taskScene.scene': 'btn_close',
   'turntableScene.scene': 'btn_close',
   'earningsView.scene': 'normalGetBtn',
-  'turntableScene.scene': 'btn_close',
 };
 
 /** Closes one pop-up of the home sequence when one is open; true when it tapped. */

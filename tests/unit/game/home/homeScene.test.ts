@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { engine, Event, Scene, stage } from '../../../../src/engine';
 import { TQ, tq } from '../../../../src/game/GameEntry';
-import { OFFLINE_POPUP_MS } from '../../../../src/game/scene/HomeScene';
+import { OFFLINE_POPUP_MS, SCREEN_FAILED_TIP } from '../../../../src/game/scene/HomeScene';
+import { LoadFailure } from '../../../../src/game/ui/LoadFailure';
 import { SecondSceneData } from '../../../../src/game/scene/SecondSceneData';
 import { Platform } from '../../../../src/game/platform/Platform';
 import { PlatformManager } from '../../../../src/game/platform/PlatformManager';
@@ -176,14 +177,16 @@ describe('automatic pop-ups', () => {
     expect(h.opened.map((o) => o.url)).toEqual(['taskScene.scene']);
   });
 
-  it('screens not built yet give a console line and the sequence goes on', async () => {
+  it('screens not built yet give a console line and a tip, and the sequence goes on', async () => {
     const h = setupHome({ gameCount: 1, signedToday: false });
+    const tip = vi.spyOn(LoadFailure, 'tip').mockImplementation(() => {});
     letScreensFail();
     await openHome();
     await vi.waitFor(() => {
       expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('"signView.scene" could not be opened'));
     });
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('"taskScene.scene" could not be opened'));
+    expect(tip).toHaveBeenCalledWith(SCREEN_FAILED_TIP);
     expect(h.entity.showUIPlayerBySkinId).toHaveBeenCalled();
   });
 });
