@@ -11,9 +11,9 @@ const ALL_SKINS = Array.from({ length: 30 }, (_, i) => i + 1);
 /** The text of the blocking load-failure message, or null when none shows. */
 const blockingText = (page) =>
   page.evaluate(() => {
-    const all = [...document.querySelectorAll('div')].filter((d) => d.style.background && d.innerText && getComputedStyle(d).display !== 'none');
-    const box = all.find((d) => d.innerText.includes('could not be loaded'));
-    return box ? box.innerText : null;
+    const all = [...document.querySelectorAll('div')].filter((d) => d.style.background && d.textContent && getComputedStyle(d).display !== 'none');
+    const box = all.find((d) => d.textContent.includes('could not be loaded'));
+    return box ? box.textContent : null;
   });
 
 async function open(t, query, { allowConsole = [], before = async () => {} } = {}) {
@@ -55,7 +55,7 @@ export const tests = [
           await p.route('**/views/homeView.json', (route) => route.fulfill({ status: 404, body: '' }));
         },
       });
-      await page.waitForFunction(() => document.body.innerText.includes('home screen could not be loaded'), null, { timeout: 60000 });
+      await page.waitForFunction(() => document.body.textContent.includes('home screen could not be loaded'), null, { timeout: 60000 });
       const text = await blockingText(page);
       t.assert(text?.includes('tap to reload'), `the message says what to do: ${text}`);
       await t.shot(page, 'robust-missing-home');
@@ -93,7 +93,7 @@ export const tests = [
       await waitView(page, SIGN, 60000);
       await page.waitForTimeout(300);
       await tap(page, SIGN, 'getNormalBtn');
-      await page.waitForFunction(() => document.body.innerText.includes('progress not saved'), null, { timeout: 5000 });
+      await page.waitForFunction(() => document.body.textContent.includes('progress not saved'), null, { timeout: 5000 });
       await t.shot(page, 'robust-storage-full');
       await waitView(page, HOME, 30000, true);
       t.assert((await readText(page, HOME, '_goldLabel')) === '200', 'the home view shows the claimed gold');

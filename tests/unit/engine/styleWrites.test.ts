@@ -11,7 +11,10 @@ function watch(el: HTMLElement): () => number {
 
 describe('2D style writes', () => {
   test.each([
-    ['the same position again', (s: Sprite) => ((s.x = 10), (s.y = 20)), 0],
+    ['the same position again', (s: Sprite) => {
+      s.x = 10;
+      s.y = 20;
+    }, 0],
     ['a new position', (s: Sprite) => (s.x = 11), 1],
     ['visible again while visible', (s: Sprite) => (s.visible = true), 0],
     ['the same alpha', (s: Sprite) => (s.alpha = 1), 0],
@@ -36,7 +39,8 @@ describe('2D style writes', () => {
     for (let i = 1; i <= 4; i++) l.x = i;
     expect(writes()).toBe(4);
     l.fontSize = 30;
-    l.color = l.color;
+    const color = l.color;
+    l.color = color;
     expect(writes()).toBe(0);
     expect(l.element!.style.transform).toContain('translate(4px');
     expect(l.element!.style.fontSize).toBe('30px');

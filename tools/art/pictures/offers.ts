@@ -1,5 +1,5 @@
 /** Pictures of the video offers: the video-reward panel, the trial-skin and skin-unlock screens. */
-import { button, circle, HUES, type HueName, INK, panel, path, rrect, text, videoIcon, WHITE } from '../svg';
+import { button, HUES, type HueName, INK, panel, rrect, text, videoIcon, WHITE } from '../svg';
 import { type Drawer, ribbon, sparkles, star } from './common';
 
 /** A ribbon with big lettering across it: the titles of these screens. */
