@@ -5,6 +5,9 @@ const APP_KEY_PATTERN = /^[0-9a-f]{32}$/;
 /** Name of the send function the client installs on a host object. */
 export const ANALYTICS_SEND_FUNCTION = 'sendAnalyticsEvent';
 
+/** The newest events kept for inspection; older ones go, so a long session does not grow. */
+export const KEPT_EVENTS = 200;
+
 export interface AnalyticsEvent {
   name: string;
   data: unknown;
@@ -12,7 +15,7 @@ export interface AnalyticsEvent {
 
 /**
  * A stand-in analytics client: it takes an event name and data and logs them. Nothing
- * leaves the device; the events of this run are kept in `events` for inspection.
+ * leaves the device; the newest events of this run are kept in `events` for inspection.
  */
 export class AnalyticsClient {
   readonly settings: Readonly<AnalyticsSettings>;
@@ -33,6 +36,7 @@ export class AnalyticsClient {
   sendEvent(name: string, data: unknown = ''): void {
     const text = typeof name === 'string' ? name : String(name);
     this.events.push({ name: text, data });
+    if (this.events.length > KEPT_EVENTS) this.events.splice(0, this.events.length - KEPT_EVENTS);
     console.log('analytics event: ' + text);
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ANALYTICS_SEND_FUNCTION, AnalyticsClient } from '../../../../src/game/analytics/AnalyticsClient';
+import { ANALYTICS_SEND_FUNCTION, AnalyticsClient, KEPT_EVENTS } from '../../../../src/game/analytics/AnalyticsClient';
 import { analyticsSettings } from '../../../../src/game/analytics/AnalyticsSettings';
 import { AldModule } from '../../../../src/game/modules/AldModule';
 
@@ -84,6 +84,15 @@ describe('analytics client', () => {
     send('任务界面展示');
     expect(ald.client?.events).toEqual([{ name: '任务界面展示', data: '' }]);
     expect(log).toHaveBeenCalledWith('analytics event: 任务界面展示');
+  });
+
+  it('keeps only the newest events, so a long session does not grow', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const client = new AnalyticsClient();
+    for (let i = 0; i < KEPT_EVENTS + 50; i++) client.sendEvent(`e${i}`);
+    expect(client.events).toHaveLength(KEPT_EVENTS);
+    expect(client.events[0]!.name).toBe('e50');
+    expect(client.events.at(-1)!.name).toBe(`e${KEPT_EVENTS + 49}`);
   });
 
   it('takes its app key from the settings and invents none', () => {
