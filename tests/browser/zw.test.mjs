@@ -7,7 +7,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CHAMPION, FAIL, HOME, MATCH, PROMOTION, RESCUE, RESULT, stored, tap, views, waitView } from '../../testkit/play.mjs';
+import { CHAMPION, FAIL, HOME, MATCH, PROMOTION, RESCUE, RESULT, startMatch, stored, tap, views, waitView } from '../../testkit/play.mjs';
 
 const dist = fileURLToPath(new URL('../../dist/', import.meta.url));
 const ALLOW_CONSOLE = [/Failed to load resource: the server responded with a status of 404/];
@@ -109,9 +109,9 @@ async function resultToHome(page) {
   await waitView(page, HOME, 30000, true);
 }
 
-/** From home: start, and wait for the in-match view. */
-async function startMatch(page) {
-  if (!(await tap(page, HOME, '_startBtn'))) throw new Error('no start button');
+/** From home: start (declining a trial-skin offer), and wait for the in-match view. */
+async function startToMatch(page) {
+  await startMatch(page);
   await waitView(page, MATCH, 60000);
 }
 
@@ -144,7 +144,7 @@ export const tests = [
       let shared = false;
       let goldBefore = 0;
       for (let match = 1; match <= 3 && !shared; match++) {
-        await startMatch(page);
+        await startToMatch(page);
         // The match-start report starts the recording; the button offers to stop it.
         const started = await during(page, async () => JSON.stringify(await recordSkins(page)) === JSON.stringify([STOP]));
         if (!started) {
@@ -231,7 +231,7 @@ export const tests = [
       await t.shot(page, 'zw-wechat-home');
 
       // The match: the first cell off, the second at (570, 250).
-      await startMatch(page);
+      await startToMatch(page);
       await page.waitForFunction(() => {
         const el = document.querySelector('#zw-standin [data-zw="sCustom1"]');
         return !document.querySelector('#zw-standin [data-zw="sCustom0"]') && el && Math.abs(el.getBoundingClientRect().top - 125) <= 2;
@@ -275,7 +275,7 @@ export const tests = [
       await waitBoxes(page, ['banner']);
       await t.shot(page, 'zw-oppo-home');
 
-      await startMatch(page);
+      await startToMatch(page);
       const order = await page.evaluate(() => window.zw_standin.calls.find((c) => c[0] === 'clickStartButton')?.slice(1).map((a) => (typeof a === 'function' ? 'fn' : a)));
       t.assert(JSON.stringify(order) === JSON.stringify([1, 'fn']), `OPPO takes (level, callback): ${JSON.stringify(order)}`);
       await page.waitForTimeout(2600);
