@@ -565,8 +565,11 @@ describe('pre-built instanced scenery is culled per tile', () => {
     expect(im.instanceMatrix.version).toBe(v);
     b.update(frustumAt(90));
     expect(im.instanceMatrix.version).toBeGreaterThan(v);
-    // Without a frustum (several cameras, shadows) every instance is back.
+    // Without a frustum (several cameras, shadows) every instance is back, and so after batching stops.
     b.update();
+    expect(im.count).toBe(100);
+    b.update(f);
+    b.dispose();
     expect(im.count).toBe(100);
     scene.destroy();
   });
