@@ -602,12 +602,12 @@ describe('batches walk only what moved', () => {
     expect([yAt(3), yAt(4), yAt(7), yAt(8)]).toEqual([0, 3, 3, 0]);
     // Reads between frames see a move at once, below the moved node too.
     rows[1]!.transform.localPosition = new Vector3(0, 4, 5);
-    expect(rows[1]!.children[2]!.transform.position.y).toBe(4);
-    expect(rows[0]!.children[2]!.transform.position.y).toBe(0);
+    expect((rows[1]!.children[2] as Sprite3D).transform.position.y).toBe(4);
+    expect((rows[0]!.children[2] as Sprite3D).transform.position.y).toBe(0);
     // A live subtree (what an animation mixer writes) is compared every frame, and on every read.
     setLive(rows[2]!.object3D, true);
     rows[2]!.object3D.children[0]!.position.y = 7;
-    expect(rows[2]!.children[0]!.transform.position.y).toBe(7);
+    expect((rows[2]!.children[0] as Sprite3D).transform.position.y).toBe(7);
     b.update();
     expect(yAt(8)).toBe(7);
     expect(yAt(4)).toBe(4);
