@@ -1,7 +1,7 @@
 // The game in headless Chromium (software GL) against two references in one run: "today's"
 // build of the base commit (bench/lib/builds.mjs; built once, then reused) and the plain
 // three.js page of bench/reference drawing the same draw calls and triangles with no game logic.
-// A bot plays a 20 s match at 375 x 667 in each build (and this build at 750 x 1334 too); the
+// A bot plays 20 s matches at 375 x 667 in each build, in turns (and this build at 750 x 1334); the
 // bench prints draw calls, triangles, frame rate, main-thread script per frame, text
 // measures per frame, page open to home view, and the ratios the targets are set in.
 // Figures only, never pass marks.
@@ -13,6 +13,15 @@ import { claimAndGoHome, HOME, playMatch, waitView } from '../testkit/play.mjs';
 import { BASE, buildBase, buildCurrent, buildReference, median, ratio } from './lib/builds.mjs';
 
 const SMALL = { width: 375, height: 667 };
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 3);
+
+/** The median of every figure over several runs (the first run's for the second-match load time). */
+function medianRow(rows) {
+  const out = { ...rows[0] };
+  for (const k of Object.keys(out)) if (k !== 'reloadMs' && typeof out[k] === 'number') out[k] = median(rows.map((r) => r[k]));
+  out.rounds = rows.length;
+  return out;
+}
 const LARGE = { width: 750, height: 1334 };
 
 // Counts displayed frames and canvas text measures on the page.
@@ -145,9 +154,17 @@ try {
   const baseDir = await buildBase();
   const curUrl = await serve(cur);
   const refUrl = await serve(refDir);
-  // Base first, then this build, so that neither always runs on a warmer machine.
-  if (baseDir) base = await measureGame(browser, await serve(baseDir), SMALL);
-  now = await measureGame(browser, curUrl, SMALL, { second: true });
+  // Today's build and this one take turns, ROUNDS times each (BENCH_ROUNDS), and each figure is
+  // the median over the rounds: a shared machine's load then weighs on both alike.
+  const baseUrl = baseDir ? await serve(baseDir) : null;
+  const bases = [];
+  const nows = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    if (baseUrl) bases.push(await measureGame(browser, baseUrl, SMALL));
+    nows.push(await measureGame(browser, curUrl, SMALL, { second: i === 0 }));
+  }
+  base = bases.length ? medianRow(bases) : null;
+  now = medianRow(nows);
   large = await measureGame(browser, curUrl, LARGE);
   ref = await measureReference(browser, refUrl, SMALL, now.calls, now.triangles);
   if (base) refBase = await measureReference(browser, refUrl, SMALL, base.calls, base.triangles);
@@ -163,6 +180,7 @@ const row = (name, r) =>
   console.log(
     `${name.padEnd(22)}  ${`${r.homeMs} ms`.padStart(10)}  ${`${r.calls}/${r.maxCalls} (${r.homeCalls})`.padStart(25)}  ${`${r.triangles}/${r.maxTriangles}`.padStart(17)}  ${f1(r.fps).padStart(5)}  ${f1(r.scriptMs).padStart(15)}  ${f1(r.measures).padStart(19)}  ${String(r.geometries).padStart(10)} ${String(r.textures).padStart(8)} ${String(r.programs).padStart(8)}  ${r.errors}`,
   );
+console.log(`(375 x 667 rows: medians of ${now.rounds} turns each)`);
 if (base) row(`today (${BASE}) 375x667`, base);
 row('this build 375x667', now);
 row('this build 750x1334', large);

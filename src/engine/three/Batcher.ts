@@ -95,7 +95,7 @@ interface Batch {
   ownMaterial: THREE.Material | null;
   /** The member each instance slot was last written from, and that member's world matrix version then. */
   slots: (THREE.Mesh | null)[];
-  versions: Int32Array;
+  versions: Float64Array;
 }
 
 /**
@@ -114,6 +114,8 @@ export class Batcher {
   private readonly masks: number[] = [];
   private readonly groups = new Map<string, MemberList>();
   private readonly tiled: InstanceTiles[] = [];
+  /** Every scenery mesh this batcher culls, given back whole on dispose. */
+  private readonly allTiles = new Set<InstanceTiles>();
   private lastMembers = 0;
   /** The structure version the groups were collected at, and frames since the last whole walk. */
   private grouped = -1;
@@ -178,7 +180,7 @@ export class Batcher {
         const k = memos[i]!;
         if (frustum && !inView(m, k, frustum)) continue;
         // In a moved root every slot is written again (the version mixes in the root's).
-        const ver = k.version + rootVersion * 65536;
+        const ver = k.version + rootVersion * 2 ** 26;
         if (slots[n] !== m || versions[n] !== ver) {
           slots[n] = m;
           versions[n] = ver;
@@ -241,7 +243,10 @@ export class Batcher {
         const im = m as Tiled;
         let t = im[TILES];
         if (!t && im.count >= MIN_TILED) t = im[TILES] = new InstanceTiles(im);
-        if (t) this.tiled.push(t);
+        if (t) {
+          this.tiled.push(t);
+          this.allTiles.add(t);
+        }
       } else if (m.isMesh && !(m as THREE.SkinnedMesh).isSkinnedMesh) {
         const mat = m.material as THREE.Material;
         if (!Array.isArray(mat) && mat && !mat.transparent && !m.geometry.morphAttributes.position) {
@@ -309,6 +314,8 @@ export class Batcher {
 
   dispose(): void {
     this.restore();
+    for (const t of this.allTiles) t.update(undefined);
+    this.allTiles.clear();
     for (const [key, b] of this.batches) this.drop(key, b);
   }
 
@@ -338,7 +345,7 @@ export class Batcher {
     internalObjects.add(mesh);
     this.root.add(mesh);
     mesh.updateMatrixWorld();
-    b = { mesh, capacity, used: false, ownMaterial, slots: new Array(capacity).fill(null), versions: new Int32Array(capacity) };
+    b = { mesh, capacity, used: false, ownMaterial, slots: new Array(capacity).fill(null), versions: new Float64Array(capacity) };
     this.batches.set(key, b);
     return b;
   }

@@ -145,10 +145,13 @@ export class Scene3D extends Sprite3D implements SceneHost {
       if (!this._blank) {
         r.setClearColor(0x000000, 0);
         r.clear(true, true, true);
+        // A cleared canvas shows nothing: out of the page's layers it costs no compositing either.
+        slot.canvas.style.visibility = 'hidden';
         this._blank = true;
       }
       return;
     }
+    if (this._blank) slot.canvas.style.visibility = '';
     this._blank = false;
     const aspect = design.width / design.height;
     if (this.batching) {

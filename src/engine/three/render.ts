@@ -42,6 +42,8 @@ export function takeSlot(): CanvasSlot | null {
 
 export function returnSlot(slot: CanvasSlot): void {
   slot.canvas.parentNode?.removeChild(slot.canvas);
+  // A scene hid it while it had nothing to draw; the next scene starts seen.
+  slot.canvas.style.visibility = '';
   slot.renderer?.renderLists.dispose();
   if (!idle.includes(slot)) idle.push(slot);
 }

@@ -145,8 +145,25 @@ export function refreshWorld(o: THREE.Object3D, parentMemo: TransformMemo | null
  * when nothing moved).
  */
 export function freshWorldMatrix(o: THREE.Object3D): THREE.Matrix4 {
-  refreshChain(o);
+  if (!settled(o)) refreshChain(o);
   return o.matrixWorld;
+}
+
+/**
+ * True when no object up the chain moved since a walk brought it up to date (none marked moved
+ * or live, every world matrix built from its parent's current one): the cached matrix is right
+ * without comparing any local transform.
+ */
+function settled(o: THREE.Object3D): boolean {
+  for (let n: THREE.Object3D | null = o; n; n = n.parent) {
+    const m: TransformMemo | undefined = (n as WithMemo)[MEMO];
+    if (!m || m.dirty || m.live || m.parent !== n.parent) return false;
+    if (n.parent) {
+      const pm: TransformMemo | undefined = (n.parent as WithMemo)[MEMO];
+      if (!pm || pm.version !== m.parentVersion) return false;
+    }
+  }
+  return true;
 }
 
 function refreshChain(o: THREE.Object3D): TransformMemo {

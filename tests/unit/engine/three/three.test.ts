@@ -565,8 +565,11 @@ describe('pre-built instanced scenery is culled per tile', () => {
     expect(im.instanceMatrix.version).toBe(v);
     b.update(frustumAt(90));
     expect(im.instanceMatrix.version).toBeGreaterThan(v);
-    // Without a frustum (several cameras, shadows) every instance is back.
+    // Without a frustum (several cameras, shadows) every instance is back, and so after batching stops.
     b.update();
+    expect(im.count).toBe(100);
+    b.update(f);
+    b.dispose();
     expect(im.count).toBe(100);
     scene.destroy();
   });
@@ -597,11 +600,17 @@ describe('batches walk only what moved', () => {
     expect(b.lastWalkWasFull).toBe(false);
     expect(b.writes).toBe(4);
     expect([yAt(3), yAt(4), yAt(7), yAt(8)]).toEqual([0, 3, 3, 0]);
-    // A live subtree (what an animation mixer writes) is compared every frame.
+    // Reads between frames see a move at once, below the moved node too.
+    rows[1]!.transform.localPosition = new Vector3(0, 4, 5);
+    expect((rows[1]!.children[2] as Sprite3D).transform.position.y).toBe(4);
+    expect((rows[0]!.children[2] as Sprite3D).transform.position.y).toBe(0);
+    // A live subtree (what an animation mixer writes) is compared every frame, and on every read.
     setLive(rows[2]!.object3D, true);
     rows[2]!.object3D.children[0]!.position.y = 7;
+    expect((rows[2]!.children[0] as Sprite3D).transform.position.y).toBe(7);
     b.update();
     expect(yAt(8)).toBe(7);
+    expect(yAt(4)).toBe(4);
     setLive(rows[2]!.object3D, false);
     // Hiding a member regroups over the whole tree.
     rows[0]!.children[0]!.active = false;
