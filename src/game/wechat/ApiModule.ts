@@ -6,7 +6,7 @@ import { TQConfig } from '../TQConfig';
 import { ObjectUtil } from '../util/ObjectUtil';
 import { escapeText } from './escapeText';
 import { md5 } from './md5';
-import { quiet, wxHost } from './WxHost';
+import { hostRequest, quiet, wxHost } from './WxHost';
 
 /** The rejection of every request off the host. */
 export const NOT_ON_WECHAT = '非微信环境';
@@ -288,28 +288,7 @@ export class ApiModule extends ModuleBase implements ApiSwitches {
     const host = wxHost();
     if (!host || typeof host.request !== 'function') return quiet(Promise.reject(NOT_ON_WECHAT));
     if (typeof url !== 'string' || url === '') return quiet(Promise.reject(new Error('api: no address set')));
-    const request = host.request.bind(host);
-    return quiet(
-      new Promise((resolve, reject) => {
-        const opt: Parameters<typeof request>[0] = {
-          url,
-          data,
-          method,
-          success: (res) => {
-            const status = res?.statusCode;
-            if (typeof status === 'number' && (status < 200 || status > 299)) reject({ statusCode: status, data: res.data });
-            else resolve(res?.data);
-          },
-          fail: () => reject(),
-        };
-        if (header) opt.header = header;
-        try {
-          request(opt);
-        } catch (err) {
-          reject(err);
-        }
-      }),
-    );
+    return hostRequest(host.request.bind(host), url, data, method, header);
   }
 
   /** The members as a form text, names and values percent-encoded; the member "openId" is left out. */

@@ -5,7 +5,7 @@ import { PlatformManager } from '../platform/PlatformManager';
 import { TQConfig } from '../TQConfig';
 import { FlyTip } from '../ui/FlyTip';
 import { deviceNow } from '../util/Clock';
-import { NON_WECHAT, quiet, type WxHost, type WxResult, type WxSystemInfo, type WxUserInfoButton, wxHost } from './WxHost';
+import { hostRequest, NON_WECHAT, quiet, type WxHost, type WxResult, type WxSystemInfo, type WxUserInfoButton, wxHost } from './WxHost';
 
 /** Share material as the backend hands it out. */
 export interface ShareMaterial {
@@ -374,28 +374,7 @@ export class WXModule extends ModuleBase {
   request(url: string, data: unknown, method: string, header: Record<string, string> | null = null): Promise<unknown> {
     const host = this.host();
     if (!host?.request) return quiet(Promise.reject(NON_WECHAT));
-    const send = host.request.bind(host);
-    return quiet(
-      new Promise((resolve, reject) => {
-        const opt: Parameters<typeof send>[0] = {
-          url,
-          data,
-          method,
-          success: (res) => {
-            const status = res?.statusCode;
-            if (typeof status === 'number' && (status < 200 || status > 299)) reject({ statusCode: status, data: res.data });
-            else resolve(res?.data);
-          },
-          fail: () => reject(),
-        };
-        if (header) opt.header = header;
-        try {
-          send(opt);
-        } catch (err) {
-          reject(err);
-        }
-      }),
-    );
+    return hostRequest(host.request.bind(host), url, data, method, header);
   }
 
   /** One tap answers: the button hides, then success (with the login) or failure is announced. */

@@ -87,3 +87,37 @@ export function quiet<T>(p: Promise<T>): Promise<T> {
   p.catch(() => {});
   return p;
 }
+
+/**
+ * The host's HTTP request as a promise: fulfils with the response body, rejects when the
+ * request fails or the status is not 2xx ({statusCode, data}). Never left unhandled.
+ */
+export function hostRequest(
+  request: NonNullable<WxHost['request']>,
+  url: string,
+  data: unknown,
+  method: string,
+  header: Record<string, string> | null,
+): Promise<unknown> {
+  return quiet(
+    new Promise((resolve, reject) => {
+      const opt: Parameters<typeof request>[0] = {
+        url,
+        data,
+        method,
+        success: (res) => {
+          const status = res?.statusCode;
+          if (typeof status === 'number' && (status < 200 || status > 299)) reject({ statusCode: status, data: res.data });
+          else resolve(res?.data);
+        },
+        fail: () => reject(),
+      };
+      if (header) opt.header = header;
+      try {
+        request(opt);
+      } catch (err) {
+        reject(err);
+      }
+    }),
+  );
+}
