@@ -2,5 +2,6 @@
 import { installTestHook } from './game/debug/TestHook';
 import { startGame } from './game/Main';
 
-startGame(typeof document !== 'undefined' ? document.getElementById('game') : null);
+// The test hook goes first: a seeded page must draw nothing before its seed is in.
 installTestHook();
+startGame(typeof document !== 'undefined' ? document.getElementById('game') : null);

@@ -1,12 +1,12 @@
 // Browser test runner: serves the built game (dist/) on a free local port, drives Debian's
 // Chromium through playwright-core and runs every tests/browser/*.test.mjs. See README.md.
 // Usage: node tests/browser/run.mjs [name filter]
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { createReadStream } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { ensureChromium, findChromium as findChromiumOrNull, SetupError } from './chromium.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -98,22 +98,11 @@ export function serveStatic(base) {
   });
 }
 
+/** The Chromium to drive (see chromium.mjs); throws when there is none. */
 export function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (existsSync(fromEnv)) return fromEnv;
-    throw new Error(`CHROMIUM_PATH=${fromEnv} does not exist`);
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-      if (p) return p;
-    } catch {
-      // not on PATH
-    }
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('no Chromium found: install Debian chromium or set CHROMIUM_PATH');
+  const found = findChromiumOrNull();
+  if (!found) throw new Error('no Chromium found: install Debian chromium or set CHROMIUM_PATH');
+  return found;
 }
 
 function safeName(s) {
@@ -143,7 +132,7 @@ async function main() {
 
   const { chromium } = await import('playwright-core');
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const executablePath = findChromium();
+  const executablePath = ensureChromium();
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -252,8 +241,12 @@ async function main() {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   main().catch((err) => {
-    console.error(err);
-    console.log('0 passed, 1 failed');
+    // A machine that cannot run the tests gets the one line that says what it lacks.
+    if (err instanceof SetupError) console.error(err.message);
+    else {
+      console.error(err);
+      console.log('0 passed, 1 failed');
+    }
     process.exit(1);
   });
 }

@@ -26,7 +26,7 @@ export const tests = [
     name: `${MATCHES} short matches in a row: no growth of GPU counts or heap`,
     timeout: 900000,
     async run(t) {
-      const { page, check404s } = await openGame(t, 'test=1&clock=5', { width: 375, height: 667 });
+      const { page, check404s } = await openGame(t, 'test=1&seed=4&clock=5', { width: 375, height: 667 });
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Performance.enable');
       await waitView(page, 'homeView.scene', 60000, true);
