@@ -1,6 +1,8 @@
 // The match screens as a player meets them: the running match with its board, the rescue after
 // a death, then the result, promotion and champion screens of a first match won.
 // The page runs at phone size (375 x 667 CSS px), so the stage is drawn at half its design size.
+// The page is seeded (rival names and places) and keeps the player safe from rivals: the one
+// death comes from the test, so the rescue and the win happen the same way on every run.
 
 const VIEWPORT = { width: 375, height: 667 };
 const SCALE = VIEWPORT.width / 750;
@@ -44,8 +46,9 @@ export const tests = [
     name: 'match screens: running match, rescue, result, promotion, champion',
     timeout: 180000,
     async run(t) {
-      const page = await t.open('index.html', { viewport: VIEWPORT, allowConsole: ALLOW });
+      const page = await t.open('index.html?test=1&seed=5&safe=1', { viewport: VIEWPORT, allowConsole: ALLOW });
       await page.waitForFunction(() => globalThis.tq?.homeView && globalThis.TQ?.user, null, { timeout: 60000 });
+      await page.waitForFunction(() => window.__test.state().views.join() === 'homeView.scene', null, { timeout: 60000 });
       await page.waitForTimeout(1500);
       // A new record: the first match counts for rank score from 0.
       await tap(page, 375, 1220);
@@ -54,7 +57,7 @@ export const tests = [
       await t.shot(page, 'views-match-countdown');
 
       // After the countdown: steer with a drag, so the dinosaur walks and the board fills.
-      await page.waitForTimeout(2600);
+      await page.waitForFunction(() => globalThis.tq.game.gameStart === true, null, { timeout: 60000 });
       await page.mouse.move(187, 500);
       await page.mouse.down();
       for (let i = 0; i < 20; i++) {
@@ -62,6 +65,7 @@ export const tests = [
         await page.waitForTimeout(60);
       }
       await page.waitForTimeout(2500);
+      await page.waitForFunction(() => globalThis.tq.gameView._rank1NameLabel.text !== '------', null, { timeout: 30000 });
       const hud = await hudBoxes(page);
       await t.shot(page, 'views-match-running');
       await page.mouse.up();
@@ -77,18 +81,19 @@ export const tests = [
         }
       }
 
-      // A rival kills the player: the rescue opens over the match.
+      // A rival kills the player: the rescue opens over the match. The safe switch drops the
+      // player's deaths in duels; this one goes past it to the dinosaur's own death.
       await page.evaluate(() => {
         const { tq, TQ } = globalThis;
-        // A rival may already have done it while the player steered.
-        if (tq.player.dead) return;
         const rival = TQ.entity.getEntityGroup('Player').entityLogics.find((d) => d !== tq.player) ?? null;
-        tq.player.onDead(rival);
+        Object.getPrototypeOf(tq.player).onDead.call(tq.player, rival);
       });
       await waitText(page, 'Progress of Dragon Rescue');
       await page.waitForTimeout(400);
       await t.shot(page, 'views-rescue');
-      for (let i = 0; i < 20; i++) {
+      // Rapid taps until the bar is full: as many as it takes on this machine, not a fixed count.
+      const rescueOpen = () => page.evaluate(() => document.body.textContent.includes('Progress of Dragon Rescue'));
+      for (let i = 0; i < 400 && (await rescueOpen()); i++) {
         await tap(page, 375, 1334 - 400 + 130);
         await page.waitForTimeout(40);
       }
