@@ -113,6 +113,22 @@ export const tests = [
     },
   },
   {
+    name: 'a seeded page: the same seed places the same rivals, another seed others',
+    timeout: 180000,
+    async run(t) {
+      const rivals = [];
+      for (const seed of [9, 9, 10]) {
+        const { page, check404s } = await openGame(t, `test=1&seed=${seed}&safe=1`, { width: 375, height: 667 });
+        const info = await playMatch(page, { scale: 0.5, stopAfterDrags: 1 });
+        rivals.push(JSON.stringify(info.first.dinos.map((d) => [d.x, d.z, d.lv])));
+        check404s();
+        await page.close();
+      }
+      t.assert(rivals[0] === rivals[1], `seed 9 twice: ${rivals[0]} / ${rivals[1]}`);
+      t.assert(rivals[0] !== rivals[2], `seed 10 differs: ${rivals[2]}`);
+    },
+  },
+  {
     name: 'a reckless match at 375 x 667: the rescue by rapid taps, a second death ends it as a failure',
     timeout: 180000,
     async run(t) {
