@@ -150,7 +150,8 @@ function keepPlayerSafe(): void {
 }
 
 /**
- * Puts a read-only view of the match on `window.__test` when the page address has "test=1";
+ * Puts a read-only view of the match on `window.__test` when the page address has "test=1", with
+ * the test switches of the query:
  * "clock=<seconds>" shortens every match, "seed=<n>" seeds every random draw and "safe=1" keeps
  * the player from being eaten. Without "test=1" nothing is installed. Runs before the game starts,
  * so the seed is in place before the first draw.
