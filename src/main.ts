@@ -4,9 +4,10 @@ import { installTestHook } from './game/debug/TestHook';
 import { startGame } from './game/Main';
 import { selectPlatform, startSelected } from './game/platform/PlatformSelect';
 
+// The test hook goes first: a seeded page must draw nothing before its seed is in.
+installTestHook();
 const search = typeof location !== 'undefined' ? location.search : '';
 const selection = selectPlatform(import.meta.env.VITE_PLATFORM, import.meta.env.VITE_CHANNEL, search);
 startSelected(selection, (chosen) => {
   startGame(typeof document !== 'undefined' ? document.getElementById('game') : null, chosen.platform);
-  installTestHook();
 });

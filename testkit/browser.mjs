@@ -1,9 +1,9 @@
 // Browser plumbing shared by the browser test runner and the browser benches: Chromium's
 // flags and path, and a small static file server.
-import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { findChromium as findChromiumOrNull } from './chromium.mjs';
 
 export const CHROMIUM_ARGS = [
   '--use-angle=swiftshader',
@@ -89,20 +89,9 @@ export function serveStatic(base) {
   });
 }
 
+/** The Chromium to drive (see chromium.mjs); throws when there is none. */
 export function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (existsSync(fromEnv)) return fromEnv;
-    throw new Error(`CHROMIUM_PATH=${fromEnv} does not exist`);
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-      if (p) return p;
-    } catch {
-      // not on PATH
-    }
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('no Chromium found: install Debian chromium or set CHROMIUM_PATH');
+  const found = findChromiumOrNull();
+  if (!found) throw new Error('no Chromium found: install Debian chromium or set CHROMIUM_PATH');
+  return found;
 }

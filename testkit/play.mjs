@@ -114,10 +114,15 @@ export async function startMatch(page, { shot = async () => {}, timeout = 20000 
 /**
  * From the home view: start (declining the trial-skin offer), loading, countdown, the whole match steered by the bot, rescue and
  * fail screens answered, up to the open result view. `shot(name)` is called at each new screen;
- * `sample(state)` about once a second while the match runs. With `stopAfterMs` it lets go after
- * that long in the match and returns without waiting for the end. Returns what happened on the way.
+ * `sample(state)` about once a second while the match runs. With `stopAfterMs` (or
+ * `stopAfterDrags`, which does not depend on the machine's speed) it lets go after that long (that
+ * many drags) in the match and returns without waiting for the end. Returns what happened on the
+ * way; `clockAtStart` is the clock read in the countdown, before it runs.
  */
-export async function playMatch(page, { scale, shot = async () => {}, maxMs = 200000, stopAfterMs = 0, sample = null, reckless = false }) {
+export async function playMatch(
+  page,
+  { scale, shot = async () => {}, maxMs = 200000, stopAfterMs = 0, stopAfterDrags = 0, sample = null, reckless = false },
+) {
   const seen = new Set();
   const once = async (name) => {
     if (seen.has(name)) return;
@@ -152,7 +157,7 @@ export async function playMatch(page, { scale, shot = async () => {}, maxMs = 20
     s = await state(page);
     const v = s.views;
     if (v.includes(RESULT)) break;
-    if (stopAfterMs && Date.now() - matchFrom > stopAfterMs) {
+    if ((stopAfterMs && Date.now() - matchFrom > stopAfterMs) || (stopAfterDrags && info.drags >= stopAfterDrags)) {
       await release();
       info.final = s;
       return info;
@@ -176,7 +181,8 @@ export async function playMatch(page, { scale, shot = async () => {}, maxMs = 20
       continue;
     }
     if (s.player) info.maxLevel = Math.max(info.maxLevel, s.player.lv);
-    if (info.clockAtStart < 0 && s.running) info.clockAtStart = s.clock;
+    // The first reading: in the countdown, which holds the clock at the match's length (else just after).
+    if (info.clockAtStart < 0) info.clockAtStart = s.clock;
     const dir = s.running ? heading(s, { reckless }) : null;
     if (dir) {
       if (!held) {

@@ -1,5 +1,6 @@
 // What a player sees of the effects: the loading view mid-way, the menu dinosaur dancing in
-// front of the home view, and a level-up and a building breaking in the city.
+// front of the home view, and a level-up and a building breaking in the city. The page is seeded
+// and its player kept safe from rivals, so no death can interrupt it.
 
 import { signedToday } from '../../testkit/play.mjs';
 
@@ -8,8 +9,10 @@ function menuDinosaur() {
   return m ? { clip: m.animator?.getCurrentClipName?.() ?? null, active: m.owner?.activeInHierarchy ?? false } : null;
 }
 
-function particlesShown() {
-  return globalThis.TQ?.entity?.getEntityGroup('Particle')?.entityLogics?.length ?? 0;
+/** How many shown effects come from the particle prefab `name`. */
+function particlesShown(name) {
+  const shown = globalThis.TQ?.entity?.getEntityGroup('Particle')?.entityLogics ?? [];
+  return shown.filter((e) => e.owner?.name === name).length;
 }
 
 /** Hits the standing building nearest the player until it breaks; its hits and hit points. */
@@ -27,9 +30,13 @@ function breakNearestBuilding() {
     .sort((a, b) => dist(a) - dist(b));
   const b = standing[0];
   if (!b) return { found: found.length };
+  const effects = () => globalThis.TQ.entity.getEntityGroup('Particle')?.entityLogics ?? [];
+  const before = new Set(effects());
   let hits = 0;
   while (b.data.food.hp > 0 && hits++ < 500) p.handleStaticCollider(b);
-  return { hits, hp: b.data.food.hp };
+  // The effects the break itself put on screen (not ones that happened to be playing).
+  const added = effects().filter((e) => !before.has(e)).map((e) => e.owner?.name);
+  return { hits, hp: b.data.food.hp, added };
 }
 
 export const tests = [
@@ -40,7 +47,7 @@ export const tests = [
       const page = await t.open('favicon.ico', { viewport: { width: 375, height: 667 } });
       // No sign-in pop-up: the menu dinosaur stays shown on the home view.
       await signedToday(page);
-      await page.goto(new URL('index.html', t.baseUrl).href, { waitUntil: 'load' });
+      await page.goto(new URL('index.html?test=1&seed=6&safe=1', t.baseUrl).href, { waitUntil: 'load' });
       await page.waitForFunction(() => {
         const layer = globalThis.TQ?.event?.owner?.parent?.parent?.getChildByName?.('viewLayer');
         return !!layer?.children.some((v) => v.url === 'homeView.scene');
@@ -72,21 +79,26 @@ export const tests = [
         const layer = globalThis.TQ?.event?.owner?.parent?.parent?.getChildByName?.('viewLayer');
         return !!layer?.children.some((v) => v.url === 'gameView.scene') && !!globalThis.tq?.player?.owner;
       }, null, { timeout: 60000 });
-      await page.waitForTimeout(3000);
+      // The countdown over, the match runs.
+      await page.waitForFunction(() => globalThis.tq.game.gameStart === true, null, { timeout: 60000 });
 
       const before = await page.evaluate(() => globalThis.tq.player.levelData.lv);
       await page.evaluate(() => globalThis.tq.player.addScore(60, null));
-      // Level-ups play at most one per 500 ms.
-      await page.waitForFunction(() => (globalThis.TQ?.entity?.getEntityGroup('Particle')?.entityLogics?.length ?? 0) > 0, null, { timeout: 3000 });
+      // Level-ups play one at a time, at most one per 500 ms of the match.
+      await page.waitForFunction(particlesShown, 'particleLevelup', { timeout: 30000 });
       const after = await page.evaluate(() => globalThis.tq.player.levelData.lv);
       t.assert(after > before, `level ${before} -> ${after}`);
       await t.shot(page, 'effects-level-up');
 
-      await page.waitForTimeout(2500);
+      // The level-up effects played out, then one building broken by hand.
+      await page.waitForFunction((name) => {
+        const shown = globalThis.TQ.entity.getEntityGroup('Particle')?.entityLogics ?? [];
+        return globalThis.tq.player.levelUpCount === 0 && !shown.some((e) => e.owner?.name === name);
+      }, 'particleLevelup', { timeout: 30000 });
       const broke = await page.evaluate(breakNearestBuilding);
       t.assert(broke && broke.hp <= 0, `building broken: ${JSON.stringify(broke)}`);
+      t.assert(broke.added.includes('particleBreakBuilding'), `break effect shown: ${JSON.stringify(broke.added)}`);
       await page.waitForTimeout(200);
-      t.assert((await page.evaluate(particlesShown)) > 0, 'break effect shown');
       await t.shot(page, 'effects-break');
     },
   },

@@ -4,7 +4,8 @@
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { CHROMIUM_ARGS, findChromium, serveStatic } from '../../testkit/browser.mjs';
+import { CHROMIUM_ARGS, serveStatic } from '../../testkit/browser.mjs';
+import { ensureChromium, SetupError } from '../../testkit/chromium.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -39,7 +40,7 @@ async function main() {
 
   const { chromium } = await import('playwright-core');
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const executablePath = findChromium();
+  const executablePath = ensureChromium();
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -148,8 +149,12 @@ async function main() {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   main().catch((err) => {
-    console.error(err);
-    console.log('0 passed, 1 failed');
+    // A machine that cannot run the tests gets the one line that says what it lacks.
+    if (err instanceof SetupError) console.error(err.message);
+    else {
+      console.error(err);
+      console.log('0 passed, 1 failed');
+    }
     process.exit(1);
   });
 }

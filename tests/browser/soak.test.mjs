@@ -1,5 +1,6 @@
-// Twenty short matches in a row in one page: after each, back on the home view, the 3D layer's
-// geometry and texture counts and the JS heap (after a forced collection) must not grow.
+// Twenty short matches in a row in one page: after each, back on the home view with the world
+// released, the 3D layer's geometry and texture counts and the JS heap (after a forced
+// collection) must not grow.
 import { claimAndGoHome, playMatch, waitView } from '../../testkit/play.mjs';
 import { openGame } from './match.test.mjs';
 
@@ -26,7 +27,7 @@ export const tests = [
     name: `${MATCHES} short matches in a row: no growth of GPU counts or heap`,
     timeout: 900000,
     async run(t) {
-      const { page, check404s } = await openGame(t, 'test=1&clock=5', { width: 375, height: 667 });
+      const { page, check404s } = await openGame(t, 'test=1&seed=4&clock=5', { width: 375, height: 667 });
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Performance.enable');
       await waitView(page, 'homeView.scene', 60000, true);
@@ -44,17 +45,25 @@ export const tests = [
         });
         await claimAndGoHome(page);
         await page.waitForTimeout(300);
+        // Idle copies of the last matches' entities stay pooled for a while (the pool's timed
+        // release); their number follows what happened in those matches. Let them go now, as
+        // the pool would in a minute, so what is measured is only what the released world left.
+        const pooled = await page.evaluate(() => {
+          const r = window.__test.render();
+          return { geometries: r.geometries, live: r.live.geometries };
+        });
+        await page.evaluate(() => globalThis.TQ.entityPool.clear());
         const m = await measure(page, cdp);
-        rows.push({ match: i + 1, ...m, inMatch });
+        rows.push({ match: i + 1, ...m, inMatch, pooled });
         if (i === MATCHES - 1) await t.shot(page, 'soak-home-after');
       }
       const table = rows
-        .map((r) => `${r.match}: geometries ${r.geometries} (match ${r.inMatch.geometries}), textures ${r.textures} (match ${r.inMatch.textures}), heap ${(r.heap / 1048576).toFixed(1)} MB, live ${JSON.stringify(r.live)}`)
+        .map((r) => `${r.match}: geometries ${r.geometries} (pooled ${r.pooled.geometries}/${r.pooled.live}, match ${r.inMatch.geometries}), textures ${r.textures} (match ${r.inMatch.textures}), heap ${(r.heap / 1048576).toFixed(1)} MB, live ${JSON.stringify(r.live)}`)
         .join('\n');
       console.log(`soak after each match:\n${table}`);
-      // Counts wobble with what happens to be shown when they are read (a match now and then
-      // leaves a dozen fewer); they must not climb: the median of the last five matches against
-      // the median of the five after the warm-up.
+      // What the released world left at home, after a collection, must not climb: the median of
+      // the last five matches against the median of the five after the warm-up. In-match counts
+      // and the pooled copies follow what happens to be on screen, so they are shown, not checked.
       const early = rows.slice(WARM_UP, WARM_UP + 5);
       const late = rows.slice(-5);
       const median = (rs, f) => {
@@ -62,13 +71,12 @@ export const tests = [
         return v[Math.floor(v.length / 2)];
       };
       const counts = [
-        ['geometries at home', (r) => r.geometries, 2],
-        ['textures at home', (r) => r.textures, 0],
-        ['live geometries at home', (r) => r.live.geometries, 2],
-        ['live materials at home', (r) => r.live.materials, 2],
+        // The renderer also counts a few buffers outside the live tally; one of them comes and goes.
+        ['GPU geometries at home', (r) => r.geometries, 2],
+        ['GPU textures at home', (r) => r.textures, 0],
+        ['live geometries at home', (r) => r.live.geometries, 0],
+        ['live materials at home', (r) => r.live.materials, 0],
         ['live textures at home', (r) => r.live.textures, 0],
-        ['geometries in a match', (r) => r.inMatch.geometries, 2],
-        ['textures in a match', (r) => r.inMatch.textures, 0],
       ];
       for (const [what, f, slack] of counts) {
         const a = median(early, f);

@@ -39,10 +39,15 @@ export const tests = [
       page.on('response', (r) => {
         if (r.status() >= 400) missing.push(new URL(r.url()).pathname);
       });
-      // Hold the world file back a little so the splash can be seen at work.
+      // Hold the world file back until the splash has been read, so the splash is seen at work
+      // however long the page takes to show it.
       const world = await readFile(new URL('../../dist/res/unity/SCENES2.ls', import.meta.url));
+      let release = () => {};
+      const held = new Promise((ok) => {
+        release = ok;
+      });
       await page.route('**/res/unity/SCENES2.ls', async (route) => {
-        await new Promise((r) => setTimeout(r, 2500));
+        await held;
         await route.fulfill({ status: 200, contentType: 'application/json', body: world });
       });
       await page.goto(new URL('index.html', t.baseUrl).href, { waitUntil: 'load' });
@@ -62,6 +67,7 @@ export const tests = [
       t.assert(mid.label === 'loading42%', `label at 0.42 "${mid.label}"`);
       t.assert(Math.abs(mid.barWidth - 197.4) < 1e-6, `bar width at 0.42 ${mid.barWidth}`);
       await t.shot(page, 'startup-splash-42');
+      release();
 
       await page.waitForFunction(homeReached, null, { timeout: 60000 });
       await page.waitForTimeout(500);

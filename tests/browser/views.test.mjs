@@ -1,6 +1,8 @@
 // The match screens as a player meets them: the running match with its board, the rescue after
 // a death, then the result, promotion and champion screens of a first match won.
 // The page runs at phone size (375 x 667 CSS px), so the stage is drawn at half its design size.
+// The page is seeded (rival names and places) and keeps the player safe from rivals: the one
+// death comes from the test, so the rescue and the win happen the same way on every run.
 
 import { signedToday } from '../../testkit/play.mjs';
 
@@ -76,8 +78,9 @@ export const tests = [
       const page = await t.open('favicon.ico', { viewport: VIEWPORT, allowConsole: ALLOW });
       // No sign-in pop-up over the home view: the start button is tapped where it stands.
       await signedToday(page);
-      await page.goto(new URL('index.html', t.baseUrl).href, { waitUntil: 'load' });
+      await page.goto(new URL('index.html?test=1&seed=5&safe=1', t.baseUrl).href, { waitUntil: 'load' });
       await page.waitForFunction(() => globalThis.tq?.homeView && globalThis.TQ?.user, null, { timeout: 60000 });
+      await page.waitForFunction(() => window.__test.state().views.join() === 'homeView.scene', null, { timeout: 60000 });
       await page.waitForTimeout(1500);
       // A new record: the first match counts for rank score from 0.
       await tap(page, 375, 1220);
@@ -87,7 +90,7 @@ export const tests = [
       await t.shot(page, 'views-match-countdown');
 
       // After the countdown: steer with a drag, so the dinosaur walks and the board fills.
-      await page.waitForTimeout(2600);
+      await page.waitForFunction(() => globalThis.tq.game.gameStart === true, null, { timeout: 60000 });
       await page.mouse.move(187, 500);
       await page.mouse.down();
       for (let i = 0; i < 20; i++) {
@@ -95,6 +98,7 @@ export const tests = [
         await page.waitForTimeout(60);
       }
       await page.waitForTimeout(2500);
+      await page.waitForFunction(() => globalThis.tq.gameView._rank1NameLabel.text !== '------', null, { timeout: 30000 });
       const hud = await hudBoxes(page);
       await t.shot(page, 'views-match-running');
       await page.mouse.up();
@@ -110,18 +114,19 @@ export const tests = [
         }
       }
 
-      // A rival kills the player: the rescue opens over the match.
+      // A rival kills the player: the rescue opens over the match. The safe switch drops the
+      // player's deaths in duels; this one goes past it to the dinosaur's own death.
       await page.evaluate(() => {
         const { tq, TQ } = globalThis;
-        // A rival may already have done it while the player steered.
-        if (tq.player.dead) return;
         const rival = TQ.entity.getEntityGroup('Player').entityLogics.find((d) => d !== tq.player) ?? null;
-        tq.player.onDead(rival);
+        Object.getPrototypeOf(tq.player).onDead.call(tq.player, rival);
       });
       await waitText(page, 'Progress of Dragon Rescue');
       await page.waitForTimeout(400);
       await t.shot(page, 'views-rescue');
-      for (let i = 0; i < 20; i++) {
+      // Rapid taps until the bar is full: as many as it takes on this machine, not a fixed count.
+      const rescueOpen = () => page.evaluate(() => document.body.textContent.includes('Progress of Dragon Rescue'));
+      for (let i = 0; i < 400 && (await rescueOpen()); i++) {
         await tap(page, 375, 1334 - 400 + 130);
         await page.waitForTimeout(40);
       }

@@ -108,6 +108,9 @@ function sharedDot(): THREE.DataTexture {
  * `stop()` ends it and clears what is on screen.
  */
 export class ParticleSystem3D extends Component {
+  /** Where the particle spreads draw from; a test page puts in a seeded source. */
+  static random: () => number = Math.random;
+
   readonly isParticleSystem = true;
   private _settings: ParticleSettings = { ...DEFAULTS };
   private _points: THREE.Points | null = null;
@@ -217,21 +220,22 @@ export class ParticleSystem3D extends Component {
 
   private _spawn(i: number): void {
     const s = this._settings;
-    const rnd = (r: [number, number]) => r[0] + Math.random() * (r[1] - r[0]);
+    const random = ParticleSystem3D.random;
+    const rnd = (r: [number, number]) => r[0] + random() * (r[1] - r[0]);
     let dx: number;
     let dy: number;
     let dz: number;
     if (s.shape === 'ring') {
-      const a = Math.random() * Math.PI * 2;
+      const a = random() * Math.PI * 2;
       dx = Math.cos(a);
       dy = 0;
       dz = Math.sin(a);
     } else {
       const maxAngle = s.shape === 'cone' ? Math.max(0, Math.min(180, s.spread)) * (Math.PI / 180) : Math.PI;
       // Uniform over the spherical cap around +y.
-      const cosT = 1 - Math.random() * (1 - Math.cos(maxAngle));
+      const cosT = 1 - random() * (1 - Math.cos(maxAngle));
       const sinT = Math.sqrt(Math.max(0, 1 - cosT * cosT));
-      const p = Math.random() * Math.PI * 2;
+      const p = random() * Math.PI * 2;
       dx = sinT * Math.cos(p);
       dy = cosT;
       dz = sinT * Math.sin(p);
@@ -241,7 +245,7 @@ export class ParticleSystem3D extends Component {
     this._vel[i * 3] = dx * v;
     this._vel[i * 3 + 1] = dy * v;
     this._vel[i * 3 + 2] = dz * v;
-    const c = new THREE.Color(s.colors[Math.floor(Math.random() * s.colors.length)] ?? '#ffffff');
+    const c = new THREE.Color(s.colors[Math.floor(random() * s.colors.length)] ?? '#ffffff');
     this._base[i * 3] = c.r;
     this._base[i * 3 + 1] = c.g;
     this._base[i * 3 + 2] = c.b;

@@ -1,7 +1,8 @@
-import { Browser, engine, renderStats, Scene, type Sprite } from '../../engine';
+import { Browser, engine, ParticleSystem3D, renderStats, Scene, type Sprite } from '../../engine';
 import type { BasePlayerEntity } from '../../gameplay/entities/BasePlayerEntity';
 import { StaticEntity } from '../../gameplay/entities/StaticEntity';
 import { TQ, tq } from '../GameEntry';
+import { seededRandom, setRandomSource } from '../util/RandomSource';
 
 /** A dinosaur as the page's test driver sees it. */
 export interface DinoState {
@@ -61,6 +62,10 @@ export interface TestHook {
    * screens nothing opens in this build. Answers once the view is open (false when it cannot).
    */
   open(url: string, param?: unknown): Promise<boolean>;
+  /** The seed every random draw comes from (`seed=`), or null when the draws are not seeded. */
+  seed: number | null;
+  /** The player cannot be eaten (`safe=1`): a match then ends only by its clock. */
+  safe: boolean;
 }
 
 function openView(url: string, param?: unknown): Promise<boolean> {
@@ -172,14 +177,54 @@ function shortenMatches(seconds: number): void {
 }
 
 /**
- * Puts a read-only view of the match on `window.__test` when the page address has "test=1";
- * "clock=<seconds>" shortens every match. Without the query nothing is installed.
+ * The seed a "seed=" query names: a whole number from 0 to 2^32 - 1, else null (and a console
+ * line when something else was given).
+ */
+export function parseSeed(query: string | null): number | null {
+  if (query == null || query === '') return null;
+  const n = Number(query);
+  if (Number.isInteger(n) && n >= 0 && n <= 0xffffffff) return n;
+  console.warn(`TestHook: seed="${query}" is not a whole number from 0 to 4294967295; the draws stay unseeded`);
+  return null;
+}
+
+/**
+ * Seeds the game's random source, and the particle effects from a stream of their own: how many
+ * particles are drawn follows the displayed frames, so sharing one stream would let frame timing
+ * shift the game's draws.
+ */
+function seedDraws(seed: number): void {
+  setRandomSource(seededRandom(seed));
+  ParticleSystem3D.random = seededRandom(seed ^ 0x9e3779b9);
+}
+
+/** Keeps every match's player from being eaten: its deaths in duels are dropped. */
+function keepPlayerSafe(): void {
+  const safe = new WeakSet<object>();
+  engine.timer.frameLoop(1, keepPlayerSafe, () => {
+    const player = tq.player as BasePlayerEntity | undefined;
+    if (!player || safe.has(player)) return;
+    safe.add(player);
+    player.onDead = () => {};
+  });
+}
+
+/**
+ * Puts a read-only view of the match on `window.__test` when the page address has "test=1", with
+ * the test switches of the query:
+ * "clock=<seconds>" shortens every match, "seed=<n>" seeds every random draw and "safe=1" keeps
+ * the player from being eaten. Without "test=1" nothing is installed. Runs before the game starts,
+ * so the seed is in place before the first draw.
  */
 export function installTestHook(): void {
   if (typeof window === 'undefined' || Browser.query('test') !== '1') return;
+  const seed = parseSeed(Browser.query('seed'));
+  if (seed !== null) seedDraws(seed);
   const asked = Number(Browser.query('clock'));
   const clock = Number.isFinite(asked) && asked > 0 ? Math.min(asked, 600) : 0;
   if (clock) shortenMatches(clock);
-  const hook: TestHook = { state: readTestState, where, text, rotation, skins, render: renderStats, clock, open: openView };
+  const safe = Browser.query('safe') === '1';
+  if (safe) keepPlayerSafe();
+  const hook: TestHook = { state: readTestState, where, text, rotation, skins, render: renderStats, clock, open: openView, seed, safe };
   (window as unknown as { __test?: TestHook }).__test = hook;
 }
