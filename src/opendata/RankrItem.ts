@@ -1,4 +1,5 @@
 import { Box, Image, Label } from '../engine/ui';
+import { httpImageUrl } from '../game/util/avatarUrl';
 import { ObjectUtil } from './objectUtil';
 
 /** A row of the friends' ranking (shared shape with the ranking screen of the game). */
@@ -16,16 +17,8 @@ export const ROW_H = 100;
 /** Shown in place of an avatar that is missing or not an http(s) address. */
 export const DEFAULT_HEAD = 'rank/head.png';
 
-/** The avatar to load: http(s) addresses only (outside input never names a page file or a script URL). */
-export function safeAvatar(url: unknown): string {
-  if (typeof url !== 'string') return DEFAULT_HEAD;
-  try {
-    const u = new URL(url);
-    return u.protocol === 'https:' || u.protocol === 'http:' ? u.href : DEFAULT_HEAD;
-  } catch {
-    return DEFAULT_HEAD;
-  }
-}
+/** The avatar to load: an http(s) address, else the default picture. */
+export const safeAvatar = (url: unknown): string => httpImageUrl(url) ?? DEFAULT_HEAD;
 
 function rowLabel(text: string, left: number, width?: number): Label {
   const l = new Label();

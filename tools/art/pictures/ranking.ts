@@ -1,5 +1,5 @@
 /** Friends' ranking screen and the two promotion dialogs: panels, titles, tab buttons, row stripes. */
-import { button, circle, f, HUES, type HueName, INK, panel, type Pic, path, rrect, text, WHITE } from '../svg';
+import { button, circle, f, HUES, type HueName, INK, panel, path, rrect, text, WHITE } from '../svg';
 import { type Drawer, ribbon, star, title } from './common';
 
 /** The panel both tabs stand on: a cream board with a dark frame and a band for the title. */
