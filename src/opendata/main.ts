@@ -24,7 +24,21 @@ const loadAtlases = async (urls: string[]): Promise<boolean> => {
   return Loader.load(urls.map(atlasSheet));
 };
 
-const start = (host: ContextHost): ContextStartup => new ContextStartup(host, loadAtlases);
+let startup: ContextStartup | null = null;
+const start = (host: ContextHost): void => {
+  startup = new ContextStartup(host, loadAtlases);
+};
+
+// Under the game's test switch, a read-only look at what the context shows.
+if (/[?&]test=1(?:&|#|$)/.test(document.referrer)) {
+  (window as { __opendata?: unknown }).__opendata = {
+    atlasCount: () => startup?.atlasCount ?? 0,
+    rows: () => {
+      const rows = startup?.view?.list?.array;
+      return Array.isArray(rows) ? JSON.parse(JSON.stringify(rows)) : null;
+    },
+  };
+}
 
 const own = (globalThis as { wx?: Partial<ContextHost> }).wx;
 if (own && typeof own.onMessage === 'function') {
