@@ -105,13 +105,16 @@ export const tests = [
       await page.waitForFunction((u) => !window.__test.state().views.includes(u), RANK, { timeout: 5000 });
 
       // The challenge dialog without a promoted game: its default icon; refusing closes it at once.
+      // (Its openers would hide the home view's menu dinosaur first, as the red-envelope button does.)
+      await page.evaluate(() => globalThis.tq.homeView.hideUIplayer());
       t.assert(await page.evaluate((u) => window.__test.open(u), INVITE), 'challenge dialog opened');
       await page.waitForTimeout(700);
       await t.shot(page, 'rank-challenge-dialog');
       if (!(await tap(page, INVITE, 'no'))) throw new Error('no refuse answer');
       await page.waitForFunction((u) => !window.__test.state().views.includes(u), INVITE, { timeout: 5000 });
 
-      // The red-envelope dialog with a promoted game; claiming closes it.
+      // The red-envelope dialog with a promoted game; claiming closes it and brings the dinosaur back.
+      await page.evaluate(() => globalThis.tq.homeView.hideUIplayer());
       const opened = await page.evaluate((u) => window.__test.open(u, { logo: ['promo/iconBg.png'], title: 'Dino Run' }), RED);
       t.assert(opened, 'red-envelope dialog opened');
       t.assert((await page.evaluate((u) => window.__test.text(u, 'gameTitle'), RED)) === 'enterDino RunClaim reward', 'invitation text');

@@ -21,7 +21,8 @@ export default {
   child: [
     node('Image', null, { x: 0, y: -600, width: 750, height: 2534, skin: 'comp/grey30.png' }),
     node('Image', 'viewBg', { x: 75, y: 267, width: 600, height: 800, skin: 'promo/challenge.png' }),
-    node('OpenDataViewer', '_openDataView', { x: 75, y: 367, width: 600, height: 300 }),
+    // The context's list is 454 wide at its left edge; at this scale (600 / 640) it is centred on the board.
+    node('OpenDataViewer', '_openDataView', { x: 162, y: 367, width: 600, height: 300 }),
     node('Image', 'gameIcon', { x: 375, y: 560, width: 200, height: 200, anchorX: 0.5, anchorY: 0.5, skin: 'promo/iconBg.png' }),
     node('Image', 'hand', { x: 500, y: 640, width: 72, height: 84, anchorX: 0.5, anchorY: 0.5, skin: 'game/hand.png' }),
     answer('no', 'Admit defeat', { x: 105, y: 900, width: 260 }),
