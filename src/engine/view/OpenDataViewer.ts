@@ -155,7 +155,7 @@ class OpenDataFrame {
     // Same origin (it reads the page's atlas files), no forms, pop-ups or navigation of the page.
     f.setAttribute('sandbox', 'allow-scripts allow-same-origin');
     f.style.cssText =
-      'position:fixed;left:0;top:0;width:1px;height:1px;border:0;margin:0;padding:0;background:transparent;transform-origin:0 0;pointer-events:none;z-index:10;display:none;';
+      'position:fixed;left:0;top:0;width:1px;height:1px;border:0;margin:0;padding:0;background:transparent;transform-origin:0 0;z-index:10;display:none;';
     f.addEventListener('load', () => {
       const win = f.contentWindow;
       if (!win || typeof MessageChannel === 'undefined') return;
@@ -172,8 +172,9 @@ class OpenDataFrame {
 
 /**
  * Shows the open-data context over its own rectangle while it is live: the context's frame is
- * placed over the node every frame, and hidden when no viewer is live. Messages go to the
- * context through the page's one `OpenDataLink`.
+ * placed over the node every frame, and hidden when no viewer is live. Presses on the rectangle
+ * go to the context's own stage (its list scrolls by dragging). Messages go to the context
+ * through the page's one `OpenDataLink`.
  */
 export class OpenDataViewer extends Sprite {
   /** The page's link to the context. */
