@@ -124,4 +124,27 @@ export const tests = [
       await waitView(page, HOME, 10000, true);
     },
   },
+  {
+    name: 'WeChat ranking at 750 x 1334: a profile already granted opens the ranking at once; the friends fill the list area',
+    timeout: 120000,
+    async run(t) {
+      const page = await t.open('favicon.ico', { viewport: { width: 750, height: 1334 } });
+      await signedToday(page);
+      await page.goto(new URL('index.html?test=1&clock=8&platform=wechat', t.baseUrl).href, { waitUntil: 'load' });
+      await waitView(page, HOME, 60000, true);
+      await page.evaluate(() => {
+        globalThis.wx.standIn.authorized = true;
+        globalThis.TQ.api.loginUrl = 'https://backend.example/login';
+        globalThis.wx.standIn.routes['POST https://backend.example/login'] = () => ({ data: { data: { openId: 'open-rank', userId: 'U-RANK' } } });
+      });
+      if (!(await tap(page, HOME, '_rankBtn'))) throw new Error('no rank button on the home view');
+      await waitView(page, RANK, 15000);
+      t.assert(!(await page.$('#wx-standin [data-wx="userInfoButton"]')), 'no authorisation button once granted');
+      if (!(await tap(page, RANK, '_friendRankButton'))) throw new Error('no friends button');
+      const frame = await contextFrame(page);
+      t.assert((await frame.evaluate(() => window.__opendata.rows().map((r) => r.nickname))).join(',') === 'Rex,Trike,Ptera', 'the made-up friends, highest first');
+      await page.waitForTimeout(300);
+      await t.shot(page, 'rank-friends-tab-750');
+    },
+  },
 ];
