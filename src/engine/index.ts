@@ -15,6 +15,17 @@ export { TimeLine } from './tween/TimeLine';
 export { Tween } from './tween/Tween';
 export * from './ui';
 export { applyProps, buildNode, createNodeOfType, type NodeDesc, registerNodeType, type ViewDesc } from './view/builder';
+export {
+  frameStyle,
+  isOpenDataCall,
+  OPEN_DATA_CONNECT,
+  type OpenDataCall,
+  OpenDataLink,
+  type OpenDataPort,
+  type OpenDataReply,
+  type OpenDataService,
+  OpenDataViewer,
+} from './view/OpenDataViewer';
 export { Prefab } from './view/Prefab';
 export { createView, Scene, viewFileOf } from './view/Scene';
 export { View, type ViewClass } from './view/View';

@@ -1,6 +1,7 @@
 // The WeChat configuration in the built game (?platform=wechat): the host stand-in loads before
 // the game, then the configuration's chunk; the registry holds the four WeChat modules; the player
-// logs in through the home view's rank button and the stand-in's authorisation button; a match
+// logs in through the home view's rank button and the stand-in's authorisation button, which opens
+// the ranking (closed by its backdrop); a match
 // runs from home to the result and home again, after which the stand-in's cloud storage holds the
 // player's "rank" value; the share sheet and the update dialog are visible placeholders.
 // No unhandled rejection reaches the page. The native page loads none of it.
@@ -79,7 +80,11 @@ export const tests = [
       t.assert(JSON.stringify(login.sent) === JSON.stringify(['appid,code']), `the login sent the id and the code only: ${login.sent}`);
       t.assert(login.calls.includes('login') && login.calls.includes('getUserInfo'), `host calls ${login.calls}`);
 
-      // Home (again, after the ranking that this build does not ship), a whole match, result, home.
+      // The grant opens the ranking over the home view; its backdrop closes it. Then a whole match, result, home.
+      await waitView(page, 'rankView.scene', 20000);
+      await page.waitForTimeout(300);
+      await page.mouse.click(8, 8);
+      await page.waitForFunction(() => !window.__test.state().views.includes('rankView.scene'), null, { timeout: 5000 });
       await waitView(page, HOME, 20000);
       await playMatch(page, { scale: SCALE, shot: (name) => t.shot(page, `wechat-${name}`) });
       await claimAndGoHome(page, { shot: (name) => t.shot(page, `wechat-${name}`) });

@@ -14,6 +14,8 @@ const GAME_LAYERS = ['engine', 'services', 'gameplay', 'views', 'start'] as cons
 const GAME_RULES: [RegExp, (typeof GAME_LAYERS)[number]][] = [
   [/^engine\//, 'engine'],
   [/^zwlib\//, 'services'],
+  // The friends' ranking context: its own bundle, on the engine only (checked below).
+  [/^opendata\//, 'services'],
   [/^gameplay\//, 'gameplay'],
   [/^game\/scene\//, 'views'],
   [/^(main\.ts|game\/(Main|GameConfig|TQLaunch)\.ts|game\/debug\/)/, 'start'],
@@ -92,6 +94,11 @@ function srcEdges(): [string, string][] {
 describe('layers of src/', () => {
   it('no file imports a higher layer', () => {
     expect(upwardImports(srcEdges())).toEqual([]);
+  });
+
+  it('the open-data context imports only the engine, itself and the avatar-address helper', () => {
+    const foreign = srcEdges().filter(([from, to]) => from.startsWith('opendata/') && !/^(engine|opendata)\//.test(to) && to !== 'game/util/avatarUrl.ts');
+    expect(foreign).toEqual([]);
   });
 
   it('every file of src/ has a layer', () => {

@@ -43,7 +43,8 @@ export type Screen =
   | 'videoReward'
   | 'trialSkin'
   | 'tapToWin'
-  | 'invite';
+  | 'invite'
+  | 'promo';
 
 /** Tier groups in order, as the rank-title table names them. */
 export const RANK_GROUPS = ['qingtong', 'baiyin', 'huangjin', 'zhuanshi', 'dashi', 'wangzhe'] as const;
@@ -157,6 +158,19 @@ export const PICTURES: readonly PictureEntry[] = [
   ...range(1, 5).map((n) => e(`videoReward/${n}.png`, 160, 160, 'rewards', { note: 'video-reward kind picture' })),
   ...[1000, 4000, 9000].map((n) => e(`inviteFriend/${n}.png`, 180, 140, 'rewards', { note: 'invitation tier gold: a coin heap, no lettering (the view shows the amount)' })),
   e('res/share/share.png', 500, 400, 'rewards', { loose: true, note: 'share card picture' }),
+  // friends' ranking (its own atlas "rank", handed to the open-data context with the small tier icons)
+  e('rank/bg.png', 600, 900, 'rank', { note: 'panel of both tabs: title band y 0..150, dark list area x 36..564 y 150..760, buttons y 785..869' }),
+  e('rank/friendtitle.png', 420, 120, 'rank'),
+  e('rank/worldtitle.png', 420, 120, 'rank'),
+  e('rank/friendbutton.png', 220, 84, 'rank'),
+  e('rank/worldbutton.png', 220, 84, 'rank'),
+  e('rank/share.png', 220, 84, 'rank'),
+  ...range(1, 4).map((n) => e(`rank/w${n}.png`, 454, 100, 'rank', { note: n < 4 ? `row of place ${n}` : 'row stripe' })),
+  e('rank/head.png', 96, 96, 'rank', { note: 'default avatar, shown at 75 x 75' }),
+  // challenge and red-envelope dialogs
+  e('promo/challenge.png', 600, 800, 'promo', { note: 'challenge board; red line at y 600' }),
+  e('promo/white.png', 560, 640, 'promo', { note: 'red-envelope panel; envelope flap y 0..150' }),
+  e('promo/iconBg.png', 200, 200, 'promo', { note: "promoted game's icon until one is set" }),
   e('rank/authbtn.png', 383, 548, 'home', { loose: true, note: "host's authorisation button for the ranking; the host loads it as a file" }),
   // sign-in
   e('sign/coin_0.png', 48, 48, 'sign', { note: 'coin of the coin fly (every reward view)' }),

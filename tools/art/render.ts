@@ -6,6 +6,7 @@ import { MATCH } from './pictures/match';
 import { OFFERS } from './pictures/offers';
 import { AVATARS, SKINS } from './pictures/people';
 import { RANK } from './pictures/rank';
+import { RANKING } from './pictures/ranking';
 import { REWARDS } from './pictures/rewards';
 import { SIGN } from './pictures/sign';
 import { EARNINGS } from './pictures/earnings';
@@ -24,6 +25,7 @@ export const DRAWERS: Record<string, Drawer> = {
   ...STARTUP,
   ...MATCH,
   ...RANK,
+  ...RANKING,
   ...HOME,
   ...REWARDS,
   ...SIGN,

@@ -6,6 +6,7 @@ import { List } from '../ui/List';
 import { Panel } from '../ui/Panel';
 import { ProgressBar } from '../ui/ProgressBar';
 import { Box, Sprite } from '../ui/Sprite';
+import { OpenDataViewer } from './OpenDataViewer';
 
 /** One node of a view file. */
 export interface NodeDesc {
@@ -37,6 +38,7 @@ const TYPES: Record<string, NodeFactory> = {
   ProgressBar: () => new ProgressBar(),
   List: () => new List(),
   Panel: () => new Panel(),
+  OpenDataViewer: () => new OpenDataViewer(),
 };
 
 /** Adds a node type view files may name. */

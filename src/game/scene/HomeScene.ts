@@ -480,7 +480,7 @@ export class HomeScene extends View {
     this.openRank();
   }
 
-  /** The ranking over the home view; when it cannot open (not in this build) the dinosaur comes back. */
+  /** The ranking over the home view; when it cannot open (its view file missing) the dinosaur comes back. */
   private openRank(): void {
     this.hideUIplayer();
     Scene.open(SCENES.rank, false, undefined, (view) => {
