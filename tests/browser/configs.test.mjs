@@ -6,7 +6,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CHAMPION, FAIL, HOME, PROMOTION, RESCUE, RESULT, TRIAL, readText, shotBoth, signedToday, stored, tap, views, waitView } from '../../testkit/play.mjs';
+import { CHAMPION, FAIL, HOME, dismissPopup, PROMOTION, RESCUE, RESULT, TRIAL, readText, shotBoth, signedToday, stored, tap, views, waitView } from '../../testkit/play.mjs';
 
 const dist = fileURLToPath(new URL('../../dist/', import.meta.url));
 const VIEWPORT = { width: 375, height: 667 };
@@ -77,6 +77,8 @@ async function homeAlone(page, s, timeout = 60000) {
     await closePanels(page, s);
     const st = await page.evaluate(() => window.__test?.state());
     if (st && st.views.length === 1 && st.views[0] === HOME && !st.opening) return;
+    // The home view's own pop-ups (the tasks after the first match) are closed.
+    if (st?.views.includes(HOME)) await dismissPopup(page, st.views);
     await page.waitForTimeout(250);
   }
   throw new Error(`home view not alone: ${JSON.stringify(await views(page))}`);
