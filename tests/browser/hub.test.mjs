@@ -8,7 +8,6 @@ import {
   EARNINGS,
   HOME,
   HUB_SCREENS,
-  RESULT,
   SHOP,
   SIGN,
   TASK,
@@ -16,6 +15,9 @@ import {
   WHEEL,
   claimAndGoHome,
   homeWorking,
+  MATCH,
+  signedToday,
+  startMatch,
   playMatch,
   records,
   setDayShift,
@@ -180,6 +182,59 @@ export const tests = [
       await relaunch(t, page, 2 * DAY + 2 * 3600 * 1000);
       await homeWorking(page, 60000);
       t.assert((await signCount(page)) === 3, 'the streak survives a reload');
+    },
+  },
+  {
+    name: 'a skin bought in the shop is the dinosaur of the next match',
+    timeout: 90000,
+    async run(t) {
+      const page = await t.open('favicon.ico', { viewport: VIEWPORT });
+      await signedToday(page);
+      await page.addInitScript(() => {
+        if (!localStorage.getItem('User')) localStorage.setItem('User', JSON.stringify({ gold: 20000, skins: [1] }));
+      });
+      await page.goto(new URL('index.html?test=1&clock=5', t.baseUrl).href, { waitUntil: 'load' });
+      await homeWorking(page, 60000);
+      t.assert(await tap(page, HOME, '_skinShopBtn'), 'Skins button');
+      await waitTop(t, page, SHOP);
+      await page.waitForFunction((v) => window.__test.where(v, 'coinUnlockBtn'), SHOP, { timeout: 20000 });
+      await page.waitForTimeout(800);
+      t.assert(await tap(page, SHOP, 'coinUnlockBtn'), 'buy button');
+      await page.waitForFunction(() => localStorage.getItem('SkinModule_seleted') !== null, null, { timeout: 20000 });
+      await page.waitForTimeout(500);
+      const bought = Number(await page.evaluate(() => localStorage.getItem('SkinModule_seleted')));
+      t.assert((await stored(page)).skins.includes(bought) && bought !== 1, `bought skin ${bought} owned`);
+      t.assert(await tap(page, SHOP, 'closeBtn'), 'shop close');
+      await homeWorking(page);
+      t.assert(JSON.stringify((await state(page)).menuSkins) === `[${bought}]`, 'the home view shows the bought skin');
+      // Start, declining the trial offer: the match's dinosaur wears the bought skin.
+      await startMatch(page);
+      await waitView(page, MATCH, 60000);
+      await page.waitForFunction(() => window.__test.state().player, null, { timeout: 20000 });
+      const model = (await state(page)).player.model;
+      t.assert(model === `skin_${bought}`, `match dinosaur ${model}, bought skin_${bought}`);
+      await page.waitForTimeout(2500);
+      await t.shot(page, 'hub-bought-skin-match');
+    },
+  },
+  {
+    name: 'the skin-unlock screens (no home path opens them here) close back to a working home view',
+    async run(t) {
+      const page = await t.open('favicon.ico', { viewport: VIEWPORT });
+      await signedToday(page);
+      await page.goto(new URL('index.html?test=1', t.baseUrl).href, { waitUntil: 'load' });
+      await homeWorking(page, 60000);
+      for (const [url, close, shot] of [
+        ['unlockNamedSkin.scene', '_skipBtn', 'hub-unlock-named'],
+        ['unlockFreeGiveSkin.scene', '_videoBtn', 'hub-unlock-free-give'],
+      ]) {
+        t.assert(await page.evaluate((u) => window.__test.open(u, { skin: { id: 14 } }), url), `${url} opened`);
+        await page.waitForTimeout(600);
+        await shotBoth(t, page, shot);
+        t.assert(await tap(page, url, close), `${url} ${close}`);
+        await page.waitForFunction((u) => !window.__test.state().views.includes(u), url, { timeout: 10000 });
+        await homeWorking(page);
+      }
     },
   },
 ];
