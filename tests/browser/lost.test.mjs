@@ -8,6 +8,7 @@ import {
   SHOP,
   SIGN,
   TASK,
+  VIDEO_REWARD,
   WHEEL,
   WHEEL_PRIZE,
   playMatch,
@@ -201,6 +202,26 @@ export const tests = [
       await page.waitForTimeout(120);
       await reloadHome(page);
       t.assert((await gold(page)) === before + reward, `paid ${reward} once: ${before} -> ${await gold(page)}`);
+    },
+  },
+  {
+    name: 'video offer: two fast presses on its video button watch one video; the records kept over a reload',
+    async run(t) {
+      const page = await openWith(t);
+      await waitView(page, HOME, 60000, true);
+      const watched = () => page.evaluate(() => Number((localStorage.getItem('dailytaskCompleteCountArray') ?? '0,0,0').split(',')[2]));
+      const w0 = await watched();
+      t.assert(await tap(page, HOME, '_addSpeedBtn'), 'speed upgrade with no gold');
+      await waitView(page, VIDEO_REWARD, 20000);
+      await page.waitForTimeout(500);
+      await doubleTap(page, VIDEO_REWARD, 'btn_video_15');
+      await page.waitForTimeout(800);
+      t.assert((await watched()) === w0 + 1, `one video counted: ${w0} -> ${await watched()}`);
+      // What the offer pays (levels for good, or a bigger start for the next match) is drawn at random.
+      const kept = await records(page);
+      await reloadHome(page);
+      t.assert(JSON.stringify(await records(page)) === JSON.stringify(kept), 'the records read back the same');
+      t.assert((await watched()) === w0 + 1, 'still one video counted');
     },
   },
 ];
