@@ -212,9 +212,10 @@ export async function playMatch(
 
 /**
  * On the result view: reads the gold and rank score it shows, claims the plain gold, then taps
- * through promotion and champion where they come, back to the home view.
+ * through promotion and champion where they come, back to the home view (with `keepPopups`, as
+ * soon as the home view is back, leaving the pop-ups its sequence opens; else alone).
  */
-export async function claimAndGoHome(page, { shot = async () => {} } = {}) {
+export async function claimAndGoHome(page, { shot = async () => {}, keepPopups = false } = {}) {
   await waitView(page, RESULT, 30000);
   const gold = Number(await readText(page, RESULT, '_getGoldLabel'));
   const rankText = (await readText(page, RESULT, '_rankExpLabel')) ?? '';
@@ -245,7 +246,8 @@ export async function claimAndGoHome(page, { shot = async () => {} } = {}) {
     }
     await page.waitForTimeout(250);
   }
-  await waitView(page, HOME, 30000, true);
+  if (keepPopups) await waitView(page, HOME, 30000);
+  else await waitView(page, HOME, 30000, true);
   return { gold, rankScore, screens };
 }
 
@@ -257,4 +259,79 @@ export async function signedToday(page) {
   await page.addInitScript(() => {
     if (!localStorage.getItem('sign')) localStorage.setItem('sign', JSON.stringify({ signData: [Date.now()] }));
   });
+}
+
+/** Views the home view's buttons open, with the button on the home view and the one that closes each (null: the backdrop). */
+export const HUB_SCREENS = [
+  { button: '_signBtn', url: 'signView.scene', close: 'closeBtn', shot: 'sign' },
+  { button: 'btn_task', url: 'taskScene.scene', close: 'btn_close', shot: 'task' },
+  { button: 'btn_turntable', url: 'turntableScene.scene', close: 'btn_close', shot: 'turntable' },
+  { button: '_skinShopBtn', url: 'skinShopView.scene', close: 'closeBtn', shot: 'skinshop' },
+  { button: 'btn_invite', url: 'inviteFriendView.scene', close: null, shot: 'invite' },
+];
+export const SIGN = 'signView.scene';
+export const EARNINGS = 'earningsView.scene';
+export const TASK = 'taskScene.scene';
+export const WHEEL = 'turntableScene.scene';
+export const WHEEL_PRIZE = 'turntableRewardScene.scene';
+export const SHOP = 'skinShopView.scene';
+export const VIDEO_REWARD = 'videoRewardScene.scene';
+
+/**
+ * Before every load: the page's clock runs `sessionStorage.dayShift` ms ahead (a later day of
+ * play for records that hold dates); the shift is set per tab with `setDayShift` before a reload.
+ */
+export async function shiftableClock(page) {
+  await page.addInitScript(() => {
+    const shift = Number(sessionStorage.getItem('dayShift') || 0);
+    if (!shift) return;
+    const Real = Date;
+    class Shifted extends Real {
+      constructor(...args) {
+        if (args.length === 0) super(Real.now() + shift);
+        else super(...args);
+      }
+      static now() {
+        return Real.now() + shift;
+      }
+    }
+    globalThis.Date = Shifted;
+  });
+}
+
+export const setDayShift = (page, ms) => page.evaluate((v) => sessionStorage.setItem('dayShift', String(v)), ms);
+
+/** The player's stored records (every key but the time stamps that move on their own). */
+export const records = (page) =>
+  page.evaluate(() => {
+    const out = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i);
+      if (k !== 'earnings') out[k] = localStorage.getItem(k);
+    }
+    return out;
+  });
+
+/** Waits for the home view alone with one menu dinosaur shown and Start on screen. */
+export async function homeWorking(page, timeout = 30000) {
+  await page.waitForFunction(
+    (h) => {
+      const s = window.__test?.state();
+      return s && s.views.length === 1 && s.views[0] === h && !s.opening && s.menuSkins.length === 1 && !!window.__test.where(h, '_startBtn');
+    },
+    HOME,
+    { timeout },
+  );
+}
+
+/** A screenshot at the page's size and one at the other phone size (375 x 667 <-> 750 x 1334), then back. */
+export async function shotBoth(t, page, name) {
+  const size = page.viewportSize();
+  const other = size.width === 375 ? { width: 750, height: 1334 } : { width: 375, height: 667 };
+  await t.shot(page, `${name}-${size.width}`);
+  await page.setViewportSize(other);
+  await page.waitForTimeout(400);
+  await t.shot(page, `${name}-${other.width}`);
+  await page.setViewportSize(size);
+  await page.waitForTimeout(400);
 }
