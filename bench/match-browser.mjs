@@ -71,6 +71,10 @@ async function measureGame(browser, url, viewport, { second = false } = {}) {
   page.on('pageerror', (e) => errors.push(e.message));
   const t0 = Date.now();
   await page.goto(`${url}index.html?test=1&clock=20`);
+  // The home view on screen (as the reference page's first frame is timed), then with the
+  // pop-ups its sequence opens over it closed by the bot's taps.
+  await page.waitForFunction((u) => window.__test?.state().views.includes(u), HOME, { timeout: 60000, polling: 'raf' });
+  const homeOpenMs = Date.now() - t0;
   await waitView(page, HOME, 60000, true);
   const homeMs = Date.now() - t0;
   await page.waitForTimeout(1000);
@@ -94,6 +98,7 @@ async function measureGame(browser, url, viewport, { second = false } = {}) {
   }
   await page.close();
   return {
+    homeOpenMs,
     homeMs,
     reloadMs,
     homeCalls: home.calls,
@@ -175,17 +180,17 @@ try {
 }
 
 const f1 = (x) => (x === undefined || x === null ? '-' : x.toFixed(1));
-console.log('build                   page->home  draw calls med/max (home)  triangles med/max   fps   script ms/frame  text measures/frame  geometries textures programs  page errors');
+console.log('build                   page->home (pop-ups closed)  draw calls med/max (home)  triangles med/max   fps   script ms/frame  text measures/frame  geometries textures programs  page errors');
 const row = (name, r) =>
   console.log(
-    `${name.padEnd(22)}  ${`${r.homeMs} ms`.padStart(10)}  ${`${r.calls}/${r.maxCalls} (${r.homeCalls})`.padStart(25)}  ${`${r.triangles}/${r.maxTriangles}`.padStart(17)}  ${f1(r.fps).padStart(5)}  ${f1(r.scriptMs).padStart(15)}  ${f1(r.measures).padStart(19)}  ${String(r.geometries).padStart(10)} ${String(r.textures).padStart(8)} ${String(r.programs).padStart(8)}  ${r.errors}`,
+    `${name.padEnd(22)}  ${`${r.homeOpenMs} ms (${r.homeMs} ms)`.padStart(27)}  ${`${r.calls}/${r.maxCalls} (${r.homeCalls})`.padStart(25)}  ${`${r.triangles}/${r.maxTriangles}`.padStart(17)}  ${f1(r.fps).padStart(5)}  ${f1(r.scriptMs).padStart(15)}  ${f1(r.measures).padStart(19)}  ${String(r.geometries).padStart(10)} ${String(r.textures).padStart(8)} ${String(r.programs).padStart(8)}  ${r.errors}`,
   );
 console.log(`(375 x 667 rows: medians of ${now.rounds} turns each)`);
 if (base) row(`today (${BASE}) 375x667`, base);
 row('this build 375x667', now);
 row('this build 750x1334', large);
 const refRow = (name, r) =>
-  console.log(`${name.padEnd(22)}  ${`${r.firstMs} ms`.padStart(10)}  ${`${r.calls}`.padStart(25)}  ${`${r.triangles}`.padStart(17)}  ${f1(r.fps).padStart(5)}  ${f1(r.scriptMs).padStart(15)}  (first frame, not home)`);
+  console.log(`${name.padEnd(22)}  ${`${r.firstMs} ms`.padStart(27)}  ${`${r.calls}`.padStart(25)}  ${`${r.triangles}`.padStart(17)}  ${f1(r.fps).padStart(5)}  ${f1(r.scriptMs).padStart(15)}  (first frame, not home)`);
 refRow('reference, this build', ref);
 if (refBase) refRow('reference, today', refBase);
 console.log(`start tap to match on the second match (world loaded again): ${now.reloadMs} ms`);
@@ -195,5 +200,6 @@ const line = (what, mine, today, target) => console.log(`${what.padEnd(42)}  ${m
 line('triangles per frame, median, vs today', base ? ratio(now.triangles, base.triangles) : '-', '1.00', '<= 0.33');
 line('script per frame vs the reference page', ratio(now.scriptMs, ref.scriptMs), refBase ? ratio(base.scriptMs, refBase.scriptMs) : '-', '<= 3');
 line('frames per second vs today', base ? ratio(now.fps, base.fps) : '-', '1.00', '>= 2');
-line('page open to home vs reference first frame', ratio(now.homeMs, ref.firstMs), refBase ? ratio(base.homeMs, refBase.firstMs) : '-', '<= 1.2');
+line('page open to home vs reference first frame', ratio(now.homeOpenMs, ref.firstMs), refBase ? ratio(base.homeOpenMs, refBase.firstMs) : '-', '<= 1.2');
+line('  the same, home pop-ups closed by the bot', ratio(now.homeMs, ref.firstMs), refBase ? ratio(base.homeMs, refBase.firstMs) : '-', '-');
 line('text measures per frame', f1(now.measures), base ? f1(base.measures) : '-', 'once per text and font');

@@ -2,6 +2,7 @@ import * as THREE from 'three';
 import { Batcher } from './Batcher';
 import { Camera3D, CameraClearFlags } from './Camera3D';
 import { LIGHT_UNIT } from './Light3D';
+import { isCovered } from './cover';
 import { loadWorld } from './load';
 import { finite } from './math';
 import { internalObjects, registerNodeFactory } from './registry';
@@ -28,6 +29,8 @@ export class Scene3D extends Sprite3D implements SceneHost {
   private _ambient: THREE.AmbientLight | null = null;
   private _batcher: Batcher | null = null;
   private _blank = false;
+  /** Last frame was skipped under a cover (its canvas is hidden). */
+  private _covered = false;
   /** Draw plain meshes that share a geometry and a material as instanced batches. */
   batching = true;
 
@@ -139,9 +142,18 @@ export class Scene3D extends Sprite3D implements SceneHost {
       slot.canvas.style.height = `${design.height}px`;
       slot.size = [design.width, design.height, k * dpr];
     }
+    // Under an opaque view nothing of the scene shows: no draw, and out of the page's layers.
+    if (isCovered(this)) {
+      if (!this._covered) {
+        slot.canvas.style.visibility = 'hidden';
+        this._covered = true;
+      }
+      return;
+    }
     r.shadowMap.enabled = shadowsEnabled();
     // A scene with nothing to show (the menu scene during a match) costs one clear, then nothing.
     if (!hasVisibleDrawable(this.object3D)) {
+      this._covered = false;
       if (!this._blank) {
         r.setClearColor(0x000000, 0);
         r.clear(true, true, true);
@@ -151,8 +163,9 @@ export class Scene3D extends Sprite3D implements SceneHost {
       }
       return;
     }
-    if (this._blank) slot.canvas.style.visibility = '';
+    if (this._blank || this._covered) slot.canvas.style.visibility = '';
     this._blank = false;
+    this._covered = false;
     const aspect = design.width / design.height;
     if (this.batching) {
       (this._batcher ??= new Batcher(this.object3D)).update(this._cullFrustum(aspect));

@@ -113,13 +113,27 @@ export class Transform3D {
 
   /** World Euler angles in degrees. Under an unrotated parent they equal the local ones. */
   get rotationEuler(): Vector3 {
+    return this.getRotationEuler(new Vector3());
+  }
+
+  /** The world Euler angles (degrees) into `out`, without allocating. */
+  getRotationEuler<T extends XYZ>(out: T): T {
     const parent = this.obj.parent;
-    if (!parent) return this.localRotationEuler;
-    worldQuaternion(parent, tmpQ);
-    if (isIdentityRotation(tmpQ)) return this.localRotationEuler;
+    if (parent) worldQuaternion(parent, tmpQ);
+    if (!parent || isIdentityRotation(tmpQ)) {
+      const r = this.obj.rotation;
+      if (r.order !== EULER_ORDER) r.setFromQuaternion(this.obj.quaternion, EULER_ORDER);
+      out.x = r.x * RAD2DEG;
+      out.y = r.y * RAD2DEG;
+      out.z = r.z * RAD2DEG;
+      return out;
+    }
     tmpQ.multiply(this.obj.quaternion);
     tmpE.setFromQuaternion(tmpQ, EULER_ORDER);
-    return new Vector3(tmpE.x * RAD2DEG, tmpE.y * RAD2DEG, tmpE.z * RAD2DEG);
+    out.x = tmpE.x * RAD2DEG;
+    out.y = tmpE.y * RAD2DEG;
+    out.z = tmpE.z * RAD2DEG;
+    return out;
   }
 
   set rotationEuler(v: XYZ) {

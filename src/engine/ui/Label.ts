@@ -23,7 +23,34 @@ const GENERIC_FAMILY = /^(serif|sans-serif|monospace|cursive|fantasy|system-ui)$
  * family (sans-serif when it names none). The browser picks per character down the list.
  */
 export function fontStack(font: string): string {
-  const own = String(font)
+  // Built once per family list (labels ask on every size read); a changed fallback list starts over.
+  if (!sameFallbacks()) {
+    stacks.clear();
+    stackFallbacks = [...Label.fallbackFonts];
+  }
+  const key = String(font);
+  let stack = stacks.get(key);
+  if (stack === undefined) {
+    if (stacks.size >= MAX_STACKS) stacks.clear();
+    stack = buildFontStack(key);
+    stacks.set(key, stack);
+  }
+  return stack;
+}
+
+const stacks = new Map<string, string>();
+const MAX_STACKS = 256;
+let stackFallbacks: readonly string[] = [];
+
+function sameFallbacks(): boolean {
+  const f = Label.fallbackFonts;
+  if (f.length !== stackFallbacks.length) return false;
+  for (let i = 0; i < f.length; i++) if (f[i] !== stackFallbacks[i]) return false;
+  return true;
+}
+
+function buildFontStack(font: string): string {
+  const own = font
     .split(',')
     .map((f) => f.trim())
     .filter(Boolean);

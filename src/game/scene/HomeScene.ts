@@ -1,4 +1,4 @@
-import { type Box, type Button, Ease, engine, Event, type Image, Image as ImageNode, type Label, Scene, stage, type TimeLine, Tween, View } from '../../engine';
+import { type Box, type Button, coverScenes, Ease, engine, Event, type Image, Image as ImageNode, type Label, Scene, stage, type TimeLine, Tween, View } from '../../engine';
 import { TQ, tq } from '../GameEntry';
 import { Platform } from '../platform/Platform';
 import { PlatformManager } from '../platform/PlatformManager';
@@ -113,6 +113,8 @@ export class HomeScene extends View {
 
   override onEnable(): void {
     this.fitToStage();
+    // The opaque backdrop hides the 3D world under the view: it is not drawn meanwhile.
+    coverScenes(this.img_bg);
     stage.on(Event.RESIZE, this, this.fitToStage);
     // 1-2: focus hand-over with the pop-ups (VQ only)
     GameEventManager.on(GameEventManager.MAIN_VIEW_FOCUS, this, this._fos);
@@ -156,6 +158,7 @@ export class HomeScene extends View {
   }
 
   override onDisable(): void {
+    coverScenes(this.img_bg, false);
     if (isVq()) this._fos(0);
     stage.off(Event.RESIZE, this, this.fitToStage);
     GameEventManager.off(GameEventManager.MAIN_VIEW_FOCUS, this, this._fos);

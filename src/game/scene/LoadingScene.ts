@@ -1,4 +1,4 @@
-import { Event, engine, type Box, type Button, type Image, type Label, View } from '../../engine';
+import { coverScenes, Event, engine, type Box, type Button, type Image, type Label, View } from '../../engine';
 import { TQ, tq } from '../GameEntry';
 import { PlatformManager } from '../platform/PlatformManager';
 import { NicknameUtil } from '../util/NicknameUtil';
@@ -26,6 +26,7 @@ export class LoadingScene extends View {
   declare img_head4: Image;
   declare img_head5: Image;
   declare img_head6: Image;
+  declare img_bg: Image;
   declare img_bar: Image;
   declare box_timeout: Box;
   declare lab_timeout: Label;
@@ -58,6 +59,8 @@ export class LoadingScene extends View {
     this.timedOut = false;
     if (this.box_timeout) this.box_timeout.visible = false;
     if (this.img_bar) this.img_bar.width = 0;
+    // The opaque backdrop hides the 3D world under the view: it is not drawn meanwhile.
+    coverScenes(this.img_bg);
 
     // Listen before asking for the world: a living world answers inside loadScene.
     TQ.event?.on('gameScene_loading', this, this.onLoading);
@@ -71,6 +74,7 @@ export class LoadingScene extends View {
   }
 
   override onDisable(): void {
+    coverScenes(this.img_bg, false);
     TQ.event?.off('gameScene_loading', this, this.onLoading);
     TQ.event?.off('gameScene_load', this, this.onLoaded);
     TQ.event?.off('gameScene_loadFailed', this, this.onLoadFailed);

@@ -7,6 +7,7 @@ import { PlayerData } from '../data/PlayerData';
 import { QuadTreeEntity } from '../quadtree/QuadTreeEntity';
 import type { TreeInfo } from '../quadtree/QuadTree';
 import { worldOverlay } from '../../game/ui/WorldOverlay';
+import { type ReadableTransform, readPosition } from './readTransform';
 import { ShowingTimers } from './ShowingTimers';
 import { type Heading, walkStep, yawOf } from './walk';
 
@@ -31,7 +32,7 @@ export interface Node3DLike {
   active: boolean;
   readonly children: readonly unknown[];
   animator: AnimatorLike | null;
-  transform: {
+  transform: ReadableTransform & {
     position: XYZ;
     rotationEuler: XYZ;
     setWorldUniformScale(s: number): void;
@@ -92,6 +93,10 @@ export class BasePlayerEntity extends QuadTreeEntity {
   readonly showing = new ShowingTimers();
 
   private readonly _hudPoint = new Vector2();
+  // Per-frame scratch: the tree's answer and the positions read for the contact tests and the label.
+  private readonly _found: TreeInfo[] = [];
+  private readonly _ownPos: XYZ = { x: 0, y: 0, z: 0 };
+  private readonly _otherPos: XYZ = { x: 0, y: 0, z: 0 };
 
   /** The dinosaur's 3D node. */
   get node3D(): Node3DLike | null {
@@ -193,7 +198,9 @@ export class BasePlayerEntity extends QuadTreeEntity {
     const tree = tq.quadTree;
     if (!tree) return;
     const own = this.treeInfo;
-    const list: TreeInfo[] = tree.findObjects([], own);
+    const list = this._found;
+    list.length = 0;
+    tree.findObjects(list, own);
     let ownPos: XYZ | null = null;
     for (const other of list) {
       if (other === own || other.destroy) continue;
@@ -202,8 +209,8 @@ export class BasePlayerEntity extends QuadTreeEntity {
       const entity = other.entity as QuadTreeEntity & { data?: { camp?: number } | null };
       const otherNode = entity?.owner as unknown as Node3DLike | undefined;
       if (!otherNode || otherNode.destroyed) continue;
-      ownPos ??= node.transform.position;
-      const op = otherNode.transform.position;
+      ownPos ??= readPosition(node.transform, this._ownPos);
+      const op = readPosition(otherNode.transform, this._otherPos);
       const dx = Math.abs(ownPos.x - op.x);
       const dz = Math.abs(ownPos.z - op.z);
       if (dx > (own.width + other.width) / 2 || dz > (own.height + other.height) / 2) continue;
@@ -293,7 +300,7 @@ export class BasePlayerEntity extends QuadTreeEntity {
     const node = this.node3D;
     const camera = tq.camera;
     if (!label || !node || !camera || camera.destroyed) return;
-    const out = camera.worldToStage(node.transform.position, this._hudPoint);
+    const out = camera.worldToStage(readPosition(node.transform, this._ownPos), this._hudPoint);
     label.pos(out.x, out.y);
   }
 

@@ -4,6 +4,7 @@ import { RandomUtil } from '../../game/util/RandomUtil';
 import type { EntityData } from '../data/EntityData';
 import type { Point3 } from '../data/PlayerData';
 import { QuadTreeEntity } from '../quadtree/QuadTreeEntity';
+import { type ReadableTransform, readPosition, readRotationEuler } from './readTransform';
 
 /** Fly-off after destruction, ms; restore after destruction, ms. */
 export const FLY_MS = 5000;
@@ -22,8 +23,12 @@ interface MeshNodeLike {
   active: boolean;
   meshRenderer: unknown;
   readonly children: readonly unknown[];
-  transform: { position: XYZ; rotationEuler: XYZ };
+  transform: ReadableTransform & { position: XYZ; rotationEuler: XYZ };
 }
+
+// Scratch for the fly-off step: read, changed and written back before the next mesh.
+const flyRot: XYZ = { x: 0, y: 0, z: 0 };
+const flyPos: XYZ = { x: 0, y: 0, z: 0 };
 
 /** One mesh of the object with where it stood, and its fly-off state. */
 export interface CachedMesh {
@@ -79,12 +84,12 @@ export class StaticEntity extends QuadTreeEntity {
         z: RandomUtil.randomIntegerN2M(60, 180),
       };
       const t = m.node.transform;
-      const r = t.rotationEuler;
+      const r = readRotationEuler(t, flyRot);
       r.x += m.spin.x * dt;
       r.y += m.spin.y * dt;
       r.z += m.spin.z * dt;
       t.rotationEuler = r;
-      const p = t.position;
+      const p = readPosition(t, flyPos);
       p.y += RISE_PER_S * dt;
       t.position = p;
     }

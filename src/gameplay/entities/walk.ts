@@ -1,4 +1,5 @@
 import { Constant } from '../Constant';
+import { type ReadableTransform, readPosition, readRotationEuler } from './readTransform';
 
 /** A 2D heading: x is world x, y is world z. */
 export interface Heading {
@@ -14,8 +15,12 @@ interface XYZ {
 
 /** What a walker needs of its 3D node (transform getters return copies). */
 export interface WalkerNode {
-  transform: { position: XYZ; rotationEuler: XYZ };
+  transform: ReadableTransform & { position: XYZ; rotationEuler: XYZ };
 }
+
+// Scratch for one step: read, changed and written back before the next walker.
+const stepPos: XYZ = { x: 0, y: 0, z: 0 };
+const stepRot: XYZ = { x: 0, y: 0, z: 0 };
 
 /** Yaw in degrees for a heading; (0, 0) gives 90. */
 export function yawOf(v: Heading): number {
@@ -36,7 +41,7 @@ export function walkStep(node: WalkerNode, dir: Heading, cur: Heading, turn: num
   cur.x += (dir.x - cur.x) * turn;
   cur.y += (dir.y - cur.y) * turn;
 
-  const p = node.transform.position;
+  const p = readPosition(node.transform, stepPos);
   p.x += (speed * cur.x * dt) / 1000;
   p.z += (speed * cur.y * dt) / 1000;
 
@@ -49,7 +54,7 @@ export function walkStep(node: WalkerNode, dir: Heading, cur: Heading, turn: num
     p.x = clamp(p.x, -W + w / 2, W - w / 2);
   }
   node.transform.position = p;
-  const r = node.transform.rotationEuler;
+  const r = readRotationEuler(node.transform, stepRot);
   r.y = yawOf(cur);
   node.transform.rotationEuler = r;
   return atBorder;

@@ -17,6 +17,18 @@ describe('label fonts fall back to system fonts for glyphs the typeface lacks', 
     expect(fontStack(font)).toBe(stack);
   });
 
+  it('a stack asked for again follows a changed fallback list', () => {
+    const saved = Label.fallbackFonts;
+    expect(fontStack('Arial')).toBe(`Arial, ${SYSTEM}, sans-serif`);
+    try {
+      (Label as { fallbackFonts: string[] }).fallbackFonts = ['Only One'];
+      expect(fontStack('Arial')).toBe('Arial, "Only One", sans-serif');
+    } finally {
+      (Label as { fallbackFonts: string[] }).fallbackFonts = saved;
+    }
+    expect(fontStack('Arial')).toBe(`Arial, ${SYSTEM}, sans-serif`);
+  });
+
   it('covers CJK fonts of the common systems', () => {
     for (const f of ['PingFang SC', 'Microsoft YaHei', 'Noto Sans CJK SC']) expect(Label.fallbackFonts).toContain(f);
   });
