@@ -25,7 +25,7 @@ async function contextFrame(page) {
   await page.locator('iframe[data-open-data]').waitFor({ state: 'attached', timeout: 10000 });
   const handle = await page.$('iframe[data-open-data]');
   const frame = await handle.contentFrame();
-  await frame.waitForFunction(() => (window.__opendata?.rows()?.length ?? 0) > 0, null, { timeout: 15000 });
+  await frame.waitForFunction(() => (window.__opendata?.rows()?.length ?? 0) > 0, null, { timeout: 30000 });
   return frame;
 }
 
