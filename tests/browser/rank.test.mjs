@@ -25,7 +25,7 @@ async function contextFrame(page) {
   await page.locator('iframe[data-open-data]').waitFor({ state: 'attached', timeout: 10000 });
   const handle = await page.$('iframe[data-open-data]');
   const frame = await handle.contentFrame();
-  await frame.waitForFunction(() => (window.__opendata?.rows()?.length ?? 0) > 0, null, { timeout: 15000 });
+  await frame.waitForFunction(() => (window.__opendata?.rows()?.length ?? 0) > 0, null, { timeout: 30000 });
   return frame;
 }
 
@@ -125,10 +125,20 @@ export const tests = [
     },
   },
   {
-    name: 'WeChat ranking at 750 x 1334: a profile already granted opens the ranking at once; the friends fill the list area',
+    name: 'WeChat ranking at 750 x 1334: a profile already granted opens the ranking at once; the friends, asked for while the context still loads, fill the list area',
     timeout: 120000,
     async run(t) {
       const page = await t.open('favicon.ico', { viewport: { width: 750, height: 1334 } });
+      // The context's own load of the tier icons is held until the friends' tab is pressed: the
+      // show request reaches the context before its view exists and must still be answered.
+      let release;
+      const pressed = new Promise((r) => {
+        release = r;
+      });
+      await page.route('**/rankIconSmall.png', async (route) => {
+        if (route.request().frame() !== page.mainFrame()) await pressed;
+        await route.continue();
+      });
       await signedToday(page);
       await page.goto(new URL('index.html?test=1&clock=8&platform=wechat', t.baseUrl).href, { waitUntil: 'load' });
       await waitView(page, HOME, 60000, true);
@@ -141,6 +151,7 @@ export const tests = [
       await waitView(page, RANK, 15000);
       t.assert(!(await page.$('#wx-standin [data-wx="userInfoButton"]')), 'no authorisation button once granted');
       if (!(await tap(page, RANK, '_friendRankButton'))) throw new Error('no friends button');
+      release();
       const frame = await contextFrame(page);
       t.assert((await frame.evaluate(() => window.__opendata.rows().map((r) => r.nickname))).join(',') === 'Rex,Trike,Ptera', 'the made-up friends, highest first');
       await page.waitForTimeout(300);

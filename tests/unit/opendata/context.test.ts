@@ -69,6 +69,36 @@ describe('start-up', () => {
     expect(view.list!.array.map((r: { nickname: string }) => r.nickname)).toEqual(['B', 'A']);
   });
 
+  // The page may ask for the friends before its atlases reach the context, or while the context
+  // still loads them: the request must not be lost, and only the latest one counts.
+  it.each([
+    ['show before both atlases', [{ show: 1 }, { url: RANK }, { url: ICONS }], [], 1],
+    ['show between the atlases', [{ url: RANK }, { show: 1 }, { url: ICONS }], [], 1],
+    ['show while the atlases load', [{ url: RANK }, { url: ICONS }], [{ show: 1 }], 1],
+    ['show, then the world tab again, before the view', [{ show: 1 }, { url: RANK }, { url: ICONS }], [{ show: 0 }], 0],
+    ['world tab only', [{ show: 0 }, { url: RANK }, { url: ICONS }], [], 0],
+  ])('%s: the view gets the latest show request once made', async (_name, before, whileLoading, reads) => {
+    startup.view?.destroy();
+    host = new FakeHost();
+    let release!: () => void;
+    const loaded = new Promise<boolean>((r) => {
+      release = () => r(true);
+    });
+    startup = new ContextStartup(host, () => loaded);
+    for (const m of before) host.send(m);
+    for (const m of whileLoading) host.send(m);
+    expect(startup.view).toBeNull();
+    expect(host.reads).toEqual([]);
+    release();
+    await flush();
+    expect(startup.view).toBeInstanceOf(RankView);
+    expect(host.reads).toHaveLength(reads);
+    if (!reads) return;
+    host.reads[0]!.success?.({ data: [friend('A', 5), friend('B', 12)] });
+    await flush();
+    expect(startup.view!.list!.array.map((r: { nickname: string }) => r.nickname)).toEqual(['B', 'A']);
+  });
+
   it('atlas messages 3 and 4 (a second opening) create nothing', async () => {
     for (const url of [RANK, ICONS]) host.send({ url });
     await flush();
