@@ -58,7 +58,7 @@ export function isCovered(scene: Node): boolean {
   if (covers.size === 0) return false;
   const top = topOf(scene);
   const root = top?.parent;
-  if (!top || !root || !root.displayedInStage) return false;
+  if (!top || !root?.displayedInStage) return false;
   let sceneAt = -1;
   for (const c of covers) {
     if (c.destroyed) {
