@@ -68,12 +68,21 @@ async function openChannel(t, channel) {
 
 const recordSkins = (page) => page.evaluate((v) => window.__test.skins(v, 'recordbtn'), MATCH);
 
-/** Answers the rescue and revive screens while the match runs; true while the match view is up. */
+/**
+ * Closes an interstitial that a screen of the match put up, in one turn of the page: the result
+ * view opens before it asks for its own interstitial, so one seen with the result open is the
+ * result's, which the test reads and closes itself. (Seeing and pressing in two round trips
+ * could press the result's interstitial that replaced the match's in between.)
+ */
+const closeMatchInterstitial = (page) =>
+  page.evaluate((result) => !window.__test.state().views.includes(result) && window.zw_standin.press('interstitial', 'close'), RESULT);
+
+/** Answers the rescue and revive screens (and their interstitials) while the match runs; true while the match view is up. */
 async function keepAlive(page) {
   const v = await views(page);
   if (v.includes(RESCUE)) await tap(page, RESCUE, 'saveBtn');
   else if (v.includes(FAIL)) await tap(page, FAIL, '_skipBtn');
-  if (await page.$('#zw-standin [data-zw="interstitial"]')) await press(page, 'interstitial', 'close');
+  await closeMatchInterstitial(page);
   const now = await views(page);
   return now.includes(MATCH) && !now.includes(RESCUE) && !now.includes(FAIL);
 }
