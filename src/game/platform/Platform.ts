@@ -137,7 +137,8 @@ export class Platform extends EventDispatcher {
   }
 
   showConfigAD(_type?: unknown): void {}
-  hideConfigAD(): void {}
+  /** With a screen key, the hide is that screen's: it leaves the requests of other screens waiting. */
+  hideConfigAD(_type?: unknown): void {}
   changeDlg(): void {}
 
   VibrateShort(): void {
