@@ -77,6 +77,15 @@ const recordSkins = (page) => page.evaluate((v) => window.__test.skins(v, 'recor
 const closeMatchInterstitial = (page) =>
   page.evaluate((result) => !window.__test.state().views.includes(result) && window.zw_standin.press('interstitial', 'close'), RESULT);
 
+/**
+ * The screens the home view opens at launch ask for their configured interstitials: once no
+ * configured ad is on its way any more, the one on the page (a later one replaces an earlier) is closed.
+ */
+async function closeLaunchInterstitials(page) {
+  await page.waitForFunction(() => !window.__test.state().adsWaiting, null, { timeout: 10000 });
+  if (await page.$('#zw-standin [data-zw="interstitial"]')) await press(page, 'interstitial', 'close');
+}
+
 /** Answers the rescue and revive screens (and their interstitials) while the match runs; true while the match view is up. */
 async function keepAlive(page) {
   const v = await views(page);
@@ -227,6 +236,7 @@ export const tests = [
     timeout: 180000,
     async run(t) {
       const { page, zw } = await openChannel(t, 'wechat');
+      await closeLaunchInterstitials(page);
       t.assert(JSON.stringify(zw) === JSON.stringify(['/zwlib/wx/config.js', '/zwlib/wx/configAd.js', '/zw/zwsdk.js', '/assets/ZW_ADSDK.js']), `configuration, configured ads, SDK, then the adapter: ${zw}`);
       const info = await page.evaluate(() => ({ debug: window.zw_standin.debugMode, scale: window.zwsdk.bannerWidthScale, wx: typeof window.wx }));
       t.assert(info.debug === true && info.scale === 0.8 && info.wx === 'undefined', `a browser page is the SDK's debug mode, banner scale 0.8: ${JSON.stringify(info)}`);

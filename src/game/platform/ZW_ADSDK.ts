@@ -561,6 +561,10 @@ export class ZW_ADSDK extends Platform {
     this.hideConfigAds();
   }
 
+  override configAdsWaiting(): boolean {
+    return this.showConfigIndex !== null || this.configSteps.size > 0;
+  }
+
   showConfigInterstitial(type: string): void {
     const rows = global('interstitialAdConfig');
     if (!rowOf(rows, type)) return;

@@ -462,6 +462,19 @@ describe('configured ads', () => {
     expect(sdk.shown()).toEqual([]);
   });
 
+  it('configAdsWaiting holds from the show until the last step landed or a hide cancelled it', () => {
+    const { zw } = adapter('wechat');
+    expect(zw.configAdsWaiting()).toBe(false);
+    zw.showConfigAD('completscene');
+    scriptTime(150);
+    expect(zw.configAdsWaiting()).toBe(true);
+    scriptTime(150);
+    expect(zw.configAdsWaiting()).toBe(false);
+    zw.showConfigAD('signscene');
+    zw.hideConfigAD();
+    expect(zw.configAdsWaiting()).toBe(false);
+  });
+
   it('a keyless hide cancels every screen on its way', () => {
     const { zw, sdk } = adapter('wechat');
     zw.showConfigAD('signscene');
