@@ -68,12 +68,30 @@ async function openChannel(t, channel) {
 
 const recordSkins = (page) => page.evaluate((v) => window.__test.skins(v, 'recordbtn'), MATCH);
 
-/** Answers the rescue and revive screens while the match runs; true while the match view is up. */
+/**
+ * Closes an interstitial that a screen of the match put up, in one turn of the page: the result
+ * view opens before it asks for its own interstitial, so one seen with the result open is the
+ * result's, which the test reads and closes itself. (Seeing and pressing in two round trips
+ * could press the result's interstitial that replaced the match's in between.)
+ */
+const closeMatchInterstitial = (page) =>
+  page.evaluate((result) => !window.__test.state().views.includes(result) && window.zw_standin.press('interstitial', 'close'), RESULT);
+
+/**
+ * The screens the home view opens at launch ask for their configured interstitials: once no
+ * configured ad is on its way any more, the one on the page (a later one replaces an earlier) is closed.
+ */
+async function closeLaunchInterstitials(page) {
+  await page.waitForFunction(() => !window.__test.state().adsWaiting, null, { timeout: 10000 });
+  if (await page.$('#zw-standin [data-zw="interstitial"]')) await press(page, 'interstitial', 'close');
+}
+
+/** Answers the rescue and revive screens (and their interstitials) while the match runs; true while the match view is up. */
 async function keepAlive(page) {
   const v = await views(page);
   if (v.includes(RESCUE)) await tap(page, RESCUE, 'saveBtn');
   else if (v.includes(FAIL)) await tap(page, FAIL, '_skipBtn');
-  if (await page.$('#zw-standin [data-zw="interstitial"]')) await press(page, 'interstitial', 'close');
+  await closeMatchInterstitial(page);
   const now = await views(page);
   return now.includes(MATCH) && !now.includes(RESCUE) && !now.includes(FAIL);
 }
@@ -218,6 +236,7 @@ export const tests = [
     timeout: 180000,
     async run(t) {
       const { page, zw } = await openChannel(t, 'wechat');
+      await closeLaunchInterstitials(page);
       t.assert(JSON.stringify(zw) === JSON.stringify(['/zwlib/wx/config.js', '/zwlib/wx/configAd.js', '/zw/zwsdk.js', '/assets/ZW_ADSDK.js']), `configuration, configured ads, SDK, then the adapter: ${zw}`);
       const info = await page.evaluate(() => ({ debug: window.zw_standin.debugMode, scale: window.zwsdk.bannerWidthScale, wx: typeof window.wx }));
       t.assert(info.debug === true && info.scale === 0.8 && info.wx === 'undefined', `a browser page is the SDK's debug mode, banner scale 0.8: ${JSON.stringify(info)}`);

@@ -2,6 +2,7 @@ import { Browser, engine, ParticleSystem3D, renderStats, Scene, type Sprite } fr
 import type { BasePlayerEntity } from '../../gameplay/entities/BasePlayerEntity';
 import { StaticEntity } from '../../gameplay/entities/StaticEntity';
 import { TQ, tq } from '../GameEntry';
+import { PlatformManager } from '../platform/PlatformManager';
 import { seededRandom, setRandomSource } from '../util/RandomSource';
 
 /** A dinosaur as the page's test driver sees it. */
@@ -40,6 +41,8 @@ export interface TestState {
   matches: number;
   /** Skin ids of the dinosaurs shown in front of the menus. */
   menuSkins: number[];
+  /** Configured ads of the platform adapter asked for and not shown yet. */
+  adsWaiting: boolean;
 }
 
 /** What the page offers a test driver on `window.__test`. */
@@ -119,6 +122,7 @@ export function readTestState(): TestState {
     sites: sites.length,
     matches: game?.gameCount ?? 0,
     menuSkins: menuSkins(),
+    adsWaiting: PlatformManager.instance?.configAdsWaiting() === true,
   };
 }
 

@@ -137,7 +137,12 @@ export class Platform extends EventDispatcher {
   }
 
   showConfigAD(_type?: unknown): void {}
-  hideConfigAD(): void {}
+  /** With a screen key, the hide is that screen's: it leaves the requests of other screens waiting. */
+  hideConfigAD(_type?: unknown): void {}
+  /** Configured ads asked for and not shown yet (read by the test hook). */
+  configAdsWaiting(): boolean {
+    return false;
+  }
   changeDlg(): void {}
 
   VibrateShort(): void {

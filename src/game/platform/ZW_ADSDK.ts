@@ -105,8 +105,10 @@ export class ZW_ADSDK extends Platform {
   icon1: Image | null = null;
   icon2: Image | null = null;
   private channelRow: ChannelRow | null = null;
-  /** Steps of config ads still waiting; a hide cancels them. */
-  private configSteps = new Set<ReturnType<typeof setTimeout>>();
+  /** The screen key of `showConfigIndex`. */
+  private showConfigKey: string | null = null;
+  /** Steps of config ads still waiting, with their screen keys; a hide cancels them. */
+  private configSteps = new Map<ReturnType<typeof setTimeout>, string>();
   /** Between the start report and the first end report of a match. */
   private matchRunning = false;
 
@@ -527,36 +529,46 @@ export class ZW_ADSDK extends Platform {
   /** The configured ads of a screen, 300 ms after the last request within 100 ms. */
   override showConfigAD(type?: unknown): void {
     this.showLog('显示配置广告', type);
-    if (this.showConfigIndex !== null) {
-      clearTimeout(this.showConfigIndex);
-      this.showConfigIndex = null;
-    }
+    this.cancelShow();
     if (!this.sdk || typeof type !== 'string') return;
     const handle = setTimeout(() => {
-      if (this.showConfigIndex === handle) this.showConfigIndex = null;
+      if (this.showConfigIndex === handle) {
+        this.showConfigIndex = null;
+        this.showConfigKey = null;
+      }
       this.showLog('===========配置广告', type, handle);
       this.showConfigInterstitial(type);
       this.showConfigBanner(type);
       this.showConfigIcon(type);
     }, CONFIG_AD_DELAY_MS);
     this.showConfigIndex = handle;
+    this.showConfigKey = type;
   }
 
-  /** Hides the configured ads and cancels those still waiting, so none lands after the hide. */
-  override hideConfigAD(): void {
-    if (this.showConfigIndex !== null) {
-      clearTimeout(this.showConfigIndex);
-      this.showConfigIndex = null;
+  /**
+   * Hides the configured ads and cancels those still waiting, so none lands after the hide.
+   * A hide given a screen key cancels only that screen's waiting ads: the home view hides its
+   * own ads a moment after opening a screen over it, by which time that screen's are on their way.
+   */
+  override hideConfigAD(type?: unknown): void {
+    const only = typeof type === 'string' ? type : null;
+    if (only === null || this.showConfigKey === only) this.cancelShow();
+    for (const [step, key] of this.configSteps) {
+      if (only !== null && key !== only) continue;
+      clearTimeout(step);
+      this.configSteps.delete(step);
     }
-    for (const step of this.configSteps) clearTimeout(step);
-    this.configSteps.clear();
     this.hideConfigAds();
+  }
+
+  override configAdsWaiting(): boolean {
+    return this.showConfigIndex !== null || this.configSteps.size > 0;
   }
 
   showConfigInterstitial(type: string): void {
     const rows = global('interstitialAdConfig');
     if (!rowOf(rows, type)) return;
-    this.step(() => {
+    this.step(type, () => {
       if (rowOf(rows, type)?.isShow === 1) this.showInterstialAd();
     });
   }
@@ -564,7 +576,7 @@ export class ZW_ADSDK extends Platform {
   showConfigBanner(type: string): void {
     const rows = global('bannerConfig');
     if (!rowOf(rows, type)) return;
-    this.step(() => {
+    this.step(type, () => {
       if (rowOf(rows, type)?.isShow === 1) this.showBannerAd();
       else this.hideBannerAd();
     });
@@ -573,7 +585,7 @@ export class ZW_ADSDK extends Platform {
   showConfigIcon(type: string): void {
     const config = global('iconConfig');
     if (!present(config)) return;
-    this.step(() => {
+    this.step(type, () => {
       if (this.is_wechat) {
         this.configCells(listOf(config.iconsAd, type), (points) => this.showSCustomWithPositionArr(points));
         this.configCells(listOf(config.iconvAd, type), (points) => this.showVCustomWithPositionArr(points));
@@ -691,13 +703,19 @@ export class ZW_ADSDK extends Platform {
     }
   }
 
-  /** A config-ad step on the script runtime's clock, cancelled by `hideConfigAD`. */
-  private step(fn: () => void): void {
+  /** A config-ad step of a screen key on the script runtime's clock, cancelled by `hideConfigAD`. */
+  private step(type: string, fn: () => void): void {
     const handle = setTimeout(() => {
       this.configSteps.delete(handle);
       fn();
     }, CONFIG_STEP_DELAY_MS);
-    this.configSteps.add(handle);
+    this.configSteps.set(handle, type);
+  }
+
+  private cancelShow(): void {
+    if (this.showConfigIndex !== null) clearTimeout(this.showConfigIndex);
+    this.showConfigIndex = null;
+    this.showConfigKey = null;
   }
 
   private demoIcon(name: string): Image {

@@ -17,6 +17,8 @@ import { Tools } from '../util/Tools';
 export const OFFLINE_POPUP_MS = 300000;
 /** Delay before configured ads are hidden for a second-level screen, ms. */
 export const HIDE_CONFIG_AD_MS = 300;
+/** The home view's screen key for the configured ads. */
+const HOME_AD_KEY = 'homescene';
 const DESIGN_HEIGHT = 1334;
 /** Tops of the view file's middle and bottom groups. */
 const MIDDLE_Y = 600;
@@ -124,7 +126,7 @@ export class HomeScene extends View {
     }
     // 3: banner and configured ads
     PlatformManager.showBannerAd(BannerPlacement.Home);
-    PlatformManager.instance?.showConfigAD('homescene');
+    PlatformManager.instance?.showConfigAD(HOME_AD_KEY);
     // 4: hidden extras, model requests from dialogs, the hint pulse and blinking
     if (this.redDot) this.redDot.visible = false;
     if (this.redPacketBtn) this.redPacketBtn.visible = false;
@@ -169,7 +171,7 @@ export class HomeScene extends View {
     // The ads hide that was still waiting would otherwise be lost with the timer.
     if (this.hideConfigAdPending) {
       this.hideConfigAdPending = false;
-      PlatformManager.instance?.hideConfigAD();
+      PlatformManager.instance?.hideConfigAD(HOME_AD_KEY);
     }
     this.sequenceToken++;
     this.hideUIplayer();
@@ -276,9 +278,10 @@ export class HomeScene extends View {
     engine.timer.once(HIDE_CONFIG_AD_MS, this, this.hideConfigAd);
   }
 
+  /** The home view's own ads: the screen opened over it may have asked for its ads already. */
   private hideConfigAd(): void {
     this.hideConfigAdPending = false;
-    PlatformManager.instance?.hideConfigAD();
+    PlatformManager.instance?.hideConfigAD(HOME_AD_KEY);
   }
 
   onBackHomeScene(): void {
@@ -288,7 +291,7 @@ export class HomeScene extends View {
       this.hideConfigAdPending = false;
       engine.timer.clear(this, this.hideConfigAd);
     }
-    PlatformManager.instance?.showConfigAD('homescene');
+    PlatformManager.instance?.showConfigAD(HOME_AD_KEY);
   }
 
   /**

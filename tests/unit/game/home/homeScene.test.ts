@@ -278,6 +278,19 @@ describe('enable and close', () => {
     expect(h.entity.showUIPlayerBySkinId).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['after its delay', () => engine.advance(300)],
+    ['at once when the home view closes first', () => Scene.close('homeView.scene')],
+  ])("the hide for a screen opened over the home view names the home's key, so that screen's own ads stay on their way (%s)", async (_name, then) => {
+    const h = setupHome();
+    const home = await openHome();
+    const hide = vi.spyOn(h.adapter, 'hideConfigAD');
+    click(home._skinShopBtn);
+    expect(hide).not.toHaveBeenCalled();
+    then();
+    expect(hide.mock.calls).toEqual([['homescene']]);
+  });
+
   it('blinks the hint and stops every timer when it closes', async () => {
     const h = setupHome();
     const home = await openHome();

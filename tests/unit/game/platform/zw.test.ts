@@ -433,6 +433,57 @@ describe('configured ads', () => {
     expect(zw.icon1?.parent ?? null).toBeNull();
   });
 
+  // The home view hides its own ads 300 ms (engine clock) after opening a screen over it; the
+  // screen's ads are due about 300 ms (script clock) after its show, so the two land in either order.
+  it.each([[0], [50], [150], [299]])("the home view's hide %s ms after the next screen's show hides the home's cells and leaves that screen's interstitial coming", (at) => {
+    const { zw, sdk } = adapter('wechat');
+    zw.showConfigAD('homescene');
+    scriptTime(300);
+    expect(sdk.shown().sort()).toEqual(['sCustom0', 'sCustom1']);
+    zw.showConfigAD('signscene');
+    scriptTime(at);
+    zw.hideConfigAD('homescene');
+    expect(sdk.shown()).toEqual([]);
+    scriptTime(300 - at);
+    expect(callsOf(sdk.calls, 'showInterstitial')).toHaveLength(1);
+    expect(sdk.shown()).toEqual(['interstitial']);
+  });
+
+  it.each([
+    ['its own key', 'homescene'],
+    ['no key', undefined],
+  ])("a hide with %s still cancels the home's ads on their way", (_name, key) => {
+    const { zw, sdk } = adapter('wechat');
+    zw.showConfigAD('homescene');
+    scriptTime(150);
+    zw.hideConfigAD(key);
+    scriptTime(2000);
+    expect(callsOf(sdk.calls, 'showSCustomWithPositionArr')).toEqual([]);
+    expect(sdk.shown()).toEqual([]);
+  });
+
+  it('configAdsWaiting holds from the show until the last step landed or a hide cancelled it', () => {
+    const { zw } = adapter('wechat');
+    expect(zw.configAdsWaiting()).toBe(false);
+    zw.showConfigAD('completscene');
+    scriptTime(150);
+    expect(zw.configAdsWaiting()).toBe(true);
+    scriptTime(150);
+    expect(zw.configAdsWaiting()).toBe(false);
+    zw.showConfigAD('signscene');
+    zw.hideConfigAD();
+    expect(zw.configAdsWaiting()).toBe(false);
+  });
+
+  it('a keyless hide cancels every screen on its way', () => {
+    const { zw, sdk } = adapter('wechat');
+    zw.showConfigAD('signscene');
+    scriptTime(150);
+    zw.hideConfigAD();
+    scriptTime(2000);
+    expect(callsOf(sdk.calls, 'showInterstitial')).toEqual([]);
+  });
+
   it('a key that no configured-ad global lists does nothing', () => {
     const { zw, sdk } = adapter('wechat');
     const before = sdk.calls.length;
