@@ -206,6 +206,19 @@ describe('rewarded video', () => {
     expect(tips).toEqual(['Watch the whole video to get the reward']);
   });
 
+  it('a video asked for while one is up keeps its panel; the press answers the newest request', () => {
+    const { sdk } = adapter('oppo');
+    const first = vi.fn();
+    const second = vi.fn();
+    g.zwopposdk.showVideo(first);
+    const panel = document.querySelector('#zw-standin [data-zw="video"]');
+    g.zwopposdk.showVideo(second);
+    expect(document.querySelector('#zw-standin [data-zw="video"]')).toBe(panel);
+    expect(sdk.press('video', 'watch')).toBe(true);
+    expect([first.mock.calls, second.mock.calls]).toEqual([[], [[true, undefined]]]);
+    expect(sdk.shown()).not.toContain('video');
+  });
+
   it('no ad and no message: false and the no-video tip; a second answer of the SDK changes nothing', () => {
     const { zw, sdk } = adapter('qq');
     sdk.videoAvailable = false;
@@ -416,19 +429,6 @@ describe('configured ads', () => {
     expect(sdk.press('interstitial', 'close')).toBe(true);
     expect(sdk.shown()).not.toContain('interstitial');
     expect(document.querySelector('#zw-standin [data-zw="interstitial"]')).toBeNull();
-  });
-
-  it('a video asked for while one is up keeps its panel; the press answers the newest request', () => {
-    const { sdk } = adapter('oppo');
-    const first = vi.fn();
-    const second = vi.fn();
-    g.zwopposdk.showVideo(first);
-    const panel = document.querySelector('#zw-standin [data-zw="video"]');
-    g.zwopposdk.showVideo(second);
-    expect(document.querySelector('#zw-standin [data-zw="video"]')).toBe(panel);
-    expect(sdk.press('video', 'watch')).toBe(true);
-    expect([first.mock.calls, second.mock.calls]).toEqual([[], [[true, undefined]]]);
-    expect(sdk.shown()).not.toContain('video');
   });
 
   it('the interstitial needs the main switch', () => {
