@@ -102,8 +102,13 @@ async function resultToHome(page) {
   await waitView(page, HOME, 30000, true);
 }
 
-/** From home: start (declining a trial-skin offer), and wait for the in-match view. */
+/**
+ * From home: start (declining a trial-skin offer), and wait for the in-match view. An
+ * interstitial the sign-in pop-up asked for may have landed over the home view: it is closed
+ * first, else it takes the tap on Start.
+ */
 async function startToMatch(page) {
+  await closePanels(page, ZW, ['interstitial']);
   await startMatch(page);
   await waitView(page, MATCH, 60000);
 }
