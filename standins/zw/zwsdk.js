@@ -115,10 +115,23 @@
     for (var name in boxes) if (name.indexOf(prefix) === 0) hideBox(name);
   }
 
-  /** A modal panel over the page; the first press on a button closes it and runs its action. */
+  /**
+   * A modal panel over the page; the first press on a button closes it and runs its action.
+   * Asked for again while it is up with the same buttons (the result screen asks for its
+   * interstitial twice), the panel on the page stays and its buttons run the newest actions:
+   * it is not drawn anew under a press that is on its way.
+   */
   function showModal(name, title, buttons) {
     var parent = ensureLayer();
     if (!parent) return null;
+    var open = boxes[name];
+    var ids = buttons.map(function (b) {
+      return b.id;
+    });
+    if (open && open._zwModal && open._zwModal.ids.join('\n') === ids.join('\n')) {
+      fillModal(open._zwModal, title, buttons);
+      return open;
+    }
     hideBox(name);
     var shade = doc.createElement('div');
     shade.setAttribute('data-zw', name);
@@ -131,27 +144,37 @@
     shade.addEventListener('pointerdown', stop);
     shade.addEventListener('pointerup', stop);
     var head = doc.createElement('div');
-    head.textContent = title;
     head.style.cssText = 'padding:24px 32px;border:3px dashed #fff;border-radius:10px;background:#145a64;text-align:center;';
     shade.appendChild(head);
+    var modal = { ids: ids, head: head, buttons: {}, actions: {} };
     var done = false;
     buttons.forEach(function (b) {
       var btn = doc.createElement('button');
       btn.type = 'button';
-      btn.textContent = b.text;
       btn.setAttribute('data-zw-button', b.id);
       btn.style.cssText = 'min-width:220px;padding:14px 20px;font-size:20px;font-weight:bold;border-radius:8px;border:none;cursor:pointer;background:' + (b.color || '#ffd34a') + ';';
       btn.addEventListener('click', function () {
         if (done) return;
         done = true;
         hideBox(name);
-        b.action();
+        modal.actions[b.id]();
       });
+      modal.buttons[b.id] = btn;
       shade.appendChild(btn);
     });
+    fillModal(modal, title, buttons);
+    shade._zwModal = modal;
     parent.appendChild(shade);
     boxes[name] = shade;
     return shade;
+  }
+
+  function fillModal(modal, title, buttons) {
+    modal.head.textContent = title;
+    buttons.forEach(function (b) {
+      modal.buttons[b.id].textContent = b.text;
+      modal.actions[b.id] = b.action;
+    });
   }
 
   // ---- test controls ----

@@ -7,25 +7,13 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CHAMPION, FAIL, HOME, dismissPopup, PROMOTION, RESCUE, RESULT, TRIAL, readText, shotBoth, signedToday, stored, tap, views, waitView } from '../../testkit/play.mjs';
+import { closePanels, press, VQ, WX, ZW } from '../../testkit/standins.mjs';
 
 const dist = fileURLToPath(new URL('../../dist/', import.meta.url));
 const VIEWPORT = { width: 375, height: 667 };
 const ALLOW_CONSOLE = [/Failed to load resource: the server responded with a status of 404/];
 /** Stand-in panels that are not the video: closed (or agreed to) wherever they come. */
 const PANELS = ['interstitial', 'beforeResult', 'boxView', 'privacyPanel'];
-
-const standIn = (root, attr) => ({ root, attr });
-const VQ = standIn('#vq-standin', 'data-vq');
-const ZW = standIn('#zw-standin', 'data-zw');
-const WX = standIn('#wx-standin', 'data-wx');
-
-/** Presses a button of a stand-in panel as a player would; the panel goes away. */
-async function press(page, s, panel, button) {
-  const el = page.locator(`${s.root} [${s.attr}="${panel}"] [${s.attr}-button="${button}"]`);
-  await el.waitFor({ state: 'visible', timeout: 20000 });
-  await el.click();
-  await page.locator(`${s.root} [${s.attr}="${panel}"]`).waitFor({ state: 'detached', timeout: 5000 });
-}
 
 /** The stand-in's boxes shown on the page, by name. */
 const shownBoxes = (page, s) =>
@@ -40,18 +28,8 @@ const shownBoxes = (page, s) =>
     [s.root, s.attr],
   );
 
-/** Closes whichever non-video panel of the stand-in is up; true when it pressed one. */
-async function closePanels(page, s) {
-  if (!s) return false;
-  for (const p of PANELS) {
-    const btn = await page.$(`${s.root} [${s.attr}="${p}"] [${s.attr}-button]`);
-    if (btn) {
-      await btn.click();
-      return true;
-    }
-  }
-  return false;
-}
+/** Closes whichever non-video panel of the stand-in is up (none without a stand-in). */
+const closeAll = (page, s) => (s ? closePanels(page, s, PANELS) : false);
 
 /** A video asked of the stand-in panel, answered by `button` ("watch" or "close"). */
 const panelVideo = (s, button) => async (page) => press(page, s, 'video', button);
@@ -74,7 +52,7 @@ const CONFIGS = [
 async function homeAlone(page, s, timeout = 60000) {
   const end = Date.now() + timeout;
   while (Date.now() < end) {
-    await closePanels(page, s);
+    await closeAll(page, s);
     const st = await page.evaluate(() => window.__test?.state());
     if (st && st.views.length === 1 && st.views[0] === HOME && !st.opening) return;
     // The home view's own pop-ups (the tasks after the first match) are closed.
@@ -89,7 +67,7 @@ async function toResult(page, s) {
   if (!(await tap(page, HOME, '_startBtn'))) throw new Error('no start button');
   const end = Date.now() + 90000;
   while (Date.now() < end) {
-    await closePanels(page, s);
+    await closeAll(page, s);
     const v = await views(page);
     if (v.includes(RESULT) && !v.includes(RESCUE) && !v.includes(FAIL)) return;
     if (v.includes(TRIAL)) await tap(page, TRIAL, '_skipBtn');
@@ -104,7 +82,7 @@ async function toResult(page, s) {
 async function backHome(page, s) {
   const end = Date.now() + 40000;
   while (Date.now() < end) {
-    await closePanels(page, s);
+    await closeAll(page, s);
     const v = await views(page);
     if (v.includes(HOME) && !v.includes(RESULT) && !v.includes(PROMOTION) && !v.includes(CHAMPION)) break;
     if (v.includes(PROMOTION)) await tap(page, PROMOTION, '_skipBtn');
@@ -123,7 +101,7 @@ export const tests = CONFIGS.map((c) => ({
     await page.goto(new URL(`index.html?test=1&clock=5&${c.query}`, t.baseUrl).href, { waitUntil: 'load' });
     await homeAlone(page, c.s);
     await page.waitForTimeout(1200);
-    await closePanels(page, c.s);
+    await closeAll(page, c.s);
     if (c.s === VQ || c.s === ZW) {
       const boxes = await shownBoxes(page, c.s);
       t.assert(boxes.length > 0, `${c.name}: the stand-in's placeholders at home: ${boxes}`);
@@ -133,7 +111,7 @@ export const tests = CONFIGS.map((c) => ({
 
     await toResult(page, c.s);
     await page.waitForTimeout(600);
-    await closePanels(page, c.s);
+    await closeAll(page, c.s);
     await page.waitForTimeout(300);
     await shotBoth(t, page, `config-${c.name}-result`);
     const reward = Number(await readText(page, RESULT, '_getGoldLabel'));
@@ -144,7 +122,7 @@ export const tests = CONFIGS.map((c) => ({
       t.assert(await tap(page, RESULT, '_getVideoBtn'), 'CLAIM x3 on screen');
       await c.close(page);
       await page.waitForTimeout(500);
-      await closePanels(page, c.s);
+      await closeAll(page, c.s);
       t.assert(((await stored(page))?.gold ?? 0) === atResult, `${c.name}: a video not watched pays nothing`);
       t.assert((await views(page)).includes(RESULT), 'the result stays');
       await page.waitForTimeout(2100); // past the videos' 2 s guard

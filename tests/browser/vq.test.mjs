@@ -7,6 +7,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CHAMPION, FAIL, HOME, MATCH, PROMOTION, RESCUE, RESULT, readText, stored, tap, views, waitView } from '../../testkit/play.mjs';
+import { closePanels, press, VQ } from '../../testkit/standins.mjs';
 
 const dist = fileURLToPath(new URL('../../dist/', import.meta.url));
 const ALLOW_CONSOLE = [/Failed to load resource: the server responded with a status of 404/];
@@ -38,14 +39,6 @@ async function waitBoxes(page, names, timeout = 20000) {
   }
 }
 
-/** Clicks a button of a stand-in panel where it is on the page, as a player would. */
-async function press(page, panel, button) {
-  const btn = page.locator(`#vq-standin [data-vq="${panel}"] [data-vq-button="${button}"]`);
-  await btn.waitFor({ state: 'visible', timeout: 20000 });
-  await btn.click();
-  await page.locator(`#vq-standin [data-vq="${panel}"]`).waitFor({ state: 'detached', timeout: 5000 });
-}
-
 const near = (a, b, tol = 2) => Math.abs(a - b) <= tol;
 
 /** From the open in-match view to the pre-result ad: answers rescue and revive screens; the end may come by time or by death. */
@@ -56,7 +49,7 @@ async function playToEnd(page) {
     const v = await views(page);
     if (v.includes(RESULT)) throw new Error('the result opened without the pre-result ad');
     // The revive offer asks for an interstitial when it opens.
-    if (await page.$('#vq-standin [data-vq="interstitial"]')) await press(page, 'interstitial', 'close');
+    await closePanels(page, VQ, ['interstitial']);
     if (v.includes(RESCUE)) await tap(page, RESCUE, 'saveBtn');
     else if (v.includes(FAIL)) await tap(page, FAIL, '_skipBtn');
     await page.waitForTimeout(150);
@@ -112,10 +105,10 @@ export const tests = [
       // The end (by time or by death): the pre-result ad first; closing it opens the result.
       await playToEnd(page);
       await t.shot(page, 'vq-before-result');
-      await press(page, 'beforeResult', 'close');
+      await press(page, VQ, 'beforeResult', 'close');
       await waitView(page, RESULT, 20000);
       // The result asks for an interstitial (the server allows it): close it.
-      await press(page, 'interstitial', 'close');
+      await press(page, VQ, 'interstitial', 'close');
       await waitBoxes(page, ['recommend', 'sidePanel', 'vivoPortal', 'oppoDrawer', 'oppoRecBanner']);
       const result = await boxes(page);
       t.assert(/\(6\)/.test(result.banner?.text ?? ''), `result banner code 6: ${result.banner?.text}`);
@@ -131,7 +124,7 @@ export const tests = [
       if (!(await tap(page, RESULT, '_getVideoBtn'))) throw new Error('no video claim button');
       await page.locator('#vq-standin [data-vq="video"]').waitFor({ state: 'visible', timeout: 10000 });
       await t.shot(page, 'vq-video');
-      await press(page, 'video', 'close');
+      await press(page, VQ, 'video', 'close');
       await page.waitForTimeout(600);
       t.assert((await stored(page)).gold === atResult, 'a video closed early pays nothing');
       t.assert((await views(page)).includes(RESULT), 'the result stays after a video closed early');
@@ -139,7 +132,7 @@ export const tests = [
       // CLAIM x3 again after the 2 s guard, watched to the end: three times the gold.
       await page.waitForTimeout(2100);
       if (!(await tap(page, RESULT, '_getVideoBtn'))) throw new Error('no video claim button the second time');
-      await press(page, 'video', 'watch');
+      await press(page, VQ, 'video', 'watch');
       await page.waitForFunction(() => !window.__test.state().views.includes('completeView.scene'), null, { timeout: 10000 });
       const paid = (await stored(page)).gold;
       t.assert(paid === atResult + 3 * reward, `a watched video pays x3: ${atResult} + 3 x ${reward} = ${paid}`);

@@ -9,6 +9,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { claimAndGoHome, HOME, playMatch, tap, waitView } from '../../testkit/play.mjs';
+import { press, WX } from '../../testkit/standins.mjs';
 
 const dist = fileURLToPath(new URL('../../dist/', import.meta.url));
 const VIEWPORT = { width: 375, height: 667 };
@@ -19,13 +20,6 @@ const LOGIN_URL = 'https://backend.example/login';
 function watchRejections() {
   window.__rejections = [];
   window.addEventListener('unhandledrejection', (e) => window.__rejections.push(String(e.reason)));
-}
-
-async function press(page, panel, button) {
-  const btn = page.locator(`#wx-standin [data-wx="${panel}"] [data-wx-button="${button}"]`);
-  await btn.waitFor({ state: 'visible', timeout: 20000 });
-  await btn.click();
-  await page.locator(`#wx-standin [data-wx="${panel}"]`).waitFor({ state: 'detached', timeout: 5000 });
 }
 
 const cloudRank = (page) => page.evaluate(() => (globalThis.wx.standIn.userCloud.rank ? JSON.parse(globalThis.wx.standIn.userCloud.rank) : null));
@@ -113,14 +107,14 @@ export const tests = [
       await page.locator('#wx-standin [data-wx="shareSheet"]').waitFor({ state: 'visible', timeout: 5000 });
       await t.shot(page, 'wechat-share-sheet');
       await page.waitForTimeout(2100);
-      await press(page, 'shareSheet', 'back');
+      await press(page, WX, 'shareSheet', 'back');
       t.assert((await page.evaluate(() => window.__shared)) === true, 'the share counts as done after 2 s away');
 
       // The host has a new version: its dialog, and the update applied.
       await page.evaluate(() => globalThis.wx.standIn.updateReady());
       await page.locator('#wx-standin [data-wx="modal"]').waitFor({ state: 'visible', timeout: 5000 });
       await t.shot(page, 'wechat-update-dialog');
-      await press(page, 'modal', 'confirm');
+      await press(page, WX, 'modal', 'confirm');
       t.assert((await page.evaluate(() => globalThis.wx.standIn.updatesApplied)) === 1, 'the update was applied');
 
       const rejections = await page.evaluate(() => window.__rejections);

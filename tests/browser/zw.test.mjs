@@ -8,6 +8,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CHAMPION, FAIL, HOME, MATCH, PROMOTION, RESCUE, RESULT, startMatch, stored, tap, views, waitView } from '../../testkit/play.mjs';
+import { closePanels, press, ZW } from '../../testkit/standins.mjs';
 
 const dist = fileURLToPath(new URL('../../dist/', import.meta.url));
 const ALLOW_CONSOLE = [/Failed to load resource: the server responded with a status of 404/];
@@ -44,14 +45,6 @@ async function waitGone(page, names, timeout = 10000) {
   }
 }
 
-/** Clicks a button of a stand-in panel where it is on the page, as a player would. */
-async function press(page, panel, button) {
-  const btn = page.locator(`#zw-standin [data-zw="${panel}"] [data-zw-button="${button}"]`);
-  await btn.waitFor({ state: 'visible', timeout: 20000 });
-  await btn.click();
-  await page.locator(`#zw-standin [data-zw="${panel}"]`).waitFor({ state: 'detached', timeout: 5000 });
-}
-
 /** Opens the ZW page of a channel and collects the scripts it asks for. */
 async function openChannel(t, channel) {
   const page = await t.open('favicon.ico', { viewport: VIEWPORT, allowConsole: ALLOW_CONSOLE });
@@ -83,7 +76,7 @@ const closeMatchInterstitial = (page) =>
  */
 async function closeLaunchInterstitials(page) {
   await page.waitForFunction(() => !window.__test.state().adsWaiting, null, { timeout: 10000 });
-  if (await page.$('#zw-standin [data-zw="interstitial"]')) await press(page, 'interstitial', 'close');
+  await closePanels(page, ZW, ['interstitial']);
 }
 
 /** Answers the rescue and revive screens (and their interstitials) while the match runs; true while the match view is up. */
@@ -115,8 +108,8 @@ async function resultToHome(page) {
   while (Date.now() < end) {
     const v = await views(page);
     if (v.includes(HOME) && v.length === 1) return;
-    if (await page.$('#zw-standin [data-zw="interstitial"]')) await press(page, 'interstitial', 'close');
-    else if (v.includes(RESULT)) {
+    if (await closePanels(page, ZW, ['interstitial'])) continue;
+    if (v.includes(RESULT)) {
       if (Date.now() - lastClaim > 1000 && (await tap(page, RESULT, '_getGoldBtn'))) lastClaim = Date.now();
     } else if (v.includes(PROMOTION)) await tap(page, PROMOTION, '_skipBtn');
     else if (v.includes(CHAMPION)) await tap(page, CHAMPION, '_skipBtn');
@@ -127,8 +120,13 @@ async function resultToHome(page) {
   await waitView(page, HOME, 30000, true);
 }
 
-/** From home: start (declining a trial-skin offer), and wait for the in-match view. */
+/**
+ * From home: start (declining a trial-skin offer), and wait for the in-match view. An
+ * interstitial the sign-in pop-up asked for may have landed over the home view: it is closed
+ * first, else it takes the tap on Start.
+ */
 async function startToMatch(page) {
+  await closePanels(page, ZW, ['interstitial']);
   await startMatch(page);
   await waitView(page, MATCH, 60000);
 }
@@ -206,7 +204,7 @@ export const tests = [
         await t.shot(page, 'zw-douyin-share-panel');
         const paths = await page.evaluate(() => window.tt.standIn.calls.filter((c) => c[0] === 'shareAppMessage').map((c) => c[1]));
         t.assert(paths.length === 1 && paths[0].channel === 'video' && /standin-video-\d+\.mp4$/.test(paths[0].extra.videoPath) && paths[0].extra.withVideoId === true, `one video share ${JSON.stringify(paths)}`);
-        await press(page, 'share', 'share');
+        await press(page, ZW, 'share', 'share');
         await page.waitForTimeout(250);
         await t.shot(page, 'zw-douyin-share-tip');
         shared = true;
@@ -262,7 +260,7 @@ export const tests = [
 
       // The result: its interstitial, then the two vertical strips at (20, 300) and (560, 300).
       await toResult(page);
-      await press(page, 'interstitial', 'close');
+      await press(page, ZW, 'interstitial', 'close');
       await waitBoxes(page, ['vCustom0', 'vCustom1']);
       const result = await boxes(page);
       t.assert(!result.sCustom0 && !result.sCustom1, `the match cells went with the match: ${Object.keys(result)}`);
@@ -307,7 +305,7 @@ export const tests = [
       const title = (await boxes(page)).interstitial.text;
       t.assert(/native interstitial/.test(title), `the result asks for a native interstitial: ${title}`);
       await t.shot(page, 'zw-oppo-result-interstitial');
-      await press(page, 'interstitial', 'close');
+      await press(page, ZW, 'interstitial', 'close');
       const ends = await page.evaluate(() => window.zw_standin.calls.filter((c) => c[0] === 'gameEnd').map((c) => c.slice(1)));
       t.assert(ends.length === 1 && ends[0].length === 1 && ends[0][0] >= 1, `one gameEnd(level): ${JSON.stringify(ends)}`);
       await t.shot(page, 'zw-oppo-result');

@@ -206,6 +206,19 @@ describe('rewarded video', () => {
     expect(tips).toEqual(['Watch the whole video to get the reward']);
   });
 
+  it('a video asked for while one is up keeps its panel; the press answers the newest request', () => {
+    const { sdk } = adapter('oppo');
+    const first = vi.fn();
+    const second = vi.fn();
+    g.zwopposdk.showVideo(first);
+    const panel = document.querySelector('#zw-standin [data-zw="video"]');
+    g.zwopposdk.showVideo(second);
+    expect(document.querySelector('#zw-standin [data-zw="video"]')).toBe(panel);
+    expect(sdk.press('video', 'watch')).toBe(true);
+    expect([first.mock.calls, second.mock.calls]).toEqual([[], [[true, undefined]]]);
+    expect(sdk.shown()).not.toContain('video');
+  });
+
   it('no ad and no message: false and the no-video tip; a second answer of the SDK changes nothing', () => {
     const { zw, sdk } = adapter('qq');
     sdk.videoAvailable = false;
@@ -401,6 +414,21 @@ describe('configured ads', () => {
     expect(sdk.shown().sort()).toEqual(['interstitial', 'vCustom0', 'vCustom1']);
     expect([zw.icon1?.parent === stage, zw.icon1?.x, zw.icon1?.y, zw.icon1?.skin]).toEqual([true, 20, 300, 'zw/demo/icon.png']);
     expect([zw.icon2?.x, zw.icon2?.y]).toEqual([560, 300]);
+  });
+
+  it('the result asks for its interstitial twice: the panel on the page stays the same one and a single press closes it', () => {
+    const { zw, sdk } = adapter('wechat');
+    zw.showInterstialAd();
+    const panel = document.querySelector('#zw-standin [data-zw="interstitial"]');
+    const button = panel?.querySelector('[data-zw-button="close"]');
+    zw.showConfigAD('completscene');
+    scriptTime(300);
+    expect(callsOf(sdk.calls, 'showInterstitial')).toHaveLength(2);
+    expect(document.querySelectorAll('#zw-standin [data-zw="interstitial"]')).toHaveLength(1);
+    expect([panel?.isConnected, button?.isConnected]).toEqual([true, true]);
+    expect(sdk.press('interstitial', 'close')).toBe(true);
+    expect(sdk.shown()).not.toContain('interstitial');
+    expect(document.querySelector('#zw-standin [data-zw="interstitial"]')).toBeNull();
   });
 
   it('the interstitial needs the main switch', () => {
