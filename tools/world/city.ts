@@ -545,7 +545,7 @@ function border(ctx: Ctx): void {
   }
   const b = new Group();
   b.name = 'border';
-  b.add(instanced(kit, 'border_blocks', kit.box, kit.mat('#ffffff'), blocks, colors));
+  b.add(instanced(kit, 'border_blocks', kit.box, kit.perInstance(), blocks, colors));
   b.add(instanced(kit, 'border_posts', kit.box, kit.mat('#ffd23f'), posts));
   ctx.building.add(b);
 }

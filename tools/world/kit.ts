@@ -63,6 +63,21 @@ export class Kit {
     return m;
   }
 
+  /**
+   * White Lambert material for an instanced mesh coloured per instance. Never shared with a mesh
+   * without instance colours: three.js builds another program for those, and a material drawn
+   * both ways is checked and switched again on every draw.
+   */
+  perInstance(): MeshLambertMaterial {
+    let m = this.mats.get('perInstance') as MeshLambertMaterial | undefined;
+    if (!m) {
+      m = new MeshLambertMaterial({ color: '#ffffff' });
+      m.name = 'perInstance';
+      this.mats.set('perInstance', m);
+    }
+    return m;
+  }
+
   /** White Lambert material that shows the geometry's vertex colours, tinted by `color`. */
   vcol(color = '#ffffff'): MeshLambertMaterial {
     const key = `vc${color}`;

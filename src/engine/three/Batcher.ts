@@ -106,6 +106,8 @@ interface Batch {
  * off or hides on its own still does so on screen while a still city costs a comparison per
  * object. Members are only kept out of the ordinary draw (layer mask 0) while their batch draws
  * them. Pre-built instanced meshes of the world (scenery) are culled per tile (InstanceTiles).
+ * Subtrees where nothing but batch members would draw (a house and its parts) are hidden for the
+ * draw, so the renderer does not visit their thousands of objects only to skip them.
  */
 export class Batcher {
   private readonly batches = new Map<string, Batch>();
@@ -117,6 +119,11 @@ export class Batcher {
   /** Every scenery mesh this batcher culls, given back whole on dispose. */
   private readonly allTiles = new Set<InstanceTiles>();
   private lastMembers = 0;
+  /** Whole subtrees drawn only through batches (found on a whole walk), and those hidden now. */
+  private readonly sealed: THREE.Object3D[] = [];
+  private readonly sealedNow: THREE.Object3D[] = [];
+  private walk = 0;
+  private members = 0;
   /** The structure version the groups were collected at, and frames since the last whole walk. */
   private grouped = -1;
   private sinceFull = 0;
@@ -145,7 +152,12 @@ export class Batcher {
         list.memos.length = 0;
       }
       this.tiled.length = 0;
+      this.walk++;
       this.collect(this.root, parentMemo, true);
+      this.sealed.length = 0;
+      // The root holds the batches themselves: only subtrees below it can be hidden.
+      const top = this.root.children;
+      for (let i = 0; i < top.length; i++) if (this.seal(top[i]!)) this.sealed.push(top[i]!);
       this.grouped = structure;
       this.sinceFull = 0;
     } else {
@@ -159,6 +171,7 @@ export class Batcher {
     if (local) toRoot.copy(this.root.matrixWorld).invert();
     const rootVersion = local ? memoOf(this.root).version : 0;
     let writes = 0;
+    this.members = 0;
     for (const [key, { meshes: list, memos }] of groups) {
       if (list.length < MIN_BATCH) continue;
       const b = this.batchFor(key, list[0]!, list.length);
@@ -174,10 +187,14 @@ export class Batcher {
       let n = 0;
       for (let i = 0; i < list.length; i++) {
         const m = list[i]!;
-        this.hidden.push(m);
-        this.masks.push(m.layers.mask);
-        m.layers.mask = 0;
         const k = memos[i]!;
+        // Hidden with its subtree, or else kept out of the ordinary draw by its layer mask.
+        if (k.sealedWalk !== this.walk) {
+          this.hidden.push(m);
+          this.masks.push(m.layers.mask);
+          m.layers.mask = 0;
+        }
+        this.members++;
         if (frustum && !inView(m, k, frustum)) continue;
         // In a moved root every slot is written again (the version mixes in the root's).
         const ver = k.version + rootVersion * 2 ** 26;
@@ -219,7 +236,14 @@ export class Batcher {
       inst.visible = true;
     }
     this.writes = writes;
-    this.lastMembers = this.hidden.length;
+    this.lastMembers = this.members;
+    const sealed = this.sealed;
+    for (let i = 0; i < sealed.length; i++) {
+      const o = sealed[i]!;
+      if (!o.visible) continue;
+      o.visible = false;
+      this.sealedNow.push(o);
+    }
     for (const [key, b] of this.batches) {
       if (b.used) continue;
       if (!groups.get(key)?.meshes.length) this.drop(key, b);
@@ -259,11 +283,45 @@ export class Batcher {
           }
           list.meshes.push(m);
           list.memos.push(k);
+          k.memberWalk = this.walk;
         }
       }
     }
     const children = o.children;
     for (let i = 0; i < children.length; i++) this.collect(children[i]!, k, shown);
+  }
+
+  /**
+   * True when nothing in `o`'s subtree draws but members of batches. The tops of such subtrees
+   * below a node that draws something of its own go into `sealed`; a true answer leaves nothing
+   * of `o`'s subtree there (its parent or one further up takes the whole).
+   */
+  private seal(o: THREE.Object3D): boolean {
+    if (!o.visible) return true;
+    let whole = !this.drawsItself(o);
+    const from = this.sealed.length;
+    const children = o.children;
+    for (let i = 0; i < children.length; i++) {
+      const c = children[i]!;
+      if (this.seal(c)) this.sealed.push(c);
+      else whole = false;
+    }
+    if (whole) {
+      this.sealed.length = from;
+      if ((o as THREE.Mesh).isMesh) memoOf(o).sealedWalk = this.walk;
+    }
+    return whole;
+  }
+
+  /** Whether the renderer has anything to do with `o` itself (it is not a batch member). */
+  private drawsItself(o: THREE.Object3D): boolean {
+    if (internalObjects.has(o)) return true;
+    const d = o as THREE.Mesh & Partial<THREE.Light & THREE.Camera & THREE.Points & THREE.Line & THREE.Sprite & THREE.LOD>;
+    if (d.isMesh) {
+      const k = memoOf(o);
+      return !(k.memberWalk === this.walk && k.list !== null && k.list.meshes.length >= MIN_BATCH && !(o as THREE.InstancedMesh).isInstancedMesh);
+    }
+    return !!(d.isLight || d.isCamera || d.isPoints || d.isLine || d.isSprite || d.isLOD || o.onBeforeRender !== THREE.Object3D.prototype.onBeforeRender);
   }
 
   /**
@@ -306,6 +364,9 @@ export class Batcher {
 
   /** Puts every member back into the ordinary draw. */
   restore(): void {
+    const s = this.sealedNow;
+    for (let i = 0; i < s.length; i++) s[i]!.visible = true;
+    s.length = 0;
     const h = this.hidden;
     for (let i = 0; i < h.length; i++) h[i]!.layers.mask = this.masks[i]!;
     h.length = 0;

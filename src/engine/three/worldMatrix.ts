@@ -28,6 +28,10 @@ export interface TransformMemo {
   keyMaterial: THREE.Material | null;
   keyShadows: number;
   list: MemberList | null;
+  /** The batcher walk that last put this mesh into `list`. */
+  memberWalk: number;
+  /** The batcher walk that found this member's whole subtree drawn through batches (hidden with it). */
+  sealedWalk: number;
   /** World bounding sphere of a mesh, valid for `sphereVersion`. */
   cx: number;
   cy: number;
@@ -62,6 +66,8 @@ export function memoOf(o: THREE.Object3D): TransformMemo {
       keyMaterial: null,
       keyShadows: -1,
       list: null,
+      memberWalk: -1,
+      sealedWalk: -1,
       cx: 0,
       cy: 0,
       cz: 0,

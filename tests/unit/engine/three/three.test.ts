@@ -434,7 +434,9 @@ describe('batches', () => {
     b.update();
     expect(b.batchCount).toBe(1);
     expect(b.batchedCount).toBe(7);
-    expect(nodes[0]!.object3D.layers.mask).toBe(0);
+    // Out of the ordinary draw: hidden with its subtree (here itself) or masked out.
+    const drawnOrdinarily = (o: THREE.Object3D) => o.visible && o.layers.mask !== 0;
+    expect(drawnOrdinarily(nodes[0]!.object3D)).toBe(false);
     const inst = scene.object3D.children.find((o) => (o as THREE.InstancedMesh).isInstancedMesh) as THREE.InstancedMesh;
     expect(inst.count).toBe(7);
     // Colours differ per member: the batch draws white and colours each instance.
@@ -451,10 +453,56 @@ describe('batches', () => {
     expect(new THREE.Vector3().setFromMatrixPosition(m).y).toBe(9);
     // Between frames members are ordinary meshes again.
     b.restore();
-    expect(nodes[0]!.object3D.layers.mask).toBe(1);
-    expect(nodes[0]!.clone().object3D.layers.mask).toBe(1);
+    expect(drawnOrdinarily(nodes[0]!.object3D)).toBe(true);
+    expect(drawnOrdinarily(nodes[0]!.clone().object3D)).toBe(true);
     b.dispose();
     expect(scene.object3D.children.some((o) => (o as THREE.InstancedMesh).isInstancedMesh)).toBe(false);
+    scene.destroy();
+  });
+});
+
+describe('batched subtrees are hidden from the renderer for the draw', () => {
+  test('only subtrees where nothing but batch members draws', () => {
+    const scene = new Scene3D('s');
+    const geo = new THREE.BoxGeometry(1, 1, 1);
+    const mat = new THREE.MeshLambertMaterial({ color: 0xff0000 });
+    const house = (name: string) => {
+      const h = scene.addChild(new Sprite3D(name));
+      const part = h.addChild(new Sprite3D(`${name}-part`));
+      part.addChild(new Sprite3D(`${name}-wall`, new THREE.Mesh(geo, mat)));
+      const roof = h.addChild(new Sprite3D(`${name}-roof`, new THREE.Mesh(geo, mat)));
+      return Object.assign(h, { part, roof });
+    };
+    const plain = [house('a'), house('b')];
+    const lamp = house('lamp');
+    lamp.addChild(new Sprite3D('light', new THREE.PointLight()));
+    const odd = house('odd');
+    const lone = odd.part.addChild(new Sprite3D('lone', new THREE.Mesh(new THREE.SphereGeometry(1), mat)));
+    const b = new Batcher(scene.object3D);
+    b.update();
+    expect(b.batchedCount).toBe(8);
+    for (const h of plain) expect(h.object3D.visible).toBe(false);
+    // A light, and a mesh with no batch to draw it, keep their way up to the renderer open.
+    expect(lamp.object3D.visible).toBe(true);
+    expect(lamp.part.object3D.visible).toBe(false);
+    expect(odd.object3D.visible).toBe(true);
+    expect(odd.part.object3D.visible).toBe(true);
+    expect(lone.object3D.visible).toBe(true);
+    expect(odd.roof.object3D.visible).toBe(false);
+    expect(scene.object3D.visible).toBe(true);
+    // Drawn through the batches all the same; between frames every node shows again.
+    const inst = scene.object3D.children.find((o) => (o as THREE.InstancedMesh).isInstancedMesh) as THREE.InstancedMesh;
+    expect(inst.count).toBe(8);
+    b.restore();
+    scene.object3D.traverse((o) => expect(o.visible).toBe(true));
+    // A node the game hid stays hidden after the draw.
+    plain[0]!.active = false;
+    b.update();
+    expect(inst.count).toBe(6);
+    b.restore();
+    expect(plain[0]!.object3D.visible).toBe(false);
+    expect(plain[1]!.object3D.visible).toBe(true);
+    b.dispose();
     scene.destroy();
   });
 });
