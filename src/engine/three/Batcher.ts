@@ -1,6 +1,7 @@
 import * as THREE from 'three';
 import { InstanceTiles, MIN_TILED } from './InstanceTiles';
 import { internalObjects } from './registry';
+import { lightPerVertex } from './vertexLighting';
 import { markLiveMoved, type MemberList, memoOf, refreshWorld, structureVersion, type TransformMemo } from './worldMatrix';
 
 const toRoot = new THREE.Matrix4();
@@ -266,6 +267,7 @@ export class Batcher {
       if ((m as THREE.InstancedMesh).isInstancedMesh) {
         const im = m as Tiled;
         let t = im[TILES];
+        if (!Array.isArray(im.material)) lightPerVertex(im.material);
         if (!t && im.count >= MIN_TILED) t = im[TILES] = new InstanceTiles(im);
         if (t) {
           this.tiled.push(t);
@@ -389,6 +391,7 @@ export class Batcher {
     const merged = !lookOf(mat).startsWith('own');
     const ownMaterial = merged ? mat.clone() : null;
     if (ownMaterial) (ownMaterial as THREE.MeshLambertMaterial).color.copy(WHITE);
+    lightPerVertex(ownMaterial ?? mat);
     const mesh = new THREE.InstancedMesh(first.geometry, ownMaterial ?? mat, capacity);
     mesh.name = '__batch';
     // A batch spans the city: its members are culled one by one in update().
