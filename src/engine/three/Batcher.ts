@@ -275,6 +275,7 @@ export class Batcher {
         }
       } else if (m.isMesh && !(m as THREE.SkinnedMesh).isSkinnedMesh) {
         const mat = m.material as THREE.Material;
+        if (!Array.isArray(mat) && mat) lightPerVertex(mat);
         if (!Array.isArray(mat) && mat && !mat.transparent && !m.geometry.morphAttributes.position) {
           const key = keyOf(m, mat, k);
           let list = k.list;

@@ -1,13 +1,14 @@
 import * as THREE from 'three';
 
 /**
- * Lambert lighting per vertex for instanced meshes (the batched city and its scenery); every
- * other mesh keeps three.js's per-pixel lighting. The city is built of flat faces lit by
- * directional, hemisphere and ambient lights: over a flat face that light is the same at every
- * pixel, so working it out at the corners gives the same picture for a fraction of the pixel
- * work, which is what a weak GPU (or software GL) spends its frame on. Point, spot and area
- * lights, shadows, light, environment, normal and bump maps, flat shading and two-sided
- * materials keep the per-pixel lighting too.
+ * Lambert lighting per vertex for the city: its streets, blocks, houses, cars and scenery are
+ * flat faces lit by directional, hemisphere and ambient lights, and over a flat face that light
+ * is the same at every pixel, so working it out at the corners gives the same picture for a
+ * fraction of the pixel work, which is what a weak GPU (or software GL) spends its frame on.
+ * The dinosaurs' low-poly parts differ by a few levels of 255 at most where their normals are
+ * smooth. Skinned and morphed meshes keep three.js's per-pixel lighting, as do point, spot and
+ * area lights, shadows, light, environment, normal and bump maps, flat shading and two-sided
+ * materials.
  */
 
 // Declared as the fragment stage declares them: a uniform shared by both stages needs one shape.
@@ -64,7 +65,9 @@ export interface LambertProgram {
   shaderID?: string;
   vertexShader: string;
   fragmentShader: string;
-  instancing?: boolean;
+  skinning?: boolean;
+  morphTargets?: boolean;
+  morphNormals?: boolean;
   flatShading?: boolean;
   doubleSided?: boolean;
   shadowMapEnabled?: boolean;
@@ -80,11 +83,13 @@ export interface LambertProgram {
   numLightProbeGrids?: number;
 }
 
-/** Whether a program is lit per vertex: an instanced Lambert surface lit only as described above. */
+/** Whether a program is lit per vertex: a rigid Lambert surface lit only as described above. */
 export function litPerVertex(p: LambertProgram): boolean {
   return (
     p.shaderID === 'lambert' &&
-    !!p.instancing &&
+    !p.skinning &&
+    !p.morphTargets &&
+    !p.morphNormals &&
     !p.flatShading &&
     !p.doubleSided &&
     !p.shadowMapEnabled &&
@@ -109,7 +114,7 @@ export function vertexLit(p: LambertProgram): void {
   const vertex = patchVertex(p.vertexShader);
   const fragment = patchFragment(p.fragmentShader);
   if (!vertex.includes('vLitIrradiance = ') || !fragment.includes('vLitIrradiance *')) {
-    if (!warned) console.warn('3D: the Lambert shaders are laid out differently; instanced meshes stay lit per pixel');
+    if (!warned) console.warn('3D: the Lambert shaders are laid out differently; everything stays lit per pixel');
     warned = true;
     return;
   }
@@ -118,8 +123,8 @@ export function vertexLit(p: LambertProgram): void {
 }
 
 /**
- * Lets `material` be lit per vertex where it is drawn instanced. Only Lambert materials without
- * a compile hook of their own are touched; true when it is lit so now.
+ * Lets `material` be lit per vertex where it is drawn on a rigid mesh. Only Lambert materials
+ * without a compile hook of their own are touched; true when it is lit so now.
  */
 export function lightPerVertex(material: THREE.Material): boolean {
   if (!(material as THREE.MeshLambertMaterial).isMeshLambertMaterial) return false;

@@ -4,12 +4,11 @@ import { Scene3D, Sprite3D } from '../../../../src/engine/three';
 import { Batcher } from '../../../../src/engine/three/Batcher';
 import { type LambertProgram, lightPerVertex, vertexLit } from '../../../../src/engine/three/vertexLighting';
 
-/** A program as three.js hands it to the compile hook: the real Lambert shaders, instanced, lit by a sun and the sky. */
+/** A program as three.js hands it to the compile hook: the real Lambert shaders on a rigid mesh, lit by a sun and the sky. */
 const program = (over: Partial<LambertProgram> = {}): LambertProgram => ({
   shaderID: 'lambert',
   vertexShader: THREE.ShaderLib.lambert.vertexShader,
   fragmentShader: THREE.ShaderLib.lambert.fragmentShader,
-  instancing: true,
   numPointLights: 0,
   numSpotLights: 0,
   numRectAreaLights: 0,
@@ -18,7 +17,7 @@ const program = (over: Partial<LambertProgram> = {}): LambertProgram => ({
   ...over,
 });
 
-describe('instanced Lambert surfaces are lit per vertex', () => {
+describe('rigid Lambert surfaces are lit per vertex', () => {
   test("this three.js's shaders: the lights move from the pixel to the vertex", () => {
     const p = program();
     vertexLit(p);
@@ -33,7 +32,8 @@ describe('instanced Lambert surfaces are lit per vertex', () => {
   });
 
   test.each<[string, Partial<LambertProgram>]>([
-    ['not instanced', { instancing: false }],
+    ['skinned (a dinosaur)', { skinning: true }],
+    ['morphed', { morphTargets: true }],
     ['flat shaded', { flatShading: true }],
     ['two-sided', { doubleSided: true }],
     ['with shadows', { shadowMapEnabled: true }],
@@ -66,11 +66,15 @@ describe('instanced Lambert surfaces are lit per vertex', () => {
     expect(basic.onBeforeCompile).toBe(THREE.Material.prototype.onBeforeCompile);
   });
 
-  test('batches and the pre-built scenery take it; members keep their own materials as they were', () => {
+  test('the meshes of a batched scene take it, batches and scenery included; skinned ones are left alone', () => {
     const scene = new Scene3D('v');
     const geo = new THREE.BoxGeometry(1, 1, 1);
     const member = new THREE.MeshLambertMaterial({ color: 0x3366ff });
     for (let i = 0; i < 3; i++) scene.addChild(new Sprite3D(`h${i}`, new THREE.Mesh(geo, member)));
+    const skinMat = new THREE.MeshLambertMaterial();
+    const skinned = new THREE.SkinnedMesh(geo, skinMat);
+    skinned.bind(new THREE.Skeleton([]));
+    scene.addChild(new Sprite3D('dino', skinned));
     const sceneryMat = new THREE.MeshLambertMaterial();
     scene.addChild(new Sprite3D('trees', new THREE.InstancedMesh(geo, sceneryMat, 4)));
     const b = new Batcher(scene.object3D);
@@ -79,7 +83,8 @@ describe('instanced Lambert surfaces are lit per vertex', () => {
     const hook = THREE.Material.prototype.onBeforeCompile;
     expect((batch.material as THREE.Material).onBeforeCompile).not.toBe(hook);
     expect(sceneryMat.onBeforeCompile).not.toBe(hook);
-    expect(member.onBeforeCompile).toBe(hook);
+    expect(member.onBeforeCompile).not.toBe(hook);
+    expect(skinMat.onBeforeCompile).toBe(hook);
     b.dispose();
     scene.destroy();
   });
