@@ -96,9 +96,13 @@ describe('layers of src/', () => {
     expect(upwardImports(srcEdges())).toEqual([]);
   });
 
-  it('the open-data context imports only the engine, itself and the avatar-address helper', () => {
-    const foreign = srcEdges().filter(([from, to]) => from.startsWith('opendata/') && !/^(engine|opendata)\//.test(to) && to !== 'game/util/avatarUrl.ts');
+  it('the open-data context imports only the engine, itself, the avatar-address helper and the ranking row', () => {
+    const shared = ['game/util/avatarUrl.ts', 'game/ui/RankRow.ts'];
+    const foreign = srcEdges().filter(([from, to]) => from.startsWith('opendata/') && !/^(engine|opendata)\//.test(to) && !shared.includes(to));
     expect(foreign).toEqual([]);
+    // What it shares stands on the engine alone.
+    const under = srcEdges().filter(([from, to]) => shared.includes(from) && !/^engine\//.test(to) && !shared.includes(to));
+    expect(under).toEqual([]);
   });
 
   it('every file of src/ has a layer', () => {

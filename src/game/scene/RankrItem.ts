@@ -1,87 +1,12 @@
-import { Box, Image, Label, Loader } from '../../engine';
-import { httpImageUrl } from '../util/avatarUrl';
+import { type Image, Loader } from '../../engine';
+import { RankRow } from '../ui/RankRow';
 
-/** A row of a ranking list (the friends' rows of the open-data context have the same shape). */
-export interface RankRowData {
-  bg: string;
-  rankNumber: number;
-  headShow: string;
-  nickname: string;
-  rankIcon: string;
-  score: number;
-}
+export { DEFAULT_HEAD, ROW_H, ROW_W, type RankRowData } from '../ui/RankRow';
 
-export const ROW_W = 454;
-export const ROW_H = 100;
-/** Shown in place of an avatar that is missing or not an http(s) address. */
-export const DEFAULT_HEAD = 'rank/head.png';
-
-const DEFAULTS: RankRowData = { bg: 'rank/w4.png', rankNumber: 0, headShow: '', nickname: 'loading...', rankIcon: '', score: 0 };
-
-function rowLabel(text: string, left: number, width?: number): Label {
-  const l = new Label();
-  l.text = text;
-  l.color = '#FFFFFF';
-  l.fontSize = 22;
-  l.bold = true;
-  l.valign = 'middle';
-  l.x = left;
-  l.height = ROW_H;
-  if (width !== undefined) {
-    l.width = width;
-    l.clip = true;
-  }
-  return l;
-}
-
-/** A row of the world ranking: stripe, place (none for the first three), avatar, name, tier icon, score. */
-export class RankrItem extends Box {
-  bgImage!: Image;
-  rankLabel!: Label;
-  headImage!: Image;
-  nameLabel!: Label;
-  iconImage!: Image;
-  scoreLabel!: Label;
-
+/** A row of the world ranking: the blue stripe by default, no number for the first three places. */
+export class RankrItem extends RankRow {
   constructor() {
-    super();
-    this.init();
-  }
-
-  init(): void {
-    this.size(ROW_W, ROW_H);
-    this.bgImage = new Image();
-    this.bgImage.size(ROW_W, ROW_H);
-    this.rankLabel = rowLabel('', 35);
-    this.headImage = new Image();
-    this.headImage.size(75, 75);
-    this.headImage.pos(80, (ROW_H - 75) / 2);
-    this.nameLabel = rowLabel('loading...', 170, 140);
-    this.iconImage = new Image();
-    this.iconImage.size(64, 64);
-    this.iconImage.anchorX = 0.5;
-    this.iconImage.anchorY = 0.5;
-    this.iconImage.pos(330, ROW_H / 2);
-    this.scoreLabel = rowLabel('0', 370);
-    for (const n of [this.bgImage, this.rankLabel, this.headImage, this.nameLabel, this.iconImage, this.scoreLabel]) this.addChild(n);
-  }
-
-  setData(args: Partial<RankRowData> | null | undefined): void {
-    const d: RankRowData = { ...DEFAULTS };
-    if (args && typeof args === 'object') {
-      for (const k of Object.keys(DEFAULTS) as (keyof RankRowData)[]) {
-        const v = args[k];
-        if (v !== undefined && v !== null) (d as unknown as Record<string, unknown>)[k] = v;
-      }
-    }
-    this.bgImage.skin = String(d.bg);
-    this.headImage.skin = httpImageUrl(d.headShow) ?? DEFAULT_HEAD;
-    this.iconImage.skin = String(d.rankIcon);
-    // Labels set text, never markup: a nickname shows the characters it holds.
-    this.nameLabel.text = String(d.nickname);
-    this.scoreLabel.text = String(d.score);
-    // The first three places have their own stripes instead of a number.
-    this.rankLabel.text = Number(d.rankNumber) > 3 ? String(d.rankNumber) : '';
+    super('rank/w4.png', false);
   }
 
   /** Loads `url` and shows it on `tar` (an http(s) address or a file of the game). */
