@@ -2,6 +2,8 @@
 // page. Each panel is a `[attr="name"]` element under the stand-in's layer with
 // `[attr-button="id"]` buttons; a press closes its panel.
 
+import { HOME, waitView } from './play.mjs';
+
 export const VQ = { root: '#vq-standin', attr: 'data-vq' };
 export const ZW = { root: '#zw-standin', attr: 'data-zw' };
 export const WX = { root: '#wx-standin', attr: 'data-wx' };
@@ -44,4 +46,19 @@ export async function closePanels(page, s, panels, timeout = 20000) {
     }
   }
   return pressed;
+}
+
+/**
+ * Opens the game in its native configuration (no `platform=`) up to the home view and a moment
+ * after, recording the path of every request the page made, for the checks that it loads no
+ * publisher's or host's script. `open` is the runner's `t.open` options.
+ */
+export async function openNativeHome(t, open) {
+  const page = await t.open('favicon.ico', open);
+  const requested = [];
+  page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+  await page.goto(new URL('index.html?test=1', t.baseUrl).href, { waitUntil: 'load' });
+  await waitView(page, HOME, 60000, true);
+  await page.waitForTimeout(800);
+  return { page, requested };
 }

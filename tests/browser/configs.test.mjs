@@ -7,7 +7,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CHAMPION, FAIL, HOME, dismissPopup, PROMOTION, RESCUE, RESULT, TRIAL, readText, shotBoth, signedToday, stored, tap, views, waitView } from '../../testkit/play.mjs';
-import { closePanels, press, VQ, WX, ZW } from '../../testkit/standins.mjs';
+import { closePanels, openNativeHome, press, VQ, WX, ZW } from '../../testkit/standins.mjs';
 
 const dist = fileURLToPath(new URL('../../dist/', import.meta.url));
 const VIEWPORT = { width: 375, height: 667 };
@@ -145,12 +145,7 @@ export const tests = CONFIGS.map((c) => ({
 tests.push({
   name: 'native configuration: the page asks for no other configuration file and its bundle holds no stand-in',
   async run(t) {
-    const page = await t.open('favicon.ico', { viewport: VIEWPORT, allowConsole: ALLOW_CONSOLE });
-    const requested = [];
-    page.on('request', (r) => requested.push(new URL(r.url()).pathname));
-    await page.goto(new URL('index.html?test=1', t.baseUrl).href, { waitUntil: 'load' });
-    await waitView(page, HOME, 60000);
-    await page.waitForTimeout(800);
+    const { page, requested } = await openNativeHome(t, { viewport: VIEWPORT, allowConsole: ALLOW_CONSOLE });
     const foreign = requested.filter((p) => /\/(vq|zw|zwlib|wechat|standins)\/|VQ_ADSDK-|ZW_ADSDK-|WeChatConfiguration-/.test(p));
     t.assert(foreign.length === 0, `native page asked for ${foreign}`);
     const globals = await page.evaluate(() => [typeof globalThis.vqadsdk, typeof globalThis.zwsdk, typeof globalThis.wx, typeof globalThis.tt]);

@@ -9,7 +9,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { claimAndGoHome, HOME, playMatch, tap, waitView } from '../../testkit/play.mjs';
-import { press, WX } from '../../testkit/standins.mjs';
+import { openNativeHome, press, WX } from '../../testkit/standins.mjs';
 
 const dist = fileURLToPath(new URL('../../dist/', import.meta.url));
 const VIEWPORT = { width: 375, height: 667 };
@@ -124,12 +124,7 @@ export const tests = [
   {
     name: 'native configuration: no WeChat script, chunk or module, and the bundle holds none of them',
     async run(t) {
-      const page = await t.open('favicon.ico', { viewport: VIEWPORT });
-      const requested = [];
-      page.on('request', (r) => requested.push(new URL(r.url()).pathname));
-      await page.goto(new URL('index.html?test=1', t.baseUrl).href, { waitUntil: 'load' });
-      await waitView(page, HOME, 60000, true);
-      await page.waitForTimeout(800);
+      const { page, requested } = await openNativeHome(t, { viewport: VIEWPORT });
       const asked = requested.filter((p) => /wechat|WeChatConfiguration/i.test(p));
       t.assert(asked.length === 0, `native page asked for ${asked}`);
       const found = await page.evaluate(() => [typeof globalThis.wx, ...['wx', 'wxUtil', 'wxAD', 'api'].map((n) => typeof globalThis.TQ[n]), !!document.getElementById('wx-standin')]);

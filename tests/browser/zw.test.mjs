@@ -8,7 +8,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CHAMPION, FAIL, HOME, MATCH, PROMOTION, RESCUE, RESULT, startMatch, stored, tap, views, waitView } from '../../testkit/play.mjs';
-import { closePanels, press, ZW } from '../../testkit/standins.mjs';
+import { closePanels, openNativeHome, press, ZW } from '../../testkit/standins.mjs';
 
 const dist = fileURLToPath(new URL('../../dist/', import.meta.url));
 const ALLOW_CONSOLE = [/Failed to load resource: the server responded with a status of 404/];
@@ -320,12 +320,7 @@ export const tests = [
   {
     name: 'native configuration: the page loads none of the ZW scripts, and the bundle holds none of them',
     async run(t) {
-      const page = await t.open('favicon.ico', { viewport: VIEWPORT, allowConsole: ALLOW_CONSOLE });
-      const requested = [];
-      page.on('request', (r) => requested.push(new URL(r.url()).pathname));
-      await page.goto(new URL('index.html?test=1', t.baseUrl).href, { waitUntil: 'load' });
-      await waitView(page, HOME, 60000, true);
-      await page.waitForTimeout(800);
+      const { page, requested } = await openNativeHome(t, { viewport: VIEWPORT, allowConsole: ALLOW_CONSOLE });
       const zw = requested.filter((p) => /\/zw\/|\/zwlib\/(wx|tt)\/|ZW_ADSDK|atlas\/zw/i.test(p));
       t.assert(zw.length === 0, `native page asked for ${zw}`);
       const globals = await page.evaluate(() => ['zwsdk', 'zwttsdk', 'zwopposdk', 'zw_standin', 'ZwAdConfig', 'iconConfig', 'tt'].map((k) => typeof globalThis[k]));
