@@ -1,4 +1,5 @@
-import { List } from '../engine/ui';
+import type { List } from '../engine/ui';
+import { rankList } from '../game/ui/RankRow';
 import { stage } from '../engine/stage/Stage';
 import { View } from '../engine/view/View';
 import { type ContextHost, NON_WECHAT } from './host';
@@ -102,16 +103,8 @@ export class RankView extends RankBaseView {
 
   showList(data: RankRowData[]): void {
     if (!this.list) {
-      const list = new List();
-      list.itemRender = () => new RankrItem();
-      list.repeatX = 1;
-      list.repeatY = 6;
-      list.spaceX = 0;
-      list.spaceY = 10;
-      list.renderHandler = (cell, index) => this.updateItem(cell as RankrItem, index);
-      list.size(454, 546);
+      const list = rankList(() => new RankrItem(), (row, index) => this.updateItem(row, index));
       list.pos(0, 0);
-      list.vScrollBarSkin = '';
       this.addChild(list);
       this.list = list;
     }

@@ -6,7 +6,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CHAMPION, FAIL, HOME, dismissPopup, PROMOTION, RESCUE, RESULT, TRIAL, readText, shotBoth, signedToday, stored, tap, views, waitView } from '../../testkit/play.mjs';
+import { CHAMPION, FAIL, HOME, dismissPopup, PROMOTION, RESCUE, RESULT, TRIAL, readText, shotBoth, signedToday, stored, tap, views } from '../../testkit/play.mjs';
 import { closePanels, openNativeHome, press, VQ, WX, ZW } from '../../testkit/standins.mjs';
 
 const dist = fileURLToPath(new URL('../../dist/', import.meta.url));

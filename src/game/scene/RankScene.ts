@@ -1,6 +1,7 @@
-import { type Box, type Button, engine, Event, type Image, List, Loader, OpenDataViewer, View } from '../../engine';
+import { type Box, type Button, engine, Event, type Image, type List, Loader, OpenDataViewer, View } from '../../engine';
 import { TQ, tq } from '../GameEntry';
 import { PlatformManager } from '../platform/PlatformManager';
+import { LIST_H, rankList, ROW_W } from '../ui/RankRow';
 import { RankrItem, type RankRowData } from './RankrItem';
 import type { HomeLike } from './SecondSceneData';
 
@@ -114,17 +115,9 @@ export class RankScene extends View {
   /** Builds the world list once; later calls change nothing. */
   loadWorldRank(data: RankRowData[]): void {
     if (this.worldRankLit) return;
-    const list = new List();
-    list.itemRender = () => new RankrItem();
-    list.repeatX = 1;
-    list.repeatY = 6;
-    list.spaceX = 0;
-    list.spaceY = 10;
-    list.renderHandler = (cell, index) => this.updateItem(cell as RankrItem, index);
-    list.size(454, 546);
+    const list = rankList(() => new RankrItem(), (row, index) => this.updateItem(row, index));
     const box = this._worldRankContentBox;
-    if (box) list.pos((box.width - 454) / 2, (box.height - 546) / 2);
-    list.vScrollBarSkin = '';
+    if (box) list.pos((box.width - ROW_W) / 2, (box.height - LIST_H) / 2);
     list.array = Array.isArray(data) ? data : [];
     box?.addChild(list);
     this.worldRankLit = list;

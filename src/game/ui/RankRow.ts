@@ -1,4 +1,4 @@
-import { Box, Image, Label } from '../../engine/ui';
+import { Box, Image, Label, List } from '../../engine/ui';
 import { httpImageUrl } from '../util/avatarUrl';
 
 /** A row of a ranking list: the game's world ranking and the open-data context's friends share it. */
@@ -15,6 +15,8 @@ export const ROW_W = 454;
 export const ROW_H = 100;
 /** Shown in place of an avatar that is missing or not an http(s) address. */
 export const DEFAULT_HEAD = 'rank/head.png';
+/** A ranking list shows six rows, 10 apart, and scrolls for more. */
+export const LIST_H = 546;
 
 const FIELDS: readonly (keyof RankRowData)[] = ['bg', 'rankNumber', 'headShow', 'nickname', 'rankIcon', 'score'];
 
@@ -90,4 +92,18 @@ export class RankRow extends Box {
     this.scoreLabel.text = String(d.score);
     this.rankLabel.text = this.numberTopThree || Number(d.rankNumber) > 3 ? String(d.rankNumber) : '';
   }
+}
+
+/** A scrolling list of ranking rows made by `makeRow`, each drawn by `render` for its place. */
+export function rankList<T extends RankRow>(makeRow: () => T, render: (row: T, index: number) => void): List {
+  const list = new List();
+  list.itemRender = makeRow;
+  list.repeatX = 1;
+  list.repeatY = 6;
+  list.spaceX = 0;
+  list.spaceY = 10;
+  list.renderHandler = (cell, index) => render(cell as T, index);
+  list.size(ROW_W, LIST_H);
+  list.vScrollBarSkin = '';
+  return list;
 }
