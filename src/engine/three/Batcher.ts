@@ -124,7 +124,6 @@ export class Batcher {
   private readonly sealed: THREE.Object3D[] = [];
   private readonly sealedNow: THREE.Object3D[] = [];
   private walk = 0;
-  private members = 0;
   /** The structure version the groups were collected at, and frames since the last whole walk. */
   private grouped = -1;
   private sinceFull = 0;
@@ -172,7 +171,7 @@ export class Batcher {
     if (local) toRoot.copy(this.root.matrixWorld).invert();
     const rootVersion = local ? memoOf(this.root).version : 0;
     let writes = 0;
-    this.members = 0;
+    let members = 0;
     for (const [key, { meshes: list, memos }] of groups) {
       if (list.length < MIN_BATCH) continue;
       const b = this.batchFor(key, list[0]!, list.length);
@@ -195,7 +194,7 @@ export class Batcher {
           this.masks.push(m.layers.mask);
           m.layers.mask = 0;
         }
-        this.members++;
+        members++;
         if (frustum && !inView(m, k, frustum)) continue;
         // In a moved root every slot is written again (the version mixes in the root's).
         const ver = k.version + rootVersion * 2 ** 26;
@@ -237,7 +236,7 @@ export class Batcher {
       inst.visible = true;
     }
     this.writes = writes;
-    this.lastMembers = this.members;
+    this.lastMembers = members;
     const sealed = this.sealed;
     for (let i = 0; i < sealed.length; i++) {
       const o = sealed[i]!;
@@ -319,7 +318,7 @@ export class Batcher {
   /** Whether the renderer has anything to do with `o` itself (it is not a batch member). */
   private drawsItself(o: THREE.Object3D): boolean {
     if (internalObjects.has(o)) return true;
-    const d = o as THREE.Mesh & Partial<THREE.Light & THREE.Camera & THREE.Points & THREE.Line & THREE.Sprite & THREE.LOD>;
+    const d = o as Partial<Record<'isMesh' | 'isLight' | 'isCamera' | 'isPoints' | 'isLine' | 'isSprite' | 'isLOD', boolean>>;
     if (d.isMesh) {
       const k = memoOf(o);
       return !(k.memberWalk === this.walk && k.list !== null && k.list.meshes.length >= MIN_BATCH && !(o as THREE.InstancedMesh).isInstancedMesh);
