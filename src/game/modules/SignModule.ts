@@ -2,8 +2,7 @@ import { LocalStorage } from '../../engine';
 import { keepBadText, readStoredRecord, readStoredText } from '../data/StoredRecord';
 import { ModuleBase } from '../ModuleBase';
 import { deviceNow } from '../util/Clock';
-import { trustedStoredTime } from '../util/StoredTime';
-import { Tools } from '../util/Tools';
+import { daysSince, isDatable } from '../util/StoredTime';
 
 export const SIGN_KEY = 'sign';
 
@@ -40,23 +39,21 @@ export class SignModule extends ModuleBase {
 
   /**
    * Whether the player signed in today. On the way, a finished week or a missed calendar
-   * day empties the streak. A last sign-in dated after today counts as today's, so moving
-   * the clock back cannot give a second sign-in; one dated more than a day ahead came from
-   * a wrong clock and is moved to now, so it blocks only today.
+   * day empties the streak. A last sign-in dated after today counts as today's and is kept as
+   * it is, so a clock set back (for a day or for a month) neither gives a second sign-in nor,
+   * once it is right again, makes the day look missed.
    */
   checkTodaySign(): boolean {
     const data = this.SignData;
     if (data.signData.length === 0) return false;
     const now = deviceNow();
-    const trusted = data.signData.map((t) => trustedStoredTime(t, now));
-    if (trusted.some((t, i) => t !== data.signData[i])) {
-      console.warn('SignModule: sign-in times dated days ahead (a wrong clock) are moved to now');
-      data.signData = trusted;
+    if (!data.signData.every(isDatable)) {
+      console.warn('SignModule: sign-in times past the calendar (a broken record) are moved to now');
+      data.signData = data.signData.map((t) => (isDatable(t) ? t : now));
       this.saveData();
     }
-    const last = data.signData[data.signData.length - 1];
-    const days = Tools.GetTimesDays(last, now);
-    const signedToday = days <= 0;
+    const days = daysSince(data.signData[data.signData.length - 1], now);
+    const signedToday = days === 0;
     const weekDone = data.signData.length >= STREAK_DAYS && !signedToday;
     const dayMissed = days > 1;
     if (weekDone || dayMissed) {

@@ -16,8 +16,7 @@ import {
   TASK_SLOTS,
 } from '../task/TaskTables';
 import { deviceNow } from '../util/Clock';
-import { trustedStoredTime } from '../util/StoredTime';
-import { Tools } from '../util/Tools';
+import { daysSince, isDatable } from '../util/StoredTime';
 
 export const DAILY_COUNT_KEY = 'dailytaskCompleteCountArray';
 export const DAILY_GET_KEY = 'dailyGetArray';
@@ -141,15 +140,16 @@ export class taskDataModule extends ModuleBase {
 
   /**
    * True when the current calendar day is later than that of the last reset; stamps the
-   * current time when it is. A clock set back before the last reset gives no reset.
+   * current time when it is. A clock set back before the last reset gives no reset, and the
+   * stamp stays, so setting it right again gives none either.
    */
   isNewDailyTask(): boolean {
     const now = deviceNow();
     const last = this.readTime();
-    // A stamp far ahead was written by a wrong clock: the day it belongs to is unknown, so today starts afresh.
-    const wrongClock = trustedStoredTime(last, now) !== last;
-    if (wrongClock) console.warn(`taskDataModule: the last daily reset (${last}) lies days ahead of the clock; resetting today`);
-    if (wrongClock || Tools.GetTimesDays(last, now) >= 1) {
+    // A stamp past the calendar belongs to no day: today starts afresh.
+    const broken = !isDatable(last);
+    if (broken) console.warn(`taskDataModule: the last daily reset (${last}) has no date; resetting today`);
+    if (broken || daysSince(last, now) >= 1) {
       LocalStorage.setItem(DAILY_TASK_TIME_KEY, String(now));
       return true;
     }

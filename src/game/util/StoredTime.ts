@@ -1,19 +1,27 @@
 import { Tools } from './Tools';
 
-/**
- * How many calendar days after today a stored time may be dated and still be believed: a trip
- * across time zones, or a clock a little fast, puts a fresh stamp on tomorrow's date.
- */
-export const MAX_DAYS_AHEAD = 1;
+// Rules for the times the game stores (sign-ins, the last paid time away, the daily reset) against
+// a device clock the player can set back and forward at will. A stored time is never moved back
+// by a clock that is behind it, so a trip back and forward again finds every record as it was: a
+// day already claimed stays claimed, and time away counts from the latest time stored. A clock
+// set forward pays what waiting that long would have paid, once, since the stamps move with it.
 
-/**
- * The stored time to go by. A time dated at most `MAX_DAYS_AHEAD` calendar days after `now`'s
- * date is kept (a caller reading it as "today" cannot be cheated by setting the clock back a
- * day); one dated further ahead was written by a clock that was wrong and is replaced by `now`,
- * so it blocks nothing for days. Callers store the answer when it differs.
- */
-export function trustedStoredTime(stored: number, now: number): number {
-  // Past the calendar's range (8.64e15 ms) a time has no date at all.
-  if (!Number.isFinite(stored) || !Number.isFinite(now) || Number.isNaN(new Date(stored).getTime())) return now;
-  return Tools.GetTimesDays(stored, now) < -MAX_DAYS_AHEAD ? now : stored;
+/** A time with a calendar date; one that is not a number or lies past the calendar's range (8.64e15 ms) has none. */
+export function isDatable(t: number): boolean {
+  return Number.isFinite(t) && !Number.isNaN(new Date(t).getTime());
+}
+
+/** Calendar days from a stored time's day to `now`'s; 0 while the clock is behind it (its day is still today). */
+export function daysSince(stored: number, now: number): number {
+  return Math.max(0, Tools.GetTimesDays(stored, now));
+}
+
+/** Milliseconds from a stored time to `now`; 0 while the clock is behind it. */
+export function timeSince(stored: number, now: number): number {
+  return now > stored ? now - stored : 0;
+}
+
+/** Where a stamp moves to: `now`, or the stored time while the clock is behind it. */
+export function laterTime(stored: number, now: number): number {
+  return isDatable(stored) && stored > now ? stored : now;
 }

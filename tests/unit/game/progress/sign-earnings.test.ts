@@ -40,21 +40,34 @@ describe('sign-in streak', () => {
   });
 
   it.each([
-    ['one day ahead (kept: no second sign-in by setting the clock back a day)', at(2024, 5, 2, 10), at(2024, 5, 1, 8), at(2024, 5, 2, 10)],
-    ['three days ahead (a wrong clock: moved to now)', at(2024, 5, 4, 10), at(2024, 5, 1, 8), at(2024, 5, 1, 8)],
-    ['a year ahead', at(2025, 5, 1, 10), at(2024, 5, 1, 8), at(2024, 5, 1, 8)],
-  ])('a last sign-in %s counts as today and blocks no later day', (_label, stamp, now, kept) => {
+    ['one day ahead', at(2024, 5, 2, 10), at(2024, 5, 1, 8)],
+    ['three days ahead', at(2024, 5, 4, 10), at(2024, 5, 1, 8)],
+    ['a year ahead (a wrong clock, corrected since)', at(2025, 5, 1, 10), at(2024, 5, 1, 8)],
+  ])('a last sign-in %s counts as today, is kept as it is, and the streak goes on the day after it', (_label, stamp, now) => {
     signedOn([at(2024, 4, 30, 10), stamp]);
     const clock = useClock(now);
     const sign = new SignModule();
     expect(sign.checkTodaySign()).toBe(true);
-    expect(storedTimes()?.[1]).toBe(kept);
-    // The day after the kept time the player signs again, the streak going on.
-    clock.set(Math.max(now, kept) + 24 * 3600 * 1000);
+    expect(storedTimes()?.[1]).toBe(stamp);
+    // Still behind it a day later: nothing offered.
+    clock.set(now + 24 * 3600 * 1000);
+    expect(sign.checkTodaySign()).toBe(true);
+    // The day after the stored one the player signs again, the streak going on.
+    clock.set(stamp + 24 * 3600 * 1000);
     expect(sign.checkTodaySign()).toBe(false);
     expect(viewDay(sign)).toBe(3);
     sign.doSign();
     expect(sign.checkTodaySign()).toBe(true);
+  });
+
+  it('a sign-in time past the calendar (a broken record) is moved to now and counts as today', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const now = at(2024, 5, 1, 8);
+    signedOn([at(2024, 4, 30, 10), 9e15]);
+    useClock(now);
+    const sign = new SignModule();
+    expect(sign.checkTodaySign()).toBe(true);
+    expect(storedTimes()).toEqual([at(2024, 4, 30, 10), now]);
   });
 
   it('signing today, then setting the clock days back, gives no second sign-in', () => {
@@ -134,11 +147,25 @@ describe('offline earnings', () => {
     [4 * HOUR, 666],
     [30 * HOUR, 666],
     [4 * MIN, 11],
-  ])('%s ms since the previous start gives %s gold', (gap, gold) => {
+  ])('%s ms since the previous start gives %s gold; the stamp moves to this start once they are paid', (gap, gold) => {
     const earnings = startAfter(gap);
     expect(earnings.offlineTime).toBe(gap);
     expect(earnings.offlineEarn).toBe(gold);
-    expect(earnings.Data.lastOnlineTime).toBe(at(2024, 5, 1, 8) + gap);
+    expect(earnings.Data.lastOnlineTime).toBe(at(2024, 5, 1, 8));
+    earnings.doGetOffline();
+    expect(JSON.parse(LocalStorage.getItem(EARNINGS_KEY) ?? 'null')).toEqual({ lastOnlineTime: at(2024, 5, 1, 8) + gap });
+  });
+
+  it('earnings not paid (their screen did not open, or the player left) are measured again from the same stamp', () => {
+    const first = at(2024, 5, 1, 8);
+    startAfter(HOUR);
+    const clock = useClock(first + 2 * HOUR);
+    const next = new EarningsModule();
+    next.onEnable();
+    expect([next.offlineTime, next.offlineEarn]).toEqual([2 * HOUR, 333]);
+    clock.set(first + 3 * HOUR);
+    next.doGetOffline();
+    expect(next.Data.lastOnlineTime).toBe(first + 2 * HOUR);
   });
 
   it('first start measures nothing and stamps the start time', () => {
@@ -164,13 +191,15 @@ describe('offline earnings', () => {
     expect([third.offlineTime, third.offlineEarn, third.isGetOfflineEarn()]).toEqual([3 * HOUR, 499, false]);
   });
 
-  it('a clock set back gives no time and no negative gold', () => {
+  it('a clock set back gives no time and no negative gold, and the stamp stays', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const earnings = startAfter(-2 * HOUR);
     expect([earnings.offlineTime, earnings.offlineEarn]).toEqual([0, 0]);
+    earnings.doGetOffline();
+    expect(JSON.parse(LocalStorage.getItem(EARNINGS_KEY) ?? 'null')).toEqual({ lastOnlineTime: at(2024, 5, 1, 8) });
   });
 
-  it.each([['{oops'], ['[1,2]'], ['{"lastOnlineTime":"soon"}']])('a corrupt record %j starts as never, logged and backed up', (text) => {
+  it.each([['{oops'], ['[1,2]'], ['{"lastOnlineTime":"soon"}'], ['{"lastOnlineTime":9e15}']])('a corrupt record %j starts as never, logged and backed up', (text) => {
     LocalStorage.setItem(EARNINGS_KEY, text);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const now = at(2024, 5, 1, 8);

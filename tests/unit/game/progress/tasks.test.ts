@@ -100,7 +100,7 @@ describe('daily reset', () => {
     ['00:01 then 23:59 the same day', at(2024, 5, 1, 0, 1), at(2024, 5, 1, 23, 59), false],
     ['a week later', at(2024, 5, 1, 12), at(2024, 5, 8, 1), true],
     ['clock set back before the last reset', at(2024, 5, 2, 10), at(2024, 5, 1, 10), false],
-    ['a reset stamped two days ahead (a wrong clock)', at(2024, 5, 3, 10), at(2024, 5, 1, 10), true],
+    ['a reset stamped two days ahead (the clock set back, or a wrong clock corrected)', at(2024, 5, 3, 10), at(2024, 5, 1, 10), false],
     ['a reset stamped past the calendar (9e15)', 9e15, at(2024, 5, 1, 10), true],
   ])('%s: reset %s', (_label, first, second, resets) => {
     const task = started(first);

@@ -1,22 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_DAYS_AHEAD, trustedStoredTime } from '../../../../src/game/util/StoredTime';
+import { daysSince, isDatable, laterTime, timeSince } from '../../../../src/game/util/StoredTime';
 
 const at = (d: number, h = 12) => new Date(2024, 4, d, h).getTime();
+const HOUR = 3600 * 1000;
 
-describe('trustedStoredTime', () => {
+describe('stored times against the clock', () => {
   it.each([
-    ['earlier today', at(10, 8), at(10), at(10, 8)],
-    ['days ago', at(3), at(10), at(3)],
-    ['later today', at(10, 23), at(10, 1), at(10, 23)],
-    ['tomorrow', at(11, 23), at(10, 0), at(11, 23)],
-    ['the day after tomorrow', at(12, 0), at(10, 23), at(10, 23)],
-    ['a year ahead', at(10) + 366 * 864e5, at(10), at(10)],
-    ['not a number', Number.NaN, at(10), at(10)],
-  ])('a time %s', (_label, stored, now, trusted) => {
-    expect(trustedStoredTime(stored, now)).toBe(trusted);
+    // stored, now, days since, time since, the stamp afterwards
+    ['earlier today', at(10, 8), at(10), 0, 4 * HOUR, at(10)],
+    ['yesterday evening', at(9, 23), at(10, 1), 1, 2 * HOUR, at(10, 1)],
+    ['days ago', at(3), at(10), 7, 7 * 24 * HOUR, at(10)],
+    ['later today (clock set back an hour)', at(10, 23), at(10, 22), 0, 0, at(10, 23)],
+    ['tomorrow', at(11, 23), at(10, 0), 0, 0, at(11, 23)],
+    ['a month ahead', at(10) + 30 * 24 * HOUR, at(10), 0, 0, at(10) + 30 * 24 * HOUR],
+    ['past the calendar', 9e15, at(10), 0, 0, at(10)],
+  ])('a time %s', (_label, stored, now, days, away, stamp) => {
+    expect([daysSince(stored, now), timeSince(stored, now), laterTime(stored, now)]).toEqual([days, away, stamp]);
   });
 
-  it('allows one day ahead', () => {
-    expect(MAX_DAYS_AHEAD).toBe(1);
+  it.each([
+    [at(10), true],
+    [0, true],
+    [8.64e15, true],
+    [9e15, false],
+    [Number.NaN, false],
+    [Number.POSITIVE_INFINITY, false],
+  ])('%s has a date: %s', (t, datable) => {
+    expect(isDatable(t)).toBe(datable);
   });
 });
