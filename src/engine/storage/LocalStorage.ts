@@ -1,7 +1,10 @@
+/** While values wait for space, they are tried again this often, ms. */
+const RETRY_MS = 5000;
+
 /**
  * Local key-value text storage. Uses the browser's localStorage when it works and an
  * in-memory map otherwise (Node, privacy mode). A failed write is logged, never thrown:
- * the game goes on with the values it holds in memory.
+ * the game goes on with the values it holds in memory, and writes them when space comes back.
  */
 class LocalStorageService {
   private memory = new Map<string, string>();
@@ -9,6 +12,8 @@ class LocalStorageService {
   private unsaved = new Set<string>();
   private reclaim: (() => void) | null = null;
   private onFull: ((key: string) => void) | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private pageWatched = false;
 
   private get backend(): Storage | null {
     try {
@@ -60,7 +65,8 @@ class LocalStorageService {
 
   /**
    * Returns false when the write did not reach persistent storage. The value is kept in
-   * memory then, and written again with the next write that succeeds.
+   * memory then, and written again with the next write that succeeds, every few seconds, and
+   * when the page is hidden or left.
    */
   setItem(key: string, value: string): boolean {
     const text = String(value);
@@ -83,8 +89,36 @@ class LocalStorageService {
     console.warn(`LocalStorage: write of "${key}" failed; keeping it in memory`);
     const first = !this.unsaved.has(key);
     this.unsaved.add(key);
+    this.waitForSpace();
     if (first) this.onFull?.(key);
     return false;
+  }
+
+  /** Tries again to write the values that did not fit; true when none waits any more. */
+  retryUnsaved(): boolean {
+    const b = this.backend;
+    if (b && this.unsaved.size > 0) this.flush(b);
+    return this.unsaved.size === 0;
+  }
+
+  /** Space may come back at any time (another page's data removed): try again until all is written. */
+  private waitForSpace(): void {
+    this.watchPage();
+    if (this.retryTimer !== null || typeof setTimeout !== 'function') return;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (!this.retryUnsaved()) this.waitForSpace();
+    }, RETRY_MS);
+  }
+
+  /** A page that is hidden or left may never run again: what waits is tried once more then. */
+  private watchPage(): void {
+    if (this.pageWatched || typeof window === 'undefined' || typeof document === 'undefined') return;
+    this.pageWatched = true;
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') this.retryUnsaved();
+    });
+    window.addEventListener('pagehide', () => this.retryUnsaved());
   }
 
   private write(b: Storage, key: string, text: string): boolean {
@@ -97,11 +131,12 @@ class LocalStorageService {
     }
   }
 
-  /** Writes again what earlier writes could not store. */
+  /** Writes again what earlier writes could not store; a value that still does not fit leaves room for smaller ones. */
   private flush(b: Storage): void {
     for (const key of [...this.unsaved]) {
       const text = this.memory.get(key);
-      if (text === undefined || !this.write(b, key, text)) return;
+      if (text === undefined) this.unsaved.delete(key);
+      else this.write(b, key, text);
     }
   }
 
@@ -134,6 +169,8 @@ class LocalStorageService {
   clear(): void {
     this.memory.clear();
     this.unsaved.clear();
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
     try {
       this.backend?.clear();
     } catch {

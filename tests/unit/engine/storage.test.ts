@@ -73,6 +73,47 @@ describe('LocalStorage when storage is full', () => {
   });
 });
 
+describe('values waiting for space', () => {
+  const hide = () => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    Reflect.deleteProperty(document, 'visibilityState');
+  };
+
+  it.each([
+    ['the page is hidden', hide],
+    ['the page is left', () => window.dispatchEvent(new Event('pagehide'))],
+    ['a few seconds pass', () => vi.advanceTimersByTime(5000)],
+  ])('are written when space came back and %s, with no other write', (_label, trigger) => {
+    vi.useFakeTimers();
+    try {
+      backend.setItem('other', 'y'.repeat(70));
+      LocalStorage.setItem('sign', '[1]');
+      expect(LocalStorage.setItem('User', `{"gold":708,"pad":"${'z'.repeat(30)}"}`)).toBe(false);
+      // Still full: trying again keeps the value waiting.
+      trigger();
+      expect(LocalStorage.unsavedKeys).toEqual(['User']);
+      backend.removeItem('other');
+      trigger();
+      expect(backend.getItem('User')).toContain('"gold":708');
+      expect(LocalStorage.unsavedKeys).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a value that still does not fit leaves room for a smaller one waiting after it', () => {
+    backend.setItem('other', 'y'.repeat(60));
+    expect(LocalStorage.setItem('big', 'b'.repeat(60))).toBe(false);
+    expect(LocalStorage.setItem('small', 's'.repeat(40))).toBe(false);
+    backend.removeItem('other');
+    backend.setItem('other', 'y'.repeat(40));
+    expect(LocalStorage.retryUnsaved()).toBe(false);
+    expect(backend.getItem('small')).toBe('s'.repeat(40));
+    expect(LocalStorage.unsavedKeys).toEqual(['big']);
+  });
+});
+
 describe('the game on full storage', () => {
   it('drops its own kept copies first and keeps every other record', () => {
     backend.setItem('User_backup', 'x'.repeat(50));
