@@ -52,6 +52,8 @@ export class EarningsScene extends View {
   scaleDir = PULSE_STEP;
   /** Set by the claim: the earnings of this opening are paid. */
   private claimed = false;
+  /** A rewarded video is on screen: the claims wait for its answer (a host may leave the page tappable). */
+  private videoPending = false;
   private data: SecondSceneData | null = null;
 
   override onEnable(): void {
@@ -62,6 +64,7 @@ export class EarningsScene extends View {
       PlatformManager.instance?.showConfigAD('earningscene');
     }
     this.claimed = false;
+    this.videoPending = false;
     this.normalGetBtn?.on(Event.CLICK, this, this.onNormalClick);
     this.videoGetBtn?.on(Event.CLICK, this, this.onVideoClick);
     this.curScale = 1;
@@ -91,12 +94,15 @@ export class EarningsScene extends View {
   }
 
   onNormalClick(): void {
+    if (this.videoPending) return;
     this.getEarnings(false);
   }
 
   onVideoClick(): void {
-    if (this.claimed) return;
+    if (this.claimed || this.videoPending) return;
+    this.videoPending = true;
     PlatformManager.showVideoAd((watched) => {
+      this.videoPending = false;
       if (watched && !this.destroyed) this.getEarnings(true);
     });
   }

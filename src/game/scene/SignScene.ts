@@ -51,6 +51,8 @@ export class SignScene extends View {
   curScale = 1;
   scaleDir = PULSE_STEP;
   private data: SecondSceneData | null = null;
+  /** A rewarded video is on screen: the claims wait for its answer (a host may leave the page tappable). */
+  private videoPending = false;
 
   override onAwake(): void {
     this.daysItem = [this.day_1, this.day_2, this.day_3, this.day_4, this.day_5, this.day_6, this.day_7];
@@ -65,6 +67,7 @@ export class SignScene extends View {
     this.closeBtn?.on(Event.CLICK, this, this.onCloseClick);
     this.curScale = 1;
     this.scaleDir = PULSE_STEP;
+    this.videoPending = false;
     this.refreshGold();
     this._initSignState();
     TQ.ald?.showSignScene();
@@ -145,15 +148,16 @@ export class SignScene extends View {
   }
 
   onNormalClick(): void {
-    if (this.todaySign) return;
+    if (this.todaySign || this.videoPending) return;
     if (this.curDay === SIGN_DAYS && !this.day7SkinOwned()) return;
     this.doSign(false);
   }
 
   onVideoClick(): void {
-    if (this.todaySign) return;
+    if (this.todaySign || this.videoPending) return;
+    this.videoPending = true;
     PlatformManager.showVideoAd((watched) => {
-      // The plain claim may have come first while the video played.
+      this.videoPending = false;
       if (!watched || this.todaySign || this.destroyed) return;
       this.doSign(true);
     });

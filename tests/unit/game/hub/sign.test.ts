@@ -85,18 +85,26 @@ describe('sign-in view: claims', () => {
     expect(storedGold()).toBe(800);
   });
 
-  it('a video that was not watched claims nothing; the plain claim during a video wins once', async () => {
+  it('a video that was not watched claims nothing; presses while a video is on screen do nothing, and the watched video pays', async () => {
+    streak(2);
     const v = await open();
     v.vodeiGetBtn.event(Event.CLICK);
+    v.getNormalBtn.event(Event.CLICK);
     w.adapter.videos[0]!(false);
     expect(storedGold()).toBe(0);
     expect(v.todaySign).toBe(false);
     PlatformManager._v_time = null;
     v.vodeiGetBtn.event(Event.CLICK);
     v.getNormalBtn.event(Event.CLICK);
+    v.vodeiGetBtn.event(Event.CLICK);
+    expect(storedGold()).toBe(0);
+    expect(w.adapter.videos).toHaveLength(2);
     w.adapter.videos[1]!(true);
-    expect(storedGold()).toBe(200);
-    expect(signTimes()).toHaveLength(1);
+    expect(storedGold()).toBe(900);
+    expect(signTimes()).toHaveLength(3);
+    // After the answer the view is claimed: the plain button stays inert.
+    v.getNormalBtn.event(Event.CLICK);
+    expect(storedGold()).toBe(900);
   });
 
   it('an opening already signed today shows the claimed state and both buttons do nothing', async () => {
