@@ -15,11 +15,10 @@ import { GameoverData } from './data/GameoverData';
 import { PlayerDeadData } from './data/PlayerDeadData';
 import { PlayerData, type Point3 } from './data/PlayerData';
 import { QuitGameData } from './data/QuitGameData';
+import { payResultPlainly, RESULT_FAILED_TIP } from './MatchReward';
 
 /** Said when a match cannot begin or its screen cannot show; the player is home again. */
 export const MATCH_FAILED_TIP = 'The match could not be loaded. Please try again.';
-/** Said when the result screen cannot show. */
-export const RESULT_FAILED_TIP = 'The result could not be shown.';
 import type { BasePlayerEntity } from './entities/BasePlayerEntity';
 
 /** Long match in seconds; players of low rank play 60. */
@@ -136,10 +135,14 @@ export class DefaultGameMode {
     if (type === 3) return;
     const open = () => {
       if (this._quitted) return;
-      Scene.open('completeView.scene', true, new CompleteViewData(this.getPlacing(), data), (view) => {
+      const result = new CompleteViewData(this.getPlacing(), data);
+      Scene.open('completeView.scene', true, result, (view) => {
         if (view || this._quitted) return;
+        // What its plain claim pays, paid without it: the match's gold is never lost.
+        const gold = payResultPlainly(result);
+        console.warn(`DefaultGameMode: the result could not be shown; ${gold} gold paid`);
         LoadFailure.tip(RESULT_FAILED_TIP);
-        tq.game?.quitGame(new QuitGameData(this.getPlacing()));
+        tq.game?.quitGame(new QuitGameData(result.rank));
       });
     };
     const adapter = PlatformManager.instance as unknown as {

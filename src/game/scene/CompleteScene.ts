@@ -1,7 +1,7 @@
-import { type Button, engine, Event, type Image, type Label, Scene, View } from '../../engine';
+import { type Button, engine, Event, type Image, type Label, View } from '../../engine';
 import type { CompleteViewData } from '../../gameplay/data/CompleteViewData';
 import { LevelUpViewData } from '../../gameplay/data/LevelUpViewData';
-import { isKnownRank } from '../../gameplay/data/QuitGameData';
+import { goldForPlacing, payRankScore, rewardPlacing } from '../../gameplay/MatchReward';
 import type { RankTitleInfo } from '../data/RankTitleInfo';
 import { TQ, tq } from '../GameEntry';
 import { Platform } from '../platform/Platform';
@@ -9,9 +9,8 @@ import { PlatformManager } from '../platform/PlatformManager';
 import { BannerPlacement } from '../platform/ReportData';
 import { centreOnStage } from '../ui/centreOnStage';
 import { finite } from '../util/NumberUtil';
-import { configLink, matchLink, playEffect, playerDino, type RankRow, userLink } from './matchLinks';
+import { configLink, matchLink, openNext, playEffect, playerDino, type RankRow, userLink } from './matchLinks';
 
-const GOLD_CAP = 1000;
 const VIDEO_FACTOR = 3;
 const RANK_BAR_WIDTH = 100;
 const FALLBACK_ROW: RankRow = { title: '', gold: 100, rankScore: 1 };
@@ -20,12 +19,6 @@ const FALLBACK_ROW: RankRow = { title: '', gold: 100, rankScore: 1 };
 interface GameEndHooks {
   gameEndShow?(): void;
   gameEndHide?(): void;
-}
-
-/** Plain gold for a placing row and an in-match score: the row's gold plus a quarter of the score, at most 1000. */
-export function goldForPlacing(rowGold: number, score: number): number {
-  const gold = finite(rowGold) + Math.floor(Math.max(0, finite(score)) / 4 + 0.5);
-  return Math.min(GOLD_CAP, Math.max(0, gold));
 }
 
 /** The end of a match: placing, rank score and tier, and the gold claim. */
@@ -55,18 +48,7 @@ export class CompleteScene extends View {
   private videoPending = false;
 
   override onOpened(param?: CompleteViewData | null): void {
-    const data = param ?? null;
-    const rank = data?.rank;
-    if (isKnownRank(rank)) this.rankIndex = rank;
-    else {
-      // An unknown placing is never paid as a win: it counts as the last place.
-      console.warn(`CompleteScene: unknown placing ${String(rank)}; shown as the last place`);
-      this.rankIndex = playerGroupSize();
-    }
-    if (data?.type?.type === 2) {
-      console.log('失败');
-      this.rankIndex = playerGroupSize();
-    }
+    this.rankIndex = rewardPlacing(param ?? null);
     if (this._titleIcon) this._titleIcon.skin = this.rankIndex === 0 ? 'complete/1.png' : 'complete/2-6.png';
     const config = configLink();
     if (!config) console.warn('CompleteScene: no config module; the last placing row is used');
@@ -82,29 +64,16 @@ export class CompleteScene extends View {
 
   /** Pays the placing's rank score, stores the tier it reaches and shows the tier. */
   private applyRank(): void {
-    const user = userLink();
-    const config = configLink();
-    if (!user || !config) {
-      console.warn('CompleteScene: no player record or config module; rank score not paid');
-      return;
-    }
-    const oldLv = user.getRankLv();
-    console.log('oldRank:', oldLv);
-    const total = user.addRankScore(finite(this.rankInfo.rankScore));
-    this.rankTitleInfo = config.getRankTitleInfoByScore(total);
-    const info = this.rankTitleInfo;
-    const newLv = info ? info.lv : oldLv;
-    user.setRankLv(newLv);
-    console.log('newRankLv:', newLv);
     // Rank score and tier reach storage now, whether or not the player claims.
-    user.saveUser();
-    const progress = Math.max(0, Math.min(1, finite(config.getRankTitleProgress(newLv, total))));
-    if (info) {
-      if (this._rankImage) this._rankImage.skin = info.icon;
-      if (this._rankDes) this._rankDes.text = info.des;
+    const paid = payRankScore(this.rankInfo.rankScore);
+    if (!paid) return;
+    this.rankTitleInfo = paid.info;
+    if (paid.info) {
+      if (this._rankImage) this._rankImage.skin = paid.info.icon;
+      if (this._rankDes) this._rankDes.text = paid.info.des;
     }
-    if (this._rankBar) this._rankBar.width = progress * RANK_BAR_WIDTH;
-    this.levelUp = oldLv !== newLv;
+    if (this._rankBar) this._rankBar.width = paid.progress * RANK_BAR_WIDTH;
+    this.levelUp = paid.oldLv !== paid.newLv;
   }
 
   override onEnable(): void {
@@ -158,15 +127,16 @@ export class CompleteScene extends View {
     });
   }
 
+  /** Promotion, champion, home: each that comes; a screen that cannot open is passed over. */
   private leave(): void {
     const champion = this.rankIndex === 0;
+    const rank = this.rankIndex;
+    const home = () => matchLink('CompleteScene')?.quitGame({ rank });
+    const best = () => openNext('bestShowView.scene', undefined, home);
     if (this.levelUp && this.rankTitleInfo) {
-      Scene.open('levelUpView.scene', true, new LevelUpViewData(this.rankTitleInfo, champion, this.rankIndex));
-    } else if (champion) {
-      Scene.open('bestShowView.scene', true);
-    } else {
-      matchLink('CompleteScene')?.quitGame({ rank: this.rankIndex });
-    }
+      openNext('levelUpView.scene', new LevelUpViewData(this.rankTitleInfo, champion, rank), champion ? best : home);
+    } else if (champion) best();
+    else home();
   }
 
   _prepareGuide(): void {
@@ -192,10 +162,4 @@ export class CompleteScene extends View {
     this._getVideoBtn?.off(Event.CLICK, this, this.onGetVideo);
     engine.timer.clearAll(this);
   }
-}
-
-/** Shown dinosaurs of the "Player" group, the dead player's included; at least 1, so a failed match is never first. */
-function playerGroupSize(): number {
-  const list = TQ.entity?.getEntityGroup('Player')?.entityLogics;
-  return Array.isArray(list) ? Math.max(1, list.length) : 1;
 }

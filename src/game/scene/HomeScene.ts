@@ -4,13 +4,10 @@ import { Platform } from '../platform/Platform';
 import { PlatformManager } from '../platform/PlatformManager';
 import { BannerPlacement } from '../platform/ReportData';
 import { FlyTip } from '../ui/FlyTip';
-import { LoadFailure } from '../ui/LoadFailure';
+import { LoadFailure, SCREEN_FAILED_TIP } from '../ui/LoadFailure';
 import { menuModelPoint } from './menuModel';
 import { type BlockAdData, GameEventManager } from '../ui/GameEventManager';
 import { type FreeSkinUseData, SecondSceneData, type VideoRewardViewData } from './SecondSceneData';
-
-/** Said when a screen over the home view cannot open; the player stays home. */
-export const SCREEN_FAILED_TIP = 'This screen could not be opened.';
 import { Tools } from '../util/Tools';
 
 /** Offline time above which the earnings pop-up opens, ms. */

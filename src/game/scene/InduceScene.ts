@@ -1,9 +1,12 @@
 import { type Button, engine, Event, type Image, type Label, Scene, View } from '../../engine';
 import type { CompleteViewData } from '../../gameplay/data/CompleteViewData';
+import { payResultPlainly, RESULT_FAILED_TIP } from '../../gameplay/MatchReward';
 import { TQ } from '../GameEntry';
 import { PlatformManager } from '../platform/PlatformManager';
 import { centreOnStage } from '../ui/centreOnStage';
+import { LoadFailure } from '../ui/LoadFailure';
 import { RandomUtil } from '../util/RandomUtil';
+import { matchLink } from './matchLinks';
 import { drainStep, TAP_BAR_WIDTH } from './tapToWin';
 import type { TurntableRewardData } from './turntableRewardScene';
 
@@ -119,6 +122,14 @@ export class InduceScene extends View {
     this._clickBtn?.off(Event.CLICK, this, this.onTap);
     if (this.resultOpened) return;
     this.resultOpened = true;
-    Scene.open(COMPLETE_SCENE, true, this.data);
+    const data = this.data;
+    Scene.open(COMPLETE_SCENE, true, data, (view) => {
+      if (view) return;
+      // What its plain claim pays, paid without it; then home, as after any result.
+      const gold = payResultPlainly(data);
+      console.warn(`InduceScene: "${COMPLETE_SCENE}" could not be opened; ${gold} gold paid`);
+      LoadFailure.tip(RESULT_FAILED_TIP);
+      matchLink('InduceScene')?.quitGame({ rank: data?.rank });
+    });
   }
 }

@@ -1,9 +1,9 @@
-import { type Image, Scene } from '../../engine';
+import type { Image } from '../../engine';
 import type { LevelUpViewData } from '../../gameplay/data/LevelUpViewData';
 import { TQ } from '../GameEntry';
 import { PlatformManager } from '../platform/PlatformManager';
 import { HaloView } from './HaloView';
-import { matchLink, playEffect } from './matchLinks';
+import { matchLink, openNext, playEffect } from './matchLinks';
 
 /** Promotion into another season tier; leads to the champion view after a first place. */
 export class LevelUpScene extends HaloView {
@@ -27,8 +27,10 @@ export class LevelUpScene extends HaloView {
   onShare(): void {}
 
   protected leave(): void {
-    if (this.data?.bestShow) Scene.open('bestShowView.scene', true);
-    else matchLink('LevelUpScene')?.quitGame({ rank: this.data?.rankIndex ?? 0 });
+    const rank = this.data?.rankIndex ?? 0;
+    const home = () => matchLink('LevelUpScene')?.quitGame({ rank });
+    if (this.data?.bestShow) openNext('bestShowView.scene', undefined, home);
+    else home();
   }
 
   override onDisable(): void {

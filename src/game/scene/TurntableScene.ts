@@ -5,13 +5,16 @@ import { TurntableRewardType } from '../modules/TurntableDataManager';
 import { Platform } from '../platform/Platform';
 import { PlatformManager } from '../platform/PlatformManager';
 import { centreOnStage } from '../ui/centreOnStage';
+import { LoadFailure } from '../ui/LoadFailure';
 import { ViewManager } from '../ui/ViewManager';
 import { RandomUtil } from '../util/RandomUtil';
 import { SecondSceneData } from './SecondSceneData';
-import type { TurntableRewardData } from './turntableRewardScene';
+import { ClaimKind, payPrize, type TurntableRewardData } from './turntableRewardScene';
 import { planSpin, SLOT_DEGREES, stepSpin, WHEEL_DECEL, WHEEL_DT } from './wheelSpin';
 
 export const TURNTABLE_REWARD_SCENE = 'turntableRewardScene.scene';
+/** What the player is told when the reward view could not open and the prize was paid without it. */
+export const PRIZE_PAID_TIP = 'The prize screen could not be opened; your prize was paid.';
 /** The reward view opens this long after the wheel stops, ms. */
 export const REWARD_DELAY_MS = 300;
 /** Spins of a launch below which an opening offers its free spin. */
@@ -51,8 +54,10 @@ export class TurntableScene extends View {
 
   /** Skins already handed to the reward view in this opening; a second skin win draws another. */
   private awardedSkins = new Set<number>();
-  /** The wheel has stopped and its reward view is due: no new spin until it shows. */
+  /** The wheel has stopped and its reward view is due: no new spin until it shows (or the prize is paid without it). */
   private rewardDue = false;
+  /** The reward view opens on this view's timer: closing now would lose the prize. */
+  private rewardTimed = false;
   /** A rewarded video for a spin is on screen. */
   private videoPending = false;
 
@@ -153,9 +158,17 @@ export class TurntableScene extends View {
     const data: TurntableRewardData = { rewardtype: type, rewardcount: value, skin: this.rewardskin };
     if (type === TurntableRewardType.Skin && this.rewardskin) this.awardedSkins.add(this.rewardskin.id);
     this.rewardDue = true;
+    this.rewardTimed = true;
     engine.timer.once(REWARD_DELAY_MS, this, () => {
-      this.rewardDue = false;
-      Scene.open(TURNTABLE_REWARD_SCENE, false, data);
+      this.rewardTimed = false;
+      Scene.open(TURNTABLE_REWARD_SCENE, false, data, (view) => {
+        this.rewardDue = false;
+        if (view) return;
+        // The spin is counted: its prize is paid plainly, once, rather than lost.
+        console.warn(`TurntableScene: "${TURNTABLE_REWARD_SCENE}" could not be opened; the prize is paid without it`);
+        payPrize(data, ClaimKind.Plain);
+        LoadFailure.tip(PRIZE_PAID_TIP);
+      });
     });
   }
 
@@ -173,9 +186,12 @@ export class TurntableScene extends View {
     });
   }
 
-  /** The close button and "Skip": back to the home view; a spin under way pays nothing. */
+  /**
+   * The close button and "Skip": back to the home view; a spin under way pays nothing. In the
+   * moment between the wheel's stop and its reward view they wait, so a prize won is not lost.
+   */
   onClose(): void {
-    if (this.destroyed) return;
+    if (this.destroyed || this.rewardTimed) return;
     if (PlatformManager.platFormType === Platform.VQ_ADSDK) ViewManager.showGameViewElement();
     engine.timer.clearAll(this);
     this.startWheel = false;

@@ -1,8 +1,10 @@
+import { Scene } from '../../engine';
 import type { GameoverData } from '../../gameplay/data/GameoverData';
 import type { QuitGameData } from '../../gameplay/data/QuitGameData';
 import type { RankInfo } from '../data/RankInfo';
 import type { RankTitleInfo } from '../data/RankTitleInfo';
 import { TQ, tq } from '../GameEntry';
+import { LoadFailure, SCREEN_FAILED_TIP } from '../ui/LoadFailure';
 import { finite } from '../util/NumberUtil';
 
 // What the match views use of the controller, the dinosaurs and the modules.
@@ -92,4 +94,17 @@ export function playEffect(name: string): void {
 
 export function matchCount(): number {
   return finite(userLink()?.UserData?.gameCount);
+}
+
+/**
+ * Opens a screen that follows the result, in place of the open views. One that cannot open (its
+ * view file missing) is passed over with a tip: `orElse` goes on to what comes after it.
+ */
+export function openNext(url: string, param: unknown, orElse: () => void): void {
+  Scene.open(url, true, param, (view) => {
+    if (view) return;
+    console.warn(`matchLinks: "${url}" could not be opened; going on without it`);
+    LoadFailure.tip(SCREEN_FAILED_TIP);
+    orElse();
+  });
 }

@@ -145,27 +145,9 @@ export class turntableRewardScene extends View {
       this.close();
       return;
     }
-    switch (data.rewardtype) {
-      case TurntableRewardType.Gold: {
-        const amount = data.rewardcount * (kind === ClaimKind.Video ? VIDEO_FACTOR : 1);
-        const user = TQ.user;
-        if (!user) console.warn('turntableRewardScene: no player record; the gold is not paid');
-        user?.addGold(amount);
-        this.flyCoins();
-        return;
-      }
-      case TurntableRewardType.Size:
-        TQ.data?.setData(1, SIZE_START_ROW);
-        break;
-      case TurntableRewardType.Exp:
-        TQ.data?.setData(2, EXPERIENCE_BONUS);
-        break;
-      case TurntableRewardType.Skin:
-        if (data.skin) TQ.skin?.unlockSkinByGold(data.skin.id, 0);
-        else console.warn('turntableRewardScene: a skin prize without a skin; nothing unlocked');
-        break;
-    }
-    this.close();
+    payPrize(data, kind);
+    if (data.rewardtype === TurntableRewardType.Gold) this.flyCoins();
+    else this.close();
   }
 
   /** Ten coins from the prize to the gold icon; the view goes 500 ms after they arrive. */
@@ -182,6 +164,32 @@ export class turntableRewardScene extends View {
 
   private showGold(): void {
     if (this.label_gold) this.label_gold.text = num(finite(TQ.user?.getGold()));
+  }
+}
+
+/**
+ * Pays a prize: gold (tripled for a video claim), a bigger start or an experience bonus for the
+ * next match, or the skin. The reward view's claims pay through it, and so does the wheel when
+ * the reward view cannot open.
+ */
+export function payPrize(data: TurntableRewardData, kind: number): void {
+  switch (data.rewardtype) {
+    case TurntableRewardType.Gold: {
+      const user = TQ.user;
+      if (!user) console.warn('turntableRewardScene: no player record; the gold is not paid');
+      user?.addGold(data.rewardcount * (kind === ClaimKind.Video ? VIDEO_FACTOR : 1));
+      break;
+    }
+    case TurntableRewardType.Size:
+      TQ.data?.setData(1, SIZE_START_ROW);
+      break;
+    case TurntableRewardType.Exp:
+      TQ.data?.setData(2, EXPERIENCE_BONUS);
+      break;
+    case TurntableRewardType.Skin:
+      if (data.skin) TQ.skin?.unlockSkinByGold(data.skin.id, 0);
+      else console.warn('turntableRewardScene: a skin prize without a skin; nothing unlocked');
+      break;
   }
 }
 

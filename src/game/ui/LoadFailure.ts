@@ -1,6 +1,9 @@
 import { ColorBox, Event, Label, stage } from '../../engine';
 import { FlyTip } from './FlyTip';
 
+/** Said when a screen cannot open and the player goes on without it. */
+export const SCREEN_FAILED_TIP = 'This screen could not be opened.';
+
 /** Draws above every view, 3D scene and overlay. */
 const TOP = 100000;
 

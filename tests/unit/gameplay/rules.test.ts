@@ -37,11 +37,24 @@ let game: Maingame;
 function installStubs(): void {
   s = { group: [], spawned: [], tasks: [], sounds: [], hideAll: 0, unloads: 0, player: dino() };
   const reg = TQ as unknown as Record<string, unknown>;
-  reg.user = { UserData: { gameCount: 0, rankScore: 0 }, saveUser: vi.fn() };
+  reg.user = {
+    UserData: { gameCount: 0, rankScore: 0 },
+    saveUser: vi.fn(),
+    addGold: vi.fn(),
+    getRankLv: () => 0,
+    setRankLv: vi.fn(),
+    addRankScore: vi.fn((v: number) => v),
+  };
   reg.data = { FreeSkinId: 0, reset: vi.fn() };
   reg.audio = { playBgm: vi.fn(), stopBgm: vi.fn(), playEffect: (n: string) => s.sounds.push(n) };
   reg.task = { addTaskCount: (t: number, v: number) => s.tasks.push([t, v]) };
-  reg.config = { getAILevel: (t: number) => ({ lv: t, speed: 1, grow: 1 }), getFoodData: () => ({ lv: 0, exp: 2, maxHp: 1, hp: 1 }) };
+  reg.config = {
+    getAILevel: (t: number) => ({ lv: t, speed: 1, grow: 1 }),
+    getFoodData: () => ({ lv: 0, exp: 2, maxHp: 1, hp: 1 }),
+    getRankInfo: (rank: number) => ({ title: 'place', gold: 300 - rank * 20, rankScore: 2 }),
+    getRankTitleInfoByScore: () => null,
+    getRankTitleProgress: () => 0,
+  };
   reg.gameScene = { unloadScene: () => s.unloads++ };
   tq.entityExtension = { initDefaultMode: () => true } as never;
   reg.entity = {
@@ -417,16 +430,18 @@ describe('DefaultGameMode deaths and ranking', () => {
 
 describe('match screens that cannot open', () => {
   it.each([
-    ['gameView.scene', 'the match screen', () => game.startGame()],
+    ['gameView.scene', 'the match screen', () => game.startGame(), []],
     [
       'completeView.scene',
-      'the result screen',
+      'the result screen: its plain gold and rank score are paid',
       () => {
         game.startGame();
+        s.player.score = 400;
         game.overGame(new GameoverData(1));
       },
+      [[400]],
     ],
-  ])('without %s (%s) the player is taken home once, with a tip', (url, _what, play) => {
+  ])('without %s (%s) the player is taken home once, with a tip', (url, _what, play, paid) => {
     const tip = vi.spyOn(LoadFailure, 'tip').mockImplementation(() => {});
     views.missing.add(url);
     play();
@@ -434,6 +449,8 @@ describe('match screens that cannot open', () => {
     expect(views.urls().filter((u) => u === 'homeView.scene')).toHaveLength(1);
     expect(s.unloads).toBe(1);
     expect(game.mode.inMatch()).toBe(false);
+    expect((TQ.user.addGold as unknown as ReturnType<typeof vi.fn>).mock.calls).toEqual(paid);
+    expect((TQ.user.addRankScore as unknown as ReturnType<typeof vi.fn>).mock.calls).toEqual(paid.length ? [[2]] : []);
   });
 
   it('without the rescue screen the death stands and the match ends as lost', () => {

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { engine, Event, Scene, stage } from '../../../../src/engine';
 import { TQ, tq } from '../../../../src/game/GameEntry';
-import { OFFLINE_POPUP_MS, SCREEN_FAILED_TIP } from '../../../../src/game/scene/HomeScene';
+import { OFFLINE_POPUP_MS } from '../../../../src/game/scene/HomeScene';
+import { SCREEN_FAILED_TIP } from '../../../../src/game/ui/LoadFailure';
 import { LoadFailure } from '../../../../src/game/ui/LoadFailure';
 import { SecondSceneData } from '../../../../src/game/scene/SecondSceneData';
 import { Platform } from '../../../../src/game/platform/Platform';

@@ -171,6 +171,23 @@ describe('egg screen', () => {
     expect(JSON.parse(LocalStorage.getItem('User')!).gold).toBe(800);
     expect(ResultStandIn.opened).toHaveLength(1);
   });
+
+  it('without the result view its plain gold and rank score are paid, and the match is left once', async () => {
+    const open = Scene.open.bind(Scene);
+    vi.spyOn(Scene, 'open').mockImplementation((url, closeOther, param, complete) => {
+      if (url !== 'completeView.scene') return open(url, closeOther, param, complete);
+      complete?.(null);
+      return null;
+    });
+    const quits: unknown[] = [];
+    (tq.game as unknown as { quitGame(d: unknown): void }).quitGame = (d) => quits.push(d);
+    const egg = await openEgg(0);
+    egg.onOtherHide();
+    const row = TQ.config.getRankInfo(2);
+    expect(TQ.user.getGold()).toBe(row.gold);
+    expect(JSON.parse(LocalStorage.getItem('User')!)).toMatchObject({ gold: row.gold, rankScore: row.rankScore });
+    expect(quits).toEqual([{ rank: 2 }]);
+  });
 });
 
 describe('bigger-start screen', () => {

@@ -1,13 +1,15 @@
 // @vitest-environment happy-dom
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Event, LocalStorage, Scene } from '../../../../src/engine';
 import { TQ } from '../../../../src/game/GameEntry';
 import { PlatformManager } from '../../../../src/game/platform/PlatformManager';
+import { LoadFailure } from '../../../../src/game/ui/LoadFailure';
 import type { BestShowScene } from '../../../../src/game/scene/BestShowScene';
-import { type CompleteScene, goldForPlacing } from '../../../../src/game/scene/CompleteScene';
+import type { CompleteScene } from '../../../../src/game/scene/CompleteScene';
 import type { LevelUpScene } from '../../../../src/game/scene/LevelUpScene';
 import { CompleteViewData } from '../../../../src/gameplay/data/CompleteViewData';
 import { GameoverData } from '../../../../src/gameplay/data/GameoverData';
+import { goldForPlacing } from '../../../../src/gameplay/MatchReward';
 import { advance, dino, openView, preload, setupWorld, type World } from './helpers';
 import { registerViews } from './register';
 
@@ -160,5 +162,45 @@ describe('promotion and champion', () => {
     }
     expect([...seen].every((s) => /^bestShow\/title[1-4]\.png$/.test(s))).toBe(true);
     expect(seen.size).toBe(4);
+  });
+});
+
+describe('screens after the result that cannot open', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** These view files do not load: their opens answer null, as the engine's do. */
+  function missing(urls: string[]): void {
+    const open = Scene.open.bind(Scene);
+    vi.spyOn(Scene, 'open').mockImplementation((url, closeOther, param, complete) => {
+      if (!urls.includes(url)) return open(url, closeOther, param, complete);
+      complete?.(null);
+      return null;
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  }
+
+  it.each([
+    // what is missing, placing, stored rank score and tier, the screen that shows instead (or none: home), quits, tips
+    ['the promotion after a first place: the champion view follows', ['levelUpView.scene'], 0, 0, 0, 'bestShowView.scene', [], 1],
+    ['promotion and champion: home', ['levelUpView.scene', 'bestShowView.scene'], 0, 0, 0, null, [{ rank: 0 }], 2],
+    ['the promotion after a third place: home', ['levelUpView.scene'], 2, 8, 1, null, [{ rank: 2 }], 1],
+    ['the champion after a first place with no new tier: home', ['bestShowView.scene'], 0, 15, 3, null, [{ rank: 0 }], 1],
+    ['the champion after the promotion: the promotion, then home from it', ['bestShowView.scene'], 0, 0, 0, 'levelUpView.scene', [], 0],
+  ])('without %s', async (_label, urls, rank, rankScore, rankLv, shown, quits, tips) => {
+    w.user.UserData.rankScore = rankScore;
+    w.user.UserData.rankLv = rankLv;
+    missing(urls);
+    const tip = vi.spyOn(LoadFailure, 'tip').mockImplementation(() => {});
+    const v = await open(rank, 0);
+    v._getGoldBtn.event(Event.CLICK);
+    // The quit closes every view on its way home.
+    expect(Scene.opened.map((o) => o.url)).toEqual(shown ? [shown] : []);
+    expect(w.game.named('quit')).toEqual(quits);
+    expect(tip).toHaveBeenCalledTimes(tips);
+    if (shown === 'levelUpView.scene') {
+      (Scene.getOpened(shown) as LevelUpScene)._skipBtn.event(Event.CLICK);
+      expect(w.game.named('quit')).toEqual([{ rank: 0 }]);
+      expect(tip).toHaveBeenCalledTimes(1);
+    }
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { engine, Event, Loader, LocalStorage, Scene, ViewRegistry } from '../../../../src/engine';
+import { engine, Event, Loader, LocalStorage, Scene, stage, ViewRegistry } from '../../../../src/engine';
 import { SkinModel } from '../../../../src/game/data/SkinModel';
 import { TQ, tq } from '../../../../src/game/GameEntry';
 import { AldModule } from '../../../../src/game/modules/AldModule';
@@ -307,14 +307,47 @@ describe('the turntable view', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
-  it('closing within 300 ms of the stop has counted the spin but opens no reward', async () => {
+  it('a close within 300 ms of the stop waits for the reward view, so the prize counted is offered', async () => {
     const v = await openWheel();
     v.btn_go.event(Event.CLICK);
     runSpin(v);
     v.label_giveup.event(Event.CLICK);
-    engine.advance(1000);
+    v.btn_close.event(Event.CLICK);
+    expect(v.destroyed).toBe(false);
+    engine.advance(REWARD_DELAY_MS);
     expect(TQ.turntable.count).toBe(1);
-    expect(reward()).toBeNull();
+    expect(reward()).not.toBeNull();
+  });
+
+  it.each([
+    // slot, gold paid, start row, experience bonus, skin unlocked
+    [2, 2000, 0, 0, false],
+    [1, 0, 2, 0, false],
+    [3, 0, 0, 0.2, false],
+    [5, 0, 0, 0, true],
+  ])('a reward view that cannot open: slot %i is paid plainly once, with a tip, and the wheel goes on', async (slot, gold, row, exp, skin) => {
+    const open = Scene.open.bind(Scene);
+    vi.spyOn(Scene, 'open').mockImplementation((url, closeOther, param, complete) => {
+      if (url !== REWARD) return open(url, closeOther, param, complete);
+      complete?.(null);
+      return null;
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const v = await openWheel();
+    forceSlots(slot);
+    const prize = v.rewardskin;
+    v.btn_go.event(Event.CLICK);
+    runSpin(v);
+    engine.advance(REWARD_DELAY_MS);
+    expect(stored().gold ?? 0).toBe(gold);
+    expect([TQ.data.StartLv, TQ.data.StartExp]).toEqual([row, exp]);
+    if (skin) expect(prize && stored().skins).toContain(prize?.id);
+    expect(TQ.turntable.count).toBe(1);
+    expect(stage.getChildByName('FlyTip')).not.toBeNull();
+    // The wheel is free again: the video spin and the close answer.
+    expect(v.btn_go_video.visible).toBe(true);
+    v.btn_close.event(Event.CLICK);
+    expect(v.destroyed).toBe(true);
   });
 
   it('on the VQ publisher takes the main view focus with a banner, and gives it back on close', async () => {
