@@ -1,0 +1,312 @@
+// Nothing lost when a screen cannot open, when storage fills and frees again, or when the device
+// clock moves: a view file that does not load (answered 404), storage filled before the game starts,
+// the page's clock shifted between launches. Each reads the stored record back after a reload.
+import {
+  EARNINGS,
+  HOME,
+  MATCH,
+  RESULT,
+  SIGN,
+  WHEEL,
+  playMatch,
+  readText,
+  setDayShift,
+  shiftableClock,
+  signedToday,
+  startMatch,
+  stored,
+  tap,
+  views,
+  waitView,
+} from '../../testkit/play.mjs';
+
+const PHONE = { width: 375, height: 667 };
+const SCALE = PHONE.width / 750;
+const DAY = 24 * 3600 * 1000;
+/** Every skin owned: Start never offers a trial skin, so a match follows at once. */
+const ALL_SKINS = Array.from({ length: 30 }, (_, i) => i + 1);
+const SLOT_GOLD = [1000, 0, 2000, 0, 5000, 0];
+const MISSING = /Failed to load resource: the server responded with a status of 404/;
+
+/**
+ * A seeded page. `records` (key -> text; "NOW-<ms>" in a text is read as that long before the
+ * page's first load, by the real clock) are written once per tab before the game first loads;
+ * `missing` view files answer 404. `page.tips` gathers the tips the game tells the player.
+ */
+async function openWith(t, { seed = 4, records = {}, signed = true, query = '', missing = [], allowConsole = [], before = async () => {} } = {}) {
+  const page = await t.open('favicon.ico', { viewport: PHONE, allowConsole: [MISSING, ...allowConsole] });
+  page.tips = [];
+  page.on('console', (m) => {
+    if (/^(LoadFailure|StorageSpace): /.test(m.text())) page.tips.push(m.text());
+  });
+  for (const name of missing) await page.route(`**/views/${name}.json`, (route) => route.fulfill({ status: 404, body: '' }));
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    const now = Date.now();
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v.replace(/NOW-(\d+)/g, (_, d) => String(now - Number(d))));
+  }, records);
+  if (signed) await signedToday(page);
+  await before(page);
+  await page.goto(new URL(`index.html?test=1&seed=${seed}${query}`, t.baseUrl).href, { waitUntil: 'load' });
+  return page;
+}
+
+/** Waits until the game has told the player something containing `text`. */
+async function tipTold(page, text, timeout = 20000) {
+  const end = Date.now() + timeout;
+  while (!page.tips.some((l) => l.includes(text))) {
+    if (Date.now() > end) throw new Error(`no tip "${text}"; told: ${JSON.stringify(page.tips)}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The home view with nothing more on its way; answers what is open then. */
+async function settledHome(page) {
+  await page.waitForFunction(() => window.__test && globalThis.tq?.homeView, null, { timeout: 60000 });
+  await page.waitForFunction(() => !window.__test.state().opening, null, { timeout: 20000 });
+  await page.waitForTimeout(800);
+  return views(page);
+}
+
+async function reload(page) {
+  await page.reload({ waitUntil: 'load' });
+  return settledHome(page);
+}
+
+const gold = async (page) => (await stored(page))?.gold ?? 0;
+const record = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
+
+/** Claims the pop-up's plain reward and waits until the stored gold has grown by `paid`. */
+async function claimPlain(t, page, url, button, paid) {
+  await waitView(page, url, 60000);
+  await page.waitForTimeout(400);
+  const was = await gold(page);
+  t.assert(await tap(page, url, button), `${url} ${button} on screen`);
+  await page.waitForFunction((g) => (JSON.parse(localStorage.getItem('User') ?? '{}').gold ?? 0) === g, was + paid, { timeout: 10000 });
+}
+
+/** Fills this page's storage with someone else's data before the game starts (once a tab). */
+async function fillStorage(page) {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('filled')) return;
+    sessionStorage.setItem('filled', '1');
+    let lo = 0;
+    let hi = 16 * 1024 * 1024;
+    while (hi - lo > 64) {
+      const mid = Math.floor((lo + hi) / 2);
+      try {
+        localStorage.setItem('another_site_data', 'x'.repeat(mid));
+        lo = mid;
+      } catch {
+        hi = mid;
+      }
+    }
+    localStorage.setItem('another_site_data', 'x'.repeat(lo));
+  });
+}
+
+const STORAGE_CONSOLE = [/storage is full/i, /could not be saved/, /LoadFailure/];
+
+export const tests = [
+  {
+    name: 'noloss: the wheel prize is paid plainly with a tip when its reward view cannot open',
+    async run(t) {
+      const page = await openWith(t, { seed: 6, missing: ['turntableRewardScene'] });
+      await waitView(page, HOME, 60000, true);
+      t.assert(await tap(page, HOME, 'btn_turntable'), 'wheel button');
+      await waitView(page, WHEEL, 10000);
+      await page.waitForTimeout(400);
+      t.assert(await tap(page, WHEEL, 'btn_go'), 'free spin button');
+      await tipTold(page, 'prize screen could not be opened');
+      await t.shot(page, 'noloss-wheel-prize-paid');
+      const rest = await page.evaluate((v) => window.__test.rotation(v, 'img_turntable'), WHEEL);
+      const slot = Math.round((((rest % 360) + 360) % 360) / 60) % 6;
+      t.assert(SLOT_GOLD[slot] > 0, `seed 6 lands on a gold slot: ${slot}`);
+      t.assert((await views(page)).includes(WHEEL), 'the wheel stays, its spin used');
+      t.assert((await page.evaluate((v) => window.__test.where(v, 'btn_go'), WHEEL)) === null, 'the free spin is spent');
+      await reload(page);
+      t.assert((await gold(page)) === SLOT_GOLD[slot], `slot ${slot} paid once: ${await gold(page)}`);
+    },
+  },
+  {
+    name: 'noloss: without the promotion and champion screens the claim goes home with a tip; gold and tier kept',
+    timeout: 150000,
+    async run(t) {
+      // Four rank score: any placing reaches the next tier, so the promotion is due.
+      const page = await openWith(t, {
+        records: { User: JSON.stringify({ skins: ALL_SKINS, rankScore: 4 }) },
+        query: '&clock=5',
+        missing: ['levelUpView', 'bestShowView'],
+      });
+      await playMatch(page, { scale: SCALE });
+      const reward = Number(await readText(page, RESULT, '_getGoldLabel'));
+      const before = await gold(page);
+      t.assert(await tap(page, RESULT, '_getGoldBtn'), 'CLAIM on screen');
+      await waitView(page, HOME, 30000);
+      await tipTold(page, 'This screen could not be opened');
+      await t.shot(page, 'noloss-no-promotion-home');
+      const open = await reload(page);
+      t.assert(open.includes(HOME) && !open.includes(RESULT), `home after the reload: ${open}`);
+      const rec = await stored(page);
+      t.assert(rec.gold === before + reward, `the claim paid ${reward} once: ${before} -> ${rec.gold}`);
+      t.assert(rec.rankLv >= 1, `the new tier is stored: ${rec.rankLv}`);
+    },
+  },
+  {
+    name: 'noloss: the clock set back two days and right again offers nothing a second time',
+    async run(t) {
+      const page = await openWith(t, {
+        signed: false,
+        records: { earnings: '{"lastOnlineTime":NOW-3595000}' },
+        before: shiftableClock,
+      });
+      await claimPlain(t, page, EARNINGS, 'normalGetBtn', 166);
+      await claimPlain(t, page, SIGN, 'getNormalBtn', 200);
+      await page.waitForTimeout(2000);
+      const kept = { gold: await gold(page), sign: await record(page, 'sign'), earnings: await record(page, 'earnings'), daily: await record(page, 'dailyTaskTime') };
+      t.assert(kept.gold === 366, `166 + 200 paid: ${kept.gold}`);
+      for (const shift of [-2 * DAY, 0]) {
+        await setDayShift(page, shift);
+        const open = await reload(page);
+        t.assert(open.length === 1 && open[0] === HOME, `clock moved by ${shift / DAY} days: nothing offered (${open})`);
+        const now = { gold: await gold(page), sign: await record(page, 'sign'), earnings: await record(page, 'earnings'), daily: await record(page, 'dailyTaskTime') };
+        t.assert(JSON.stringify(now) === JSON.stringify(kept), `records kept as they were: ${JSON.stringify(now)}`);
+      }
+    },
+  },
+  {
+    name: 'noloss: a wrong clock a month ahead, then corrected, pays nothing twice, and the streak goes on once the clock passes it',
+    async run(t) {
+      const page = await openWith(t, {
+        signed: false,
+        records: { earnings: '{"lastOnlineTime":NOW-3595000}' },
+        before: async (p) => {
+          await p.addInitScript((d) => {
+            if (!sessionStorage.getItem('dayShift')) sessionStorage.setItem('dayShift', String(30 * d));
+          }, DAY);
+          await shiftableClock(p);
+        },
+      });
+      // A month "away": four hours' earnings and day 1 of a new streak, once.
+      await claimPlain(t, page, EARNINGS, 'normalGetBtn', 666);
+      await claimPlain(t, page, SIGN, 'getNormalBtn', 200);
+      await page.waitForTimeout(2000);
+      const signed = await record(page, 'sign');
+      await setDayShift(page, 0);
+      const open = await reload(page);
+      t.assert(open.length === 1 && open[0] === HOME, `corrected clock: nothing offered (${open})`);
+      t.assert((await gold(page)) === 866, `nothing paid again: ${await gold(page)}`);
+      t.assert((await record(page, 'sign')) === signed, 'the sign-in made on the wrong date stays');
+      // The day after the one claimed, a day away and day 2 of the streak.
+      await setDayShift(page, 31 * DAY);
+      await reload(page);
+      await claimPlain(t, page, EARNINGS, 'normalGetBtn', 666);
+      await claimPlain(t, page, SIGN, 'getNormalBtn', 200);
+      t.assert(JSON.parse(await record(page, 'sign')).signData.length === 2, 'day 2 of the streak stored');
+    },
+  },
+  {
+    name: 'noloss: full storage, then space again: the gold is written when the page is hidden',
+    async run(t) {
+      const page = await openWith(t, { signed: false, allowConsole: STORAGE_CONSOLE, before: fillStorage });
+      await waitView(page, SIGN, 60000);
+      await page.waitForTimeout(400);
+      t.assert(await tap(page, SIGN, 'getNormalBtn'), 'Sign in');
+      await tipTold(page, 'could not be saved');
+      t.assert((await gold(page)) === 0, 'the gold is in memory only while storage is full');
+      await page.evaluate(() => {
+        localStorage.removeItem('another_site_data');
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      t.assert((await gold(page)) === 200, `written when hidden: ${await gold(page)}`);
+      const open = await reload(page);
+      t.assert((await gold(page)) === 200, `kept over the reload: ${await gold(page)}`);
+      t.assert(!open.includes(SIGN), `the sign-in is not offered again (${open})`);
+    },
+  },
+  {
+    name: 'noloss: full storage, then space again: the gold is written when the page is left',
+    async run(t) {
+      const page = await openWith(t, { signed: false, allowConsole: STORAGE_CONSOLE, before: fillStorage });
+      await waitView(page, SIGN, 60000);
+      await page.waitForTimeout(400);
+      t.assert(await tap(page, SIGN, 'getNormalBtn'), 'Sign in');
+      await tipTold(page, 'could not be saved');
+      await page.evaluate(() => localStorage.removeItem('another_site_data'));
+      const open = await reload(page);
+      t.assert((await gold(page)) === 200, `kept over the reload: ${await gold(page)}`);
+      t.assert(!open.includes(SIGN), `the sign-in is not offered again (${open})`);
+    },
+  },
+  {
+    name: 'noloss: offline earnings whose view cannot open wait for the next launch, measured from the same time',
+    async run(t) {
+      const page = await openWith(t, {
+        records: { earnings: '{"lastOnlineTime":NOW-3595000}' },
+        missing: ['earningsView'],
+      });
+      await tipTold(page, 'This screen could not be opened');
+      await settledHome(page);
+      const stamp = JSON.parse(await record(page, 'earnings')).lastOnlineTime;
+      t.assert(Date.now() - stamp >= 3595000, 'the time away is not moved to now');
+      await page.unroute('**/views/earningsView.json');
+      await reload(page);
+      await waitView(page, EARNINGS, 20000);
+      await page.waitForTimeout(400);
+      const offered = Number(await readText(page, EARNINGS, 'offlineEarnLabel'));
+      t.assert(offered >= 166, `the hour away is offered again: ${offered}`);
+      await claimPlain(t, page, EARNINGS, 'normalGetBtn', offered);
+      await reload(page);
+      t.assert((await gold(page)) === offered, `paid once: ${await gold(page)}`);
+    },
+  },
+  {
+    name: 'noloss: a match whose result view cannot open pays its gold and rank score plainly, with a tip',
+    timeout: 120000,
+    async run(t) {
+      const page = await openWith(t, {
+        records: { User: JSON.stringify({ skins: ALL_SKINS }) },
+        query: '&clock=5&safe=1',
+        missing: ['completeView'],
+      });
+      await waitView(page, HOME, 60000, true);
+      await startMatch(page);
+      await waitView(page, MATCH, 60000);
+      await waitView(page, HOME, 60000);
+      await tipTold(page, 'the match gold was paid');
+      await t.shot(page, 'noloss-no-result-home');
+      await reload(page);
+      const rec = await stored(page);
+      t.assert(rec.gold >= 100 && rec.gold <= 1000, `the match gold is stored: ${rec.gold}`);
+      t.assert(rec.rankScore >= 1, `the rank score is stored: ${rec.rankScore}`);
+    },
+  },
+  {
+    name: 'noloss: with a video on screen and the page still tappable, the plain claims do nothing; the videos pay 498 and 900',
+    async run(t) {
+      const page = await openWith(t, {
+        signed: false,
+        query: '&shell=watched&delay=800',
+        records: { earnings: '{"lastOnlineTime":NOW-3595000}', sign: `{"signData":[NOW-${2 * DAY},NOW-${DAY}]}` },
+      });
+      for (const [url, video, plain, paid] of [
+        [EARNINGS, 'videoGetBtn', 'normalGetBtn', 498],
+        [SIGN, 'vodeiGetBtn', 'getNormalBtn', 900],
+      ]) {
+        await waitView(page, url, 60000);
+        await page.waitForTimeout(400);
+        const was = await gold(page);
+        t.assert(await tap(page, url, video), `${url} video button`);
+        await page.waitForTimeout(200);
+        t.assert(await tap(page, url, plain), `${url} plain button pressed while the video plays`);
+        await page.waitForFunction((g) => (JSON.parse(localStorage.getItem('User') ?? '{}').gold ?? 0) >= g, was + 1, { timeout: 10000 });
+        await page.waitForTimeout(300);
+        t.assert((await gold(page)) === was + paid, `${url}: the video paid ${paid}: ${was} -> ${await gold(page)}`);
+      }
+      await reload(page);
+      t.assert((await gold(page)) === 1398, `kept over the reload: ${await gold(page)}`);
+    },
+  },
+];
