@@ -30,7 +30,7 @@ const MISSING = /Failed to load resource: the server responded with a status of 
 
 /**
  * A seeded page. `records` (key -> text; "NOW-<ms>" in a text is read as that long before the
- * page's first load, by the real clock) are written once per tab before the game first loads;
+ * page's first load, by the page's clock) are written once per tab before the game first loads;
  * `missing` view files answer 404. `page.tips` gathers the tips the game tells the player.
  */
 async function openWith(t, { seed = 4, records = {}, signed = true, query = '', missing = [], allowConsole = [], before = async () => {} } = {}) {
@@ -40,17 +40,32 @@ async function openWith(t, { seed = 4, records = {}, signed = true, query = '', 
     if (/^(LoadFailure|StorageSpace): /.test(m.text())) page.tips.push(m.text());
   });
   for (const name of missing) await page.route(`**/views/${name}.json`, (route) => route.fulfill({ status: 404, body: '' }));
+  await before(page);
+  if (signed) await signedToday(page);
   await page.addInitScript((seed) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     const now = Date.now();
     for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v.replace(/NOW-(\d+)/g, (_, d) => String(now - Number(d))));
   }, records);
-  if (signed) await signedToday(page);
-  await before(page);
   await page.goto(new URL(`index.html?test=1&seed=${seed}${query}`, t.baseUrl).href, { waitUntil: 'load' });
   return page;
 }
+
+/**
+ * Before the first load: the page's clock runs from 10:00 today plus `extra` ms, so no launch
+ * crosses a midnight the test does not mean to, whatever the hour it runs at. `page.base` is the
+ * shift of 10:00 today, for `setDayShift` later.
+ */
+const anchoredClock = (extra = 0) => async (page) => {
+  const ten = new Date();
+  ten.setHours(10, 0, 0, 0);
+  page.base = ten.getTime() - Date.now();
+  await page.addInitScript((shift) => {
+    if (!sessionStorage.getItem('dayShift')) sessionStorage.setItem('dayShift', String(shift));
+  }, page.base + extra);
+  await shiftableClock(page);
+};
 
 /** Waits until the game has told the player something containing `text`. */
 async function tipTold(page, text, timeout = 20000) {
@@ -159,7 +174,7 @@ export const tests = [
       const page = await openWith(t, {
         signed: false,
         records: { earnings: '{"lastOnlineTime":NOW-3595000}' },
-        before: shiftableClock,
+        before: anchoredClock(),
       });
       await claimPlain(t, page, EARNINGS, 'normalGetBtn', 166);
       await claimPlain(t, page, SIGN, 'getNormalBtn', 200);
@@ -167,7 +182,7 @@ export const tests = [
       const kept = { gold: await gold(page), sign: await record(page, 'sign'), earnings: await record(page, 'earnings'), daily: await record(page, 'dailyTaskTime') };
       t.assert(kept.gold === 366, `166 + 200 paid: ${kept.gold}`);
       for (const shift of [-2 * DAY, 0]) {
-        await setDayShift(page, shift);
+        await setDayShift(page, page.base + shift);
         const open = await reload(page);
         t.assert(open.length === 1 && open[0] === HOME, `clock moved by ${shift / DAY} days: nothing offered (${open})`);
         const now = { gold: await gold(page), sign: await record(page, 'sign'), earnings: await record(page, 'earnings'), daily: await record(page, 'dailyTaskTime') };
@@ -178,28 +193,24 @@ export const tests = [
   {
     name: 'noloss: a wrong clock a month ahead, then corrected, pays nothing twice, and the streak goes on once the clock passes it',
     async run(t) {
+      // Last online an hour before the right time; the first launch comes with the clock a month ahead.
       const page = await openWith(t, {
         signed: false,
-        records: { earnings: '{"lastOnlineTime":NOW-3595000}' },
-        before: async (p) => {
-          await p.addInitScript((d) => {
-            if (!sessionStorage.getItem('dayShift')) sessionStorage.setItem('dayShift', String(30 * d));
-          }, DAY);
-          await shiftableClock(p);
-        },
+        records: { earnings: `{"lastOnlineTime":NOW-${30 * DAY + 3595000}}` },
+        before: anchoredClock(30 * DAY),
       });
       // A month "away": four hours' earnings and day 1 of a new streak, once.
       await claimPlain(t, page, EARNINGS, 'normalGetBtn', 666);
       await claimPlain(t, page, SIGN, 'getNormalBtn', 200);
       await page.waitForTimeout(2000);
       const signed = await record(page, 'sign');
-      await setDayShift(page, 0);
+      await setDayShift(page, page.base);
       const open = await reload(page);
       t.assert(open.length === 1 && open[0] === HOME, `corrected clock: nothing offered (${open})`);
       t.assert((await gold(page)) === 866, `nothing paid again: ${await gold(page)}`);
       t.assert((await record(page, 'sign')) === signed, 'the sign-in made on the wrong date stays');
       // The day after the one claimed, a day away and day 2 of the streak.
-      await setDayShift(page, 31 * DAY);
+      await setDayShift(page, page.base + 31 * DAY);
       await reload(page);
       await claimPlain(t, page, EARNINGS, 'normalGetBtn', 666);
       await claimPlain(t, page, SIGN, 'getNormalBtn', 200);
@@ -289,6 +300,7 @@ export const tests = [
       const page = await openWith(t, {
         signed: false,
         query: '&shell=watched&delay=800',
+        before: anchoredClock(),
         records: { earnings: '{"lastOnlineTime":NOW-3595000}', sign: `{"signData":[NOW-${2 * DAY},NOW-${DAY}]}` },
       });
       for (const [url, video, plain, paid] of [
