@@ -68,6 +68,7 @@ export const tests = [
       await page.waitForTimeout(1500);
       t.assert((await stored(page)).gold === before + 200, 'paid once');
       t.assert((await signTimes(page)) === 1, 'one sign-in stored');
+      t.assert(!(await page.evaluate((u) => window.__test.where(u, 'getNormalBtn'), SIGN)), 'signed: no plain "Sign in" left under "SIGNED"');
       await t.shot(page, 'sign-750-signed');
       t.assert(await tap(page, SIGN, 'closeBtn'), 'close button on screen');
       await waitView(page, HOME, 10000, true);
@@ -103,7 +104,7 @@ export const tests = [
       await waitView(page, SIGN, 10000);
       await page.waitForTimeout(300);
       await tap(page, SIGN, 'vodeiGetBtn');
-      await tap(page, SIGN, 'getNormalBtn');
+      t.assert(!(await tap(page, SIGN, 'getNormalBtn')), 'signed: no plain "Sign in" on screen');
       await page.waitForTimeout(500);
       t.assert((await stored(page)).gold === before + 900, 'nothing more paid');
       t.assert((await signTimes(page)) === 3, 'no sign-in added');
