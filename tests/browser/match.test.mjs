@@ -71,6 +71,42 @@ async function matchRoad(t, page, { prefix, scale, shots = true, reckless = fals
   return { info, claim };
 }
 
+/**
+ * The rivals' names live on the layer of the world's marks, beneath the HUD; the clock's and the
+ * board's plates are see-through, so that layer is cut out under them. Two name-like probes on
+ * that layer, one across the board's lower left corner and one in the open: the page hits the
+ * open one where it lies and never the covered one under the board. The page is closed after.
+ */
+async function namesUnderPlates(t, page) {
+  const seen = await page.evaluate(() => {
+    const stage = globalThis.TQ.event.owner.parent.parent;
+    const layer = stage.getChildByName('worldOverlay').element;
+    const hud = stage.getChildByName('viewLayer').children.find((v) => v.url === 'gameView.scene');
+    const probe = (x, y, text) => {
+      const el = document.createElement('div');
+      el.textContent = text;
+      el.style.cssText = `position:absolute;left:${x}px;top:${y}px;pointer-events:auto;color:#fff;font:bold 36px sans-serif;text-shadow:0 0 4px #000;white-space:pre`;
+      layer.appendChild(el);
+      return el;
+    };
+    const hits = (el, x, y) => document.elementFromPoint(x, y) === el;
+    const plate = hud._boardPlate;
+    const under = probe(plate.x - 40, plate.y + plate.height - 50, 'Captain\nLv.2');
+    const open = probe(300, 900, 'Rex Lv.1');
+    const b = hud._boardPlate.element.getBoundingClientRect();
+    const u = under.getBoundingClientRect();
+    const o = open.getBoundingClientRect();
+    return {
+      underBoard: hits(under, b.left + 10, b.bottom - 10),
+      beside: hits(under, u.left + 5, u.top + 10),
+      inOpen: hits(open, o.left + o.width / 2, o.top + o.height / 2),
+    };
+  });
+  await t.shot(page, 'match-375-names-under-board');
+  t.assert(seen.inOpen && seen.beside, `the probes are hit where nothing covers them ${JSON.stringify(seen)}`);
+  t.assert(!seen.underBoard, `nothing of the name shows under the board ${JSON.stringify(seen)}`);
+}
+
 export const tests = [
   {
     name: 'a match at 750 x 1334 (20 s clock): every screen to the result and home',
@@ -113,7 +149,7 @@ export const tests = [
     },
   },
   {
-    name: 'a seeded page: the same seed places the same rivals, another seed others',
+    name: "a seeded page: the same seed places the same rivals, another seed others; names pass under the HUD's plates",
     timeout: 180000,
     async run(t) {
       const rivals = [];
@@ -121,6 +157,7 @@ export const tests = [
         const { page, check404s } = await openGame(t, `test=1&seed=${seed}&safe=1`, { width: 375, height: 667 });
         const info = await playMatch(page, { scale: 0.5, stopAfterDrags: 1 });
         rivals.push(JSON.stringify(info.first.dinos.map((d) => [d.x, d.z, d.lv])));
+        if (rivals.length === 1) await namesUnderPlates(t, page);
         check404s();
         await page.close();
       }

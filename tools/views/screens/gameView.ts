@@ -25,12 +25,12 @@ export default {
     // Top left: leave the match.
     node('Button', 'closeBtn', { x: 20, y: 24, width: 84, height: 84, skin: 'ui/daochu_fanhui.png' }),
     // Top centre: clock, score and the bar toward the next level.
-    node('Image', null, { x: 275, y: 24, width: 200, height: 64, skin: 'game/timeBg.png' }, [
+    node('Image', '_clockPlate', { x: 275, y: 24, width: 200, height: 64, skin: 'game/timeBg.png' }, [
       node('Label', '_countdownLabel', {
         x: 60, y: 0, width: 130, height: 64, text: '00:00', fontSize: 38, color: '#ffffff', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
       }),
     ]),
-    node('Image', null, { x: 291, y: 98, width: 167, height: 40, skin: 'game/scoreBg.png' }, [
+    node('Image', '_scorePlate', { x: 291, y: 98, width: 167, height: 40, skin: 'game/scoreBg.png' }, [
       node('Image', '_scoreBar', { x: 8, y: 8, width: 151, height: 24, skin: 'game/redBg.png', sizeGrid: '5,5,5,5' }),
       node('Label', '_scoreLabel', {
         x: 0, y: 0, width: 167, height: 40, text: '0', fontSize: 28, color: '#ffffff', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
@@ -42,9 +42,10 @@ export default {
         x: 0, y: 0, width: 340, height: 56, text: 'Destroyed 0 dinosaurs', fontSize: 26, color: '#ffffff', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
       }),
     ]),
-    // Top right: the board of the three best and the player's own row.
+    // Top right: the board of the three best and the player's own row (the clock's, the score's
+    // and the board's plates are see-through: the world's marks are hidden under them).
     // Wide enough for the longest nickname beside a four-digit score.
-    node('Image', null, { x: 420, y: 150, width: 320, height: 230, skin: 'game/rankBg.png' }, [
+    node('Image', '_boardPlate', { x: 420, y: 150, width: 320, height: 230, skin: 'game/rankBg.png' }, [
       ...rankRow(1),
       ...rankRow(2),
       ...rankRow(3),
