@@ -107,6 +107,33 @@ async function namesUnderPlates(t, page) {
   t.assert(!seen.underBoard, `nothing of the name shows under the board ${JSON.stringify(seen)}`);
 }
 
+/**
+ * The board's rows hold a name and a score side by side: the widest nickname of the list
+ * ("ClawHammer" in the shipped typeface) beside a four-digit score is drawn smaller, so its
+ * text ends inside its own box and never runs into the score.
+ */
+async function longNameOnBoard(t, page) {
+  await page.evaluate(() => {
+    const leader = globalThis.tq.game.mode.getRankList()[0];
+    leader.data.nickname = 'ClawHammer';
+    leader.score = 1234.5;
+  });
+  await page.waitForFunction(() => window.__test.text('gameView.scene', '_rank1NameLabel') === 'ClawHammer', null, { timeout: 5000 });
+  const row = await page.evaluate(() => {
+    const hud = globalThis.TQ.event.owner.parent.parent.getChildByName('viewLayer').children.find((v) => v.url === 'gameView.scene');
+    const textBox = (label) => {
+      const range = document.createRange();
+      range.selectNodeContents(label.element.querySelector('span') ?? label.element);
+      const r = range.getBoundingClientRect();
+      return { left: r.left, right: r.right };
+    };
+    const box = hud._rank1NameLabel.element.getBoundingClientRect();
+    return { name: textBox(hud._rank1NameLabel), box: { left: box.left, right: box.right }, score: textBox(hud._rank1ScoreLabel), size: hud._rank1NameLabel.drawnFontSize };
+  });
+  await t.shot(page, 'match-375-long-name');
+  t.assert(row.name.right <= row.box.right + 0.5 && row.name.right < row.score.left, `the long name ends in its box, before the score ${JSON.stringify(row)}`);
+}
+
 export const tests = [
   {
     name: 'a match at 750 x 1334 (20 s clock): every screen to the result and home',
@@ -157,7 +184,10 @@ export const tests = [
         const { page, check404s } = await openGame(t, `test=1&seed=${seed}&safe=1`, { width: 375, height: 667 });
         const info = await playMatch(page, { scale: 0.5, stopAfterDrags: 1 });
         rivals.push(JSON.stringify(info.first.dinos.map((d) => [d.x, d.z, d.lv])));
-        if (rivals.length === 1) await namesUnderPlates(t, page);
+        if (rivals.length === 1) {
+          await namesUnderPlates(t, page);
+          await longNameOnBoard(t, page);
+        }
         check404s();
         await page.close();
       }

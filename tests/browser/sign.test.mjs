@@ -22,7 +22,7 @@ const tipsAndTitle = (page) =>
     const box = (r) => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
     const textBox = (el) => {
       const range = document.createRange();
-      range.selectNodeContents(el);
+      range.selectNodeContents(el.querySelector('span') ?? el);
       return box(range.getBoundingClientRect());
     };
     const tips = stage.children.filter((c) => c.name === 'FlyTip' && !c.destroyed).map((tip) => ({ text: tip.info, ...textBox(tip.label.element) }));

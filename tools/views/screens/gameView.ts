@@ -8,8 +8,9 @@ function rankRow(i: number): ViewNode[] {
   const y = 40 + (i - 1) * 52;
   return [
     node('Image', null, { x: 12, y: y + 3, width: 40, height: 40, skin: `game/rank${i}.png` }),
+    // The longest nicknames are drawn smaller rather than into the score beside them.
     node('Label', `_rank${i}NameLabel`, {
-      x: 58, y, width: 150, height: 46, text: '------', fontSize: 24, color: '#ffffff', bold: true, valign: 'middle', ...OUTLINE,
+      x: 58, y, width: 150, height: 46, text: '------', fontSize: 24, color: '#ffffff', bold: true, valign: 'middle', shrinkToFit: true, ...OUTLINE,
     }),
     node('Label', `_rank${i}ScoreLabel`, {
       x: 208, y, width: 100, height: 46, text: '0', fontSize: 24, color: '#ffe14d', bold: true, align: 'right', valign: 'middle', ...OUTLINE,
@@ -53,7 +54,7 @@ export default {
         x: 8, y: 192, width: 48, height: 32, text: '0', fontSize: 26, color: '#ffffff', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
       }),
       node('Label', '_selfNameLabel', {
-        x: 58, y: 192, width: 150, height: 32, text: 'Me', fontSize: 24, color: '#ffffff', bold: true, valign: 'middle', ...OUTLINE,
+        x: 58, y: 192, width: 150, height: 32, text: 'Me', fontSize: 24, color: '#ffffff', bold: true, valign: 'middle', shrinkToFit: true, ...OUTLINE,
       }),
       node('Label', '_selfScoreLabel', {
         x: 208, y: 192, width: 100, height: 32, text: '0', fontSize: 24, color: '#ffe14d', bold: true, align: 'right', valign: 'middle', ...OUTLINE,
