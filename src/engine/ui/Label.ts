@@ -283,6 +283,9 @@ export class Label extends Sprite {
   protected override contentWidth(): number {
     return this.textWidth;
   }
+  protected override contentHeight(): number {
+    return this.textHeight;
+  }
 
   /** A new width can change the size a shrinking text is drawn at. */
   protected override onResize(): void {
@@ -291,9 +294,6 @@ export class Label extends Sprite {
 
   private _applyFit(): void {
     if (this.element && this.textEl) this._css('fontSize', px(this.drawnFontSize));
-  }
-  protected override contentHeight(): number {
-    return this.textHeight;
   }
 
   private _style(): void {
