@@ -13,7 +13,8 @@ export class TQConfig {
   static useLocalAssets = true;
   /** Seconds after which a share counts as done on return to the foreground. */
   static shareSuccessInterval = 2;
-  static appId = 'wx6c2e9b4a1f08d375';
+  /** The game's WeChat application id: a placeholder, each build puts in its own account's. */
+  static appId = 'wx0000000000000000';
   static entityGroups: readonly EntityGroupConfig[] = [
     { groupName: 'Default', poolSize: 60, autoReleaseInterval: 60 },
     { groupName: 'Player', poolSize: 12, autoReleaseInterval: 60 },

@@ -71,6 +71,69 @@ async function matchRoad(t, page, { prefix, scale, shots = true, reckless = fals
   return { info, claim };
 }
 
+/**
+ * The rivals' names live on the layer of the world's marks, beneath the HUD; the clock's and the
+ * board's plates are see-through, so that layer is cut out under them. Two name-like probes on
+ * that layer, one across the board's lower left corner and one in the open: the page hits the
+ * open one where it lies and never the covered one under the board. The page is closed after.
+ */
+async function namesUnderPlates(t, page) {
+  const seen = await page.evaluate(() => {
+    const stage = globalThis.TQ.event.owner.parent.parent;
+    const layer = stage.getChildByName('worldOverlay').element;
+    const hud = stage.getChildByName('viewLayer').children.find((v) => v.url === 'gameView.scene');
+    const probe = (x, y, text) => {
+      const el = document.createElement('div');
+      el.textContent = text;
+      el.style.cssText = `position:absolute;left:${x}px;top:${y}px;pointer-events:auto;color:#fff;font:bold 36px sans-serif;text-shadow:0 0 4px #000;white-space:pre`;
+      layer.appendChild(el);
+      return el;
+    };
+    const hits = (el, x, y) => document.elementFromPoint(x, y) === el;
+    const plate = hud._boardPlate;
+    const under = probe(plate.x - 40, plate.y + plate.height - 50, 'Captain\nLv.2');
+    const open = probe(300, 900, 'Rex Lv.1');
+    const b = hud._boardPlate.element.getBoundingClientRect();
+    const u = under.getBoundingClientRect();
+    const o = open.getBoundingClientRect();
+    return {
+      underBoard: hits(under, b.left + 10, b.bottom - 10),
+      beside: hits(under, u.left + 5, u.top + 10),
+      inOpen: hits(open, o.left + o.width / 2, o.top + o.height / 2),
+    };
+  });
+  await t.shot(page, 'match-375-names-under-board');
+  t.assert(seen.inOpen && seen.beside, `the probes are hit where nothing covers them ${JSON.stringify(seen)}`);
+  t.assert(!seen.underBoard, `nothing of the name shows under the board ${JSON.stringify(seen)}`);
+}
+
+/**
+ * The board's rows hold a name and a score side by side: the widest nickname of the list
+ * ("ClawHammer" in the shipped typeface) beside a four-digit score is drawn smaller, so its
+ * text ends inside its own box and never runs into the score.
+ */
+async function longNameOnBoard(t, page) {
+  await page.evaluate(() => {
+    const leader = globalThis.tq.game.mode.getRankList()[0];
+    leader.data.nickname = 'ClawHammer';
+    leader.score = 1234.5;
+  });
+  await page.waitForFunction(() => window.__test.text('gameView.scene', '_rank1NameLabel') === 'ClawHammer', null, { timeout: 5000 });
+  const row = await page.evaluate(() => {
+    const hud = globalThis.TQ.event.owner.parent.parent.getChildByName('viewLayer').children.find((v) => v.url === 'gameView.scene');
+    const textBox = (label) => {
+      const range = document.createRange();
+      range.selectNodeContents(label.element.querySelector('span') ?? label.element);
+      const r = range.getBoundingClientRect();
+      return { left: r.left, right: r.right };
+    };
+    const box = hud._rank1NameLabel.element.getBoundingClientRect();
+    return { name: textBox(hud._rank1NameLabel), box: { left: box.left, right: box.right }, score: textBox(hud._rank1ScoreLabel), size: hud._rank1NameLabel.drawnFontSize };
+  });
+  await t.shot(page, 'match-375-long-name');
+  t.assert(row.name.right <= row.box.right + 0.5 && row.name.right < row.score.left, `the long name ends in its box, before the score ${JSON.stringify(row)}`);
+}
+
 export const tests = [
   {
     name: 'a match at 750 x 1334 (20 s clock): every screen to the result and home',
@@ -113,7 +176,7 @@ export const tests = [
     },
   },
   {
-    name: 'a seeded page: the same seed places the same rivals, another seed others',
+    name: "a seeded page: the same seed places the same rivals, another seed others; names pass under the HUD's plates",
     timeout: 180000,
     async run(t) {
       const rivals = [];
@@ -121,6 +184,10 @@ export const tests = [
         const { page, check404s } = await openGame(t, `test=1&seed=${seed}&safe=1`, { width: 375, height: 667 });
         const info = await playMatch(page, { scale: 0.5, stopAfterDrags: 1 });
         rivals.push(JSON.stringify(info.first.dinos.map((d) => [d.x, d.z, d.lv])));
+        if (rivals.length === 1) {
+          await namesUnderPlates(t, page);
+          await longNameOnBoard(t, page);
+        }
         check404s();
         await page.close();
       }

@@ -34,7 +34,7 @@ export const tests = [
     name: 'WeChat ranking: auth button first, then the friends in the open-data frame, sorted with tier icons; markup as text; both dialogs',
     timeout: 150000,
     async run(t) {
-      const page = await t.open('favicon.ico', { viewport: VIEWPORT, allowConsole: [/^HomeScene: user information refused/] });
+      const page = await t.open('favicon.ico', { viewport: VIEWPORT });
       await signedToday(page);
       await page.goto(new URL('index.html?test=1&clock=8&platform=wechat', t.baseUrl).href, { waitUntil: 'load' });
       await waitView(page, HOME, 60000, true);

@@ -7,11 +7,47 @@ const SIGN = 'signView.scene';
 const EARNINGS = 'earningsView.scene';
 
 /** Opens the game with records written before it loads (`init` runs in the page first). */
-async function openWith(t, viewport, init = null, arg = null) {
+async function openWith(t, viewport, init = null, arg = null, query = 'test=1') {
   const page = await t.open('favicon.ico', { viewport });
   if (init) await page.addInitScript(init, arg);
-  await page.goto(new URL('index.html?test=1', t.baseUrl).href, { waitUntil: 'load' });
+  await page.goto(new URL(`index.html?${query}`, t.baseUrl).href, { waitUntil: 'load' });
   return page;
+}
+
+/** The fly tips' text boxes and the sign-in title's box, in CSS px. */
+const tipsAndTitle = (page) =>
+  page.evaluate((u) => {
+    const stage = globalThis.TQ.event.owner.parent.parent;
+    const view = stage.getChildByName('viewLayer').children.find((v) => v.url === u);
+    const box = (r) => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+    const textBox = (el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el.querySelector('span') ?? el);
+      return box(range.getBoundingClientRect());
+    };
+    const tips = stage.children.filter((c) => c.name === 'FlyTip' && !c.destroyed).map((tip) => ({ text: tip.info, ...textBox(tip.label.element) }));
+    return { tips, title: box(view.children.find((c) => c.skin === 'sign/signTitle.png').element.getBoundingClientRect()) };
+  }, SIGN);
+
+/**
+ * Follows the tip `text` from its start to its end: at every look it lies inside the page and
+ * above or below the title, never across it. One shot part-way up.
+ */
+async function followTip(t, page, text, viewport, shot) {
+  await page.waitForFunction((x) => globalThis.TQ.event.owner.parent.parent.children.some((c) => c.name === 'FlyTip' && c.info === x), text, { timeout: 10000 });
+  let looks = 0;
+  for (;;) {
+    const { tips, title } = await tipsAndTitle(page);
+    const tip = tips.find((x) => x.text === text);
+    if (!tip) break;
+    looks++;
+    const where = JSON.stringify({ tip, title });
+    t.assert(tip.left >= 0 && tip.right <= viewport.width && tip.top >= 0, `"${text}" inside the ${viewport.width} x ${viewport.height} page ${where}`);
+    t.assert(tip.bottom <= title.top || tip.top >= title.bottom, `"${text}" not across the title ${where}`);
+    if (looks === 3) await t.shot(page, shot);
+    await page.waitForTimeout(100);
+  }
+  t.assert(looks >= 3, `the tip was seen rising (${looks} looks)`);
 }
 
 const signTimes = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('sign') ?? '{"signData":[]}').signData.length);
@@ -68,6 +104,7 @@ export const tests = [
       await page.waitForTimeout(1500);
       t.assert((await stored(page)).gold === before + 200, 'paid once');
       t.assert((await signTimes(page)) === 1, 'one sign-in stored');
+      t.assert(!(await page.evaluate((u) => window.__test.where(u, 'getNormalBtn'), SIGN)), 'signed: no plain "Sign in" left under "SIGNED"');
       await t.shot(page, 'sign-750-signed');
       t.assert(await tap(page, SIGN, 'closeBtn'), 'close button on screen');
       await waitView(page, HOME, 10000, true);
@@ -103,7 +140,7 @@ export const tests = [
       await waitView(page, SIGN, 10000);
       await page.waitForTimeout(300);
       await tap(page, SIGN, 'vodeiGetBtn');
-      await tap(page, SIGN, 'getNormalBtn');
+      t.assert(!(await tap(page, SIGN, 'getNormalBtn')), 'signed: no plain "Sign in" on screen');
       await page.waitForTimeout(500);
       t.assert((await stored(page)).gold === before + 900, 'nothing more paid');
       t.assert((await signTimes(page)) === 3, 'no sign-in added');
@@ -145,6 +182,38 @@ export const tests = [
         t.assert(!after.includes(EARNINGS), `earnings closed (${after})`);
         t.assert((await stored(page)).gold === before + 166, 'paid once');
         await page.close();
+      }
+    },
+  },
+  {
+    name: 'sign-in tips stay inside the page and off the title: "You own this skin already" and a skipped video\'s "Watch the whole video to get the reward"',
+    async run(t) {
+      for (const viewport of [
+        { width: 750, height: 1334 },
+        { width: 390, height: 844 },
+      ]) {
+        // Day 7 with its skin owned already: the plain claim completes the week and says so.
+        const owned = await openWith(t, viewport, () => {
+          if (sessionStorage.getItem('seeded')) return;
+          sessionStorage.setItem('seeded', '1');
+          const day = 24 * 3600 * 1000;
+          localStorage.setItem('sign', JSON.stringify({ signData: [6, 5, 4, 3, 2, 1].map((n) => Date.now() - n * day) }));
+          localStorage.setItem('User', JSON.stringify({ skins: [1, 25] }));
+        });
+        await waitView(owned, SIGN, 60000);
+        await owned.waitForTimeout(500);
+        t.assert(await tap(owned, SIGN, 'getNormalBtn'), 'Sign in on screen on day 7');
+        await followTip(t, owned, 'You own this skin already', viewport, `sign-${viewport.width}-tip-owned`);
+        await owned.close();
+
+        // A video the stand-in shell reports skipped: its message comes as a tip, no gold.
+        const skipped = await openWith(t, viewport, null, null, 'test=1&shell=skipped&delay=0');
+        await waitView(skipped, SIGN, 60000);
+        await skipped.waitForTimeout(500);
+        t.assert(await tap(skipped, SIGN, 'vodeiGetBtn'), 'video claim on screen');
+        await followTip(t, skipped, 'Watch the whole video to get the reward', viewport, `sign-${viewport.width}-tip-skipped`);
+        t.assert((await signTimes(skipped)) === 0, 'a skipped video signs nothing');
+        await skipped.close();
       }
     },
   },

@@ -29,8 +29,12 @@ export const tests = [
     name: 'WeChat configuration: stand-in host, login, home -> match -> result -> home, the cloud "rank" value, share sheet and update dialog',
     timeout: 200000,
     async run(t) {
-      // The home view logs the host's refusal of the profile as an error before it shows the button.
-      const page = await t.open('favicon.ico', { viewport: VIEWPORT, allowConsole: [/^HomeScene: user information refused/] });
+      // The profile not yet allowed is the expected road to the ranking: no console error (any fails the test).
+      const page = await t.open('favicon.ico', { viewport: VIEWPORT });
+      const homeLines = [];
+      page.on('console', (m) => {
+        if (m.text().startsWith('HomeScene:')) homeLines.push(`${m.type()}: ${m.text()}`);
+      });
       const scripts = [];
       page.on('request', (r) => {
         const p = new URL(r.url()).pathname;
@@ -60,6 +64,8 @@ export const tests = [
       const button = page.locator('#wx-standin [data-wx="userInfoButton"]');
       await button.waitFor({ state: 'visible', timeout: 10000 });
       await t.shot(page, 'wechat-auth-button');
+      const refusal = homeLines.filter((l) => l.includes('profile'));
+      t.assert(refusal.length === 1 && refusal[0].startsWith('warning: ') && !refusal[0].includes('undefined'), `one plain warning for the refused profile: ${JSON.stringify(homeLines)}`);
       await button.locator('[data-wx-button="allow"]').click();
       await button.waitFor({ state: 'detached', timeout: 5000 });
       await page.waitForFunction(() => globalThis.TQ.user.UserData.openId !== '', null, { timeout: 10000 });

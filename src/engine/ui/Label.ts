@@ -119,6 +119,7 @@ export class Label extends Sprite {
   private _stroke = 0;
   private _strokeColor = '#000000';
   private _wordWrap = false;
+  private _shrinkToFit = false;
   private _leading = 0;
   private readonly textEl: HTMLElement | null;
 
@@ -144,6 +145,7 @@ export class Label extends Sprite {
     if (t === this._text) return;
     this._text = t;
     if (this.textEl) this.textEl.textContent = t;
+    this._applyFit();
     this._sizeChanged();
   }
 
@@ -225,6 +227,27 @@ export class Label extends Sprite {
     this._wordWrap = !!v;
     this._style();
   }
+  /**
+   * With an explicit width and no word wrap: a text whose longest line (with its outline) is
+   * wider than the label is drawn at a smaller size that fits, never larger than `fontSize`.
+   */
+  get shrinkToFit(): boolean {
+    return this._shrinkToFit;
+  }
+  set shrinkToFit(v: boolean) {
+    this._shrinkToFit = !!v;
+    this._applyFit();
+  }
+
+  /** The size the text is drawn at: `fontSize`, or less where `shrinkToFit` makes it fit. */
+  get drawnFontSize(): number {
+    if (!this._shrinkToFit || this._wordWrap || !this._hasW || !this._text) return this._fontSize;
+    const room = this._w - this._stroke * 2;
+    const wide = Math.max(0, ...this._text.split('\n').map((l) => measureText(l, this._fontSize, this._font, this._bold, this._italic)));
+    if (wide <= room) return this._fontSize;
+    return Math.max(1, Math.floor(((this._fontSize * Math.max(0, room)) / wide) * 10) / 10);
+  }
+
   /** Extra space between lines in pixels. */
   get leading(): number {
     return this._leading;
@@ -264,11 +287,20 @@ export class Label extends Sprite {
     return this.textHeight;
   }
 
+  /** A new width can change the size a shrinking text is drawn at. */
+  protected override onResize(): void {
+    this._applyFit();
+  }
+
+  private _applyFit(): void {
+    if (this.element && this.textEl) this._css('fontSize', px(this.drawnFontSize));
+  }
+
   private _style(): void {
     const el = this.element;
     const t = this.textEl;
     if (el && t) {
-      this._css('fontSize', px(this._fontSize));
+      this._css('fontSize', px(this.drawnFontSize));
       this._css('fontFamily', fontStack(this._font));
       this._css('fontWeight', this._bold ? 'bold' : 'normal');
       this._css('fontStyle', this._italic ? 'italic' : 'normal');

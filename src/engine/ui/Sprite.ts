@@ -1,8 +1,9 @@
 import { Component, type PointerInfo } from '../core/Component';
 import { Node } from '../core/Node';
 import { hasDom } from '../core/env';
+import { cutoutClipPath } from './cutouts';
 import { markUiElement, placeChild, px, unplaceChild } from './dom';
-import { Point } from './geom';
+import { Point, Rectangle } from './geom';
 import { Graphics } from './Graphics';
 
 export function finiteOr(v: unknown, fallback: number): number {
@@ -51,6 +52,7 @@ export class Sprite extends Node {
   protected _scrollX = 0;
   protected _scrollY = 0;
   private _mask: Sprite | null = null;
+  private _cutouts: readonly Rectangle[] = [];
   /** When true the node's own area lets presses through to what lies beneath; children still take them. */
   mouseThrough = false;
   /** Style values last written to the element by `_css` (only changed values are written again). */
@@ -234,6 +236,18 @@ export class Sprite extends Node {
   set mask(m: Sprite | null) {
     this._mask = m && m !== this ? m : null;
     this._applyMask();
+  }
+
+  /**
+   * Rectangles of this node's space in which neither the node nor its children are drawn
+   * (holes cut out of everything it shows; they may overlap). Empty: nothing is cut out.
+   */
+  get cutouts(): readonly Rectangle[] {
+    return this._cutouts;
+  }
+  set cutouts(rects: readonly Rectangle[]) {
+    this._cutouts = rects.map((r) => new Rectangle(r.x, r.y, r.width, r.height));
+    this._css('clipPath', cutoutClipPath(this._cutouts));
   }
 
   /** CSS mask layers for a node that serves as a mask, or null (plain sprites have no shape). */

@@ -3,6 +3,7 @@ import { tq } from '../GameEntry';
 import { Platform } from '../platform/Platform';
 import { PlatformManager } from '../platform/PlatformManager';
 import { BannerPlacement } from '../platform/ReportData';
+import { hideWorldMarksUnder } from '../ui/WorldOverlay';
 import { finite } from '../util/NumberUtil';
 import { boardScore, plainScore } from '../util/ScoreFormat';
 import { Tools } from '../util/Tools';
@@ -46,6 +47,9 @@ export class GameScene extends View {
   declare redPacketBtn: Button;
   declare tips: Image;
   declare recordbtn: Box;
+  declare _clockPlate: Image;
+  declare _scorePlate: Image;
+  declare _boardPlate: Image;
 
   rankItems: RankItem[] = [];
   killSlogens: string[] = [];
@@ -105,6 +109,7 @@ export class GameScene extends View {
     this.showTip = true;
     if (this._tipImage) this._tipImage.visible = true;
     engine.timer.loop(REFRESH_MS, this, this.setCountdown);
+    this.coverWorldMarks();
     this.startCountdown = 0;
     this.showStartCountdown(0);
     if (this._startCountdownIcon) this._startCountdownIcon.visible = true;
@@ -158,8 +163,17 @@ export class GameScene extends View {
     if (this._startCountdownIcon) this._startCountdownIcon.skin = COUNTDOWN_SKINS[n] ?? '';
   }
 
+  /**
+   * The rivals' names, bars and score pops pass under the HUD: its see-through plates hide
+   * them. Called with each refresh, so the plates' places follow a resized or relaid screen.
+   */
+  private coverWorldMarks(): void {
+    hideWorldMarksUnder([this._clockPlate, this._scorePlate, this._boardPlate]);
+  }
+
   /** Clock, score, bar and board. */
   setCountdown(): void {
+    this.coverWorldMarks();
     const game: MatchLink | undefined = tq.game;
     const mode = game?.mode ?? null;
     if (mode && this._countdownLabel) this._countdownLabel.text = mode.getCountdownStr();
@@ -255,6 +269,7 @@ export class GameScene extends View {
     // The match banner belongs to this view: it goes with it.
     PlatformManager.hideBannerAd();
     engine.timer.clearAll(this);
+    hideWorldMarksUnder([]);
     const bus = busLink();
     bus?.off('onStageMouseDown', this, this.onStageMouseDown);
     bus?.off('PlayerLevelUp', this, this.onPlayerLevelUp);

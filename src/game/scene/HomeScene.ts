@@ -441,7 +441,9 @@ export class HomeScene extends View {
         if (!this.destroyed) this.openRank();
       },
       (reason: unknown) => {
-        console.error('HomeScene: user information refused', reason);
+        // The expected road before the player allows the profile: the host's button asks for it.
+        const why = reason === undefined || reason === null || reason === '' ? '' : ` (${String(reason)})`;
+        console.warn(`HomeScene: the profile is not allowed yet${why}; showing the authorisation button`);
         if (!this.destroyed) this.showAuth(wx);
       },
     );

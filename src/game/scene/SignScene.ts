@@ -134,7 +134,11 @@ export class SignScene extends View {
         if (video) video.visible = false;
       }
     }
-    if (this.todaySign && video) video.skin = SKIN.hasSigned;
+    if (this.todaySign) {
+      if (video) video.skin = SKIN.hasSigned;
+      // Signed today: "SIGNED" says it all, and a plain claim that does nothing is not shown.
+      if (plain) plain.visible = false;
+    }
     const current = this.daysItem[this.curDay - 1];
     if (current) {
       if (this.todaySign) {

@@ -1,4 +1,4 @@
-import { type Button, engine, Event, type Image, type Label, Scene, View } from '../../engine';
+import { type Button, engine, Event, type Image, type Label, Scene, type Sprite, View } from '../../engine';
 import type { SkinItemData } from '../data/SkinItemData';
 import { TQ, tq } from '../GameEntry';
 import { TurntableRewardType } from '../modules/TurntableDataManager';
@@ -36,6 +36,7 @@ export class TurntableScene extends View {
   declare btn_go_video: Button;
   declare btn_close: Button;
   declare label_giveup: Label;
+  declare img_title: Image;
 
   /** Spins made in this opening. */
   count = 0;
@@ -60,6 +61,8 @@ export class TurntableScene extends View {
   private rewardTimed = false;
   /** A rewarded video for a spin is on screen. */
   private videoPending = false;
+  /** The parts that stand out above the reward view's panel, hidden while it is open: each one's own visibility. */
+  private coveredParts: [Sprite, boolean][] | null = null;
 
   override onEnable(): void {
     centreOnStage(this);
@@ -128,6 +131,7 @@ export class TurntableScene extends View {
   }
 
   private onFrame(): void {
+    this.coverForReward(Scene.getOpened(TURNTABLE_REWARD_SCENE) !== null);
     if (!this.startWheel) return;
     const wheel = this.img_turntable;
     const step = stepSpin(wheel?.rotation ?? 0, this.speed, this.endRotation, WHEEL_DT, this.a);
@@ -170,6 +174,22 @@ export class TurntableScene extends View {
         LoadFailure.tip(PRIZE_PAID_TIP);
       });
     });
+  }
+
+  /**
+   * The reward view's panel covers the wheel but not the title banner, the close button and
+   * "Skip" above and below it: they are hidden while it is open, and shown as they were after.
+   */
+  private coverForReward(covered: boolean): void {
+    if (covered === (this.coveredParts !== null)) return;
+    if (covered) {
+      const parts = [this.img_title, this.btn_close, this.label_giveup].filter((p): p is Image | Button | Label => !!p);
+      this.coveredParts = parts.map((p) => [p, p.visible]);
+      for (const p of parts) p.visible = false;
+      return;
+    }
+    for (const [p, shown] of this.coveredParts ?? []) p.visible = shown;
+    this.coveredParts = null;
   }
 
   /**

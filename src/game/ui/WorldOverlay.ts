@@ -1,4 +1,4 @@
-import { Box, Scene, stage } from '../../engine';
+import { Box, Point, Rectangle, Scene, type Sprite, stage } from '../../engine';
 
 let layer: Box | null = null;
 
@@ -22,4 +22,21 @@ export function worldOverlay(): Box {
     stage.addChildAt(layer, stage.getChildIndex(root));
   }
   return layer;
+}
+
+/** A node's rectangle in stage units (the layer lies at the stage's origin, unscaled). */
+function stageRect(node: Sprite): Rectangle {
+  const a = node.localToGlobal(new Point(0, 0));
+  const b = node.localToGlobal(new Point(node.width, node.height));
+  return new Rectangle(Math.min(a.x, b.x), Math.min(a.y, b.y), Math.abs(b.x - a.x), Math.abs(b.y - a.y));
+}
+
+/**
+ * The marks of the layer are not drawn where these nodes are (the match's see-through plates:
+ * a name passing under the board is hidden by it, as by an opaque plate). Hidden and removed
+ * nodes cut nothing; call again when they move, with none to draw everywhere again.
+ */
+export function hideWorldMarksUnder(nodes: readonly (Sprite | null | undefined)[]): void {
+  const shown = nodes.filter((n): n is Sprite => !!n && !n.destroyed && n.visible && !!n.parent);
+  worldOverlay().cutouts = shown.map(stageRect);
 }

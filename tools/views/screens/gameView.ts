@@ -8,8 +8,9 @@ function rankRow(i: number): ViewNode[] {
   const y = 40 + (i - 1) * 52;
   return [
     node('Image', null, { x: 12, y: y + 3, width: 40, height: 40, skin: `game/rank${i}.png` }),
+    // The longest nicknames are drawn smaller rather than into the score beside them.
     node('Label', `_rank${i}NameLabel`, {
-      x: 58, y, width: 150, height: 46, text: '------', fontSize: 24, color: '#ffffff', bold: true, valign: 'middle', ...OUTLINE,
+      x: 58, y, width: 150, height: 46, text: '------', fontSize: 24, color: '#ffffff', bold: true, valign: 'middle', shrinkToFit: true, ...OUTLINE,
     }),
     node('Label', `_rank${i}ScoreLabel`, {
       x: 208, y, width: 100, height: 46, text: '0', fontSize: 24, color: '#ffe14d', bold: true, align: 'right', valign: 'middle', ...OUTLINE,
@@ -25,12 +26,12 @@ export default {
     // Top left: leave the match.
     node('Button', 'closeBtn', { x: 20, y: 24, width: 84, height: 84, skin: 'ui/daochu_fanhui.png' }),
     // Top centre: clock, score and the bar toward the next level.
-    node('Image', null, { x: 275, y: 24, width: 200, height: 64, skin: 'game/timeBg.png' }, [
+    node('Image', '_clockPlate', { x: 275, y: 24, width: 200, height: 64, skin: 'game/timeBg.png' }, [
       node('Label', '_countdownLabel', {
         x: 60, y: 0, width: 130, height: 64, text: '00:00', fontSize: 38, color: '#ffffff', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
       }),
     ]),
-    node('Image', null, { x: 291, y: 98, width: 167, height: 40, skin: 'game/scoreBg.png' }, [
+    node('Image', '_scorePlate', { x: 291, y: 98, width: 167, height: 40, skin: 'game/scoreBg.png' }, [
       node('Image', '_scoreBar', { x: 8, y: 8, width: 151, height: 24, skin: 'game/redBg.png', sizeGrid: '5,5,5,5' }),
       node('Label', '_scoreLabel', {
         x: 0, y: 0, width: 167, height: 40, text: '0', fontSize: 28, color: '#ffffff', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
@@ -42,9 +43,10 @@ export default {
         x: 0, y: 0, width: 340, height: 56, text: 'Destroyed 0 dinosaurs', fontSize: 26, color: '#ffffff', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
       }),
     ]),
-    // Top right: the board of the three best and the player's own row.
+    // Top right: the board of the three best and the player's own row (the clock's, the score's
+    // and the board's plates are see-through: the world's marks are hidden under them).
     // Wide enough for the longest nickname beside a four-digit score.
-    node('Image', null, { x: 420, y: 150, width: 320, height: 230, skin: 'game/rankBg.png' }, [
+    node('Image', '_boardPlate', { x: 420, y: 150, width: 320, height: 230, skin: 'game/rankBg.png' }, [
       ...rankRow(1),
       ...rankRow(2),
       ...rankRow(3),
@@ -52,7 +54,7 @@ export default {
         x: 8, y: 192, width: 48, height: 32, text: '0', fontSize: 26, color: '#ffffff', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
       }),
       node('Label', '_selfNameLabel', {
-        x: 58, y: 192, width: 150, height: 32, text: 'Me', fontSize: 24, color: '#ffffff', bold: true, valign: 'middle', ...OUTLINE,
+        x: 58, y: 192, width: 150, height: 32, text: 'Me', fontSize: 24, color: '#ffffff', bold: true, valign: 'middle', shrinkToFit: true, ...OUTLINE,
       }),
       node('Label', '_selfScoreLabel', {
         x: 208, y: 192, width: 100, height: 32, text: '0', fontSize: 24, color: '#ffe14d', bold: true, align: 'right', valign: 'middle', ...OUTLINE,

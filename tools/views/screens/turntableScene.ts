@@ -13,7 +13,7 @@ export default {
   child: [
     // The backdrop reaches past the design height, for taller screens.
     node('Image', null, { x: 0, y: -600, width: 750, height: 3000, skin: 'turntable/dim.png' }),
-    node('Image', null, { x: 75, y: 130, width: 600, height: 150, skin: 'turntable/title_0.png' }),
+    node('Image', 'img_title', { x: 75, y: 130, width: 600, height: 150, skin: 'turntable/title_0.png' }),
     node('Button', 'btn_close', { x: 690, y: 160, width: 84, height: 84, anchorX: 0.5, anchorY: 0.5, skin: 'turntable/btn_close.png' }),
     // The wheel turns about its centre; slot i is under the pointer at i x 60 degrees.
     node('Image', 'img_turntable', {

@@ -268,6 +268,24 @@ describe('enable and close', () => {
     await vi.waitFor(() => expect(h.opened.map((o) => o.url)).toContain('rankView.scene'));
   });
 
+  it('a profile not allowed yet (the host rejects without a reason) is a warning, not an error, and shows the host button', async () => {
+    setupHome();
+    const error = vi.spyOn(console, 'error');
+    const showUserInfoButtonImage = vi.fn(() => null);
+    (TQ as unknown as Record<string, unknown>).wx = {
+      getUserInfo: () => Promise.reject(),
+      getSystemInfoSync: () => ({ screenWidth: 375, screenHeight: 667 }),
+      showUserInfoButtonImage,
+    };
+    const home = await openHome();
+    click(home._rankBtn);
+    await vi.waitFor(() => expect(showUserInfoButtonImage).toHaveBeenCalledTimes(1));
+    const lines = vi.mocked(console.warn).mock.calls.map((c) => c.join(' ')).filter((l) => l.startsWith('HomeScene:'));
+    expect(lines).toEqual([expect.stringContaining('the profile is not allowed yet')]);
+    expect(lines[0]).not.toContain('undefined');
+    expect(error).not.toHaveBeenCalled();
+  });
+
   it('takes its dinosaur back when the ranking cannot open', async () => {
     const h = setupHome();
     (TQ as unknown as Record<string, unknown>).wx = { getUserInfo: () => Promise.resolve({}) };

@@ -67,6 +67,8 @@ describe('sign-in view: claims', () => {
     expect(v._goldLabel.text).toBe('900');
     expect(reward(v, 3)).toBe('sign/signedImage.png');
     expect(v.vodeiGetBtn.skin).toBe('sign/hasSigned.png');
+    // signed: "SIGNED" stays, the plain claim that could do nothing more goes
+    expect(v.getNormalBtn.visible).toBe(false);
     expect(signTimes()).toHaveLength(3);
     expect(w.ald).toContain('签到_收益获得_第3天_视频');
   });
@@ -83,6 +85,7 @@ describe('sign-in view: claims', () => {
     advance(1000);
     expect(v._goldLabel.text).toBe('800');
     expect(storedGold()).toBe(800);
+    expect([v.getNormalBtn.visible, v.vodeiGetBtn.visible, v.vodeiGetBtn.skin]).toEqual([false, true, 'sign/hasSigned.png']);
   });
 
   it('a video that was not watched claims nothing; presses while a video is on screen do nothing, and the watched video pays', async () => {
@@ -107,7 +110,7 @@ describe('sign-in view: claims', () => {
     expect(storedGold()).toBe(900);
   });
 
-  it('an opening already signed today shows the claimed state and both buttons do nothing', async () => {
+  it('an opening already signed today shows the claimed state, no plain claim, and its buttons do nothing', async () => {
     LocalStorage.setItem('sign', JSON.stringify({ signData: [NOON - DAY, NOON - 3600000] }));
     const v = await open();
     expect(v.todaySign).toBe(true);
@@ -115,6 +118,7 @@ describe('sign-in view: claims', () => {
     expect(reward(v, 2)).toBe('sign/signedImage.png');
     expect(tip(v, 2)).toBe(false);
     expect(v.vodeiGetBtn.skin).toBe('sign/hasSigned.png');
+    expect(v.getNormalBtn.visible).toBe(false);
     v.getNormalBtn.event(Event.CLICK);
     v.vodeiGetBtn.event(Event.CLICK);
     expect(w.adapter.videos).toHaveLength(0);

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Event, Scene } from '../../../../src/engine';
+import { Event, Scene, stage } from '../../../../src/engine';
 import { TQ } from '../../../../src/game/GameEntry';
 import type { GameScene } from '../../../../src/game/scene/GameScene';
+import { worldOverlay } from '../../../../src/game/ui/WorldOverlay';
 import { registerViews } from './register';
 import { advance, dino, openView, preload, setupWorld, type World } from './helpers';
 
@@ -182,5 +183,28 @@ describe('close button and closing', () => {
     // Nothing of the view runs after it closed.
     TQ.event.emit('onPLayerDead', { killer: w.player, bekill: dino('A') });
     expect(view._killSlogen.visible).toBe(false);
+  });
+});
+
+describe("the world's marks under the HUD", () => {
+  const rects = () => worldOverlay().cutouts.map((r) => [r.x, r.y, r.width, r.height]);
+  const PLATES = [
+    [275, 24, 200, 64],
+    [291, 98, 167, 40],
+    [420, 150, 320, 230],
+  ];
+
+  it('names, bars and score pops draw beneath the view layer, and not under the clock, score and board plates', () => {
+    expect(stage.getChildIndex(worldOverlay())).toBe(stage.getChildIndex(Scene.root) - 1);
+    expect(rects()).toEqual(PLATES);
+  });
+
+  it('the cut-outs follow the plates at the next refresh, and go with the view', () => {
+    view._boardPlate.y += 100;
+    view._scorePlate.visible = false;
+    advance(500);
+    expect(rects()).toEqual([PLATES[0], [420, 250, 320, 230]]);
+    view.close();
+    expect(rects()).toEqual([]);
   });
 });

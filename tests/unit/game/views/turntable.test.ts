@@ -152,6 +152,24 @@ describe('the turntable view', () => {
     expect(Scene.getOpened(WHEEL)).toBe(v);
   });
 
+  it('while its reward view is open the title banner, the close button and "Skip" stand out of nothing: hidden, then back as they were', async () => {
+    const v = await openWheel();
+    const parts = () => [v.img_title.visible, v.btn_close.visible, v.label_giveup.visible];
+    expect(parts()).toEqual([true, true, false]);
+    forceSlots(1);
+    v.btn_go.event(Event.CLICK);
+    runSpin(v);
+    expect(parts()).toEqual([true, true, true]);
+    engine.advance(REWARD_DELAY_MS + 20);
+    expect(reward()).not.toBeNull();
+    engine.steps(1);
+    expect(parts()).toEqual([false, false, false]);
+    reward()!.btn_get.event(Event.CLICK);
+    expect(reward()).toBeNull();
+    engine.steps(1);
+    expect(parts()).toEqual([true, true, true]);
+  });
+
   it('offers the free spin only below two spins in the launch, and draws from table 1 on even counts', async () => {
     const tables = vi.spyOn(TQ.turntable, 'getRewardPercent');
     const seen: [boolean, boolean][] = [];
