@@ -95,12 +95,6 @@ export const tests = [
         if (!sessionStorage.getItem('dayShift')) sessionStorage.setItem('dayShift', String(b));
       }, base);
       await shiftableClock(page);
-      // Every launch falls at noon of its day (or an hour or two after), so no step crosses a
-      // midnight whatever the hour the test runs at: the sign-in streak counts calendar days.
-      const noon = new Date();
-      noon.setHours(12, 0, 0, 0);
-      const base = noon.getTime() - Date.now();
-      await setDayShift(page, base);
       await page.goto(new URL('index.html?test=1&clock=5', t.baseUrl).href, { waitUntil: 'load' });
 
       // Launch 1, day 1, fresh record: the sign-in alone (no earnings, no match yet).
