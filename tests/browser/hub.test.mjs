@@ -87,6 +87,13 @@ export const tests = [
     async run(t) {
       const page = await t.open('favicon.ico', { viewport: VIEWPORT });
       await shiftableClock(page);
+      // Launch 1 at noon of today's date, whatever the real hour: from late evening a day and an
+      // hour on would be two dates on, and the sign-in streak would break.
+      const noon = await page.evaluate(() => {
+        const d = new Date();
+        return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 12).getTime() - d.getTime();
+      });
+      await setDayShift(page, noon);
       await page.goto(new URL('index.html?test=1&clock=5', t.baseUrl).href, { waitUntil: 'load' });
 
       // Launch 1, day 1, fresh record: the sign-in alone (no earnings, no match yet).
@@ -155,12 +162,12 @@ export const tests = [
       t.assert((await state(page)).matches === 2, 'two matches this launch');
 
       // Same day, another launch: nothing opens (signed, no time away, no match yet); records kept.
-      await relaunch(t, page, 0);
+      await relaunch(t, page, noon);
       await waitView(page, HOME, 60000);
       t.assert(JSON.stringify(await settled(page)) === JSON.stringify([HOME]), `same day: nothing pops up ${await views(page)}`);
 
       // Launch 2, a day and an hour on: offline earnings first, then the second sign-in.
-      await relaunch(t, page, DAY + 3600 * 1000);
+      await relaunch(t, page, noon + DAY + 3600 * 1000);
       await waitView(page, EARNINGS, 60000);
       t.assert(JSON.stringify(await settled(page)) === JSON.stringify([HOME, EARNINGS]), `earnings first: ${await views(page)}`);
       await shotBoth(t, page, 'hub-earnings');
@@ -172,14 +179,14 @@ export const tests = [
       await homeWorking(page);
 
       // Launch 3, two days on: earnings again, then the third sign-in.
-      await relaunch(t, page, 2 * DAY + 2 * 3600 * 1000);
+      await relaunch(t, page, noon + 2 * DAY + 2 * 3600 * 1000);
       await waitView(page, EARNINGS, 60000);
       t.assert(await tap(page, EARNINGS, 'normalGetBtn'), 'earnings claim');
       await waitTop(t, page, SIGN);
       await claimSign(t, page, 300);
       await homeWorking(page);
       t.assert((await signCount(page)) === 3, 'a three-day streak stored');
-      await relaunch(t, page, 2 * DAY + 2 * 3600 * 1000);
+      await relaunch(t, page, noon + 2 * DAY + 2 * 3600 * 1000);
       await homeWorking(page, 60000);
       t.assert((await signCount(page)) === 3, 'the streak survives a reload');
     },
