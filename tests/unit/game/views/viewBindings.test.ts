@@ -55,11 +55,11 @@ function fileOfName(file: string, name: string): string | null {
   for (const st of sf.statements) {
     if (ts.isClassDeclaration(st) && st.name?.text === name) return file;
     if (!ts.isImportDeclaration(st) || !ts.isStringLiteral(st.moduleSpecifier)) continue;
-    const spec = st.moduleSpecifier.text;
+    const from = st.moduleSpecifier.text;
     const bindings = st.importClause?.namedBindings;
-    if (!spec.startsWith('.') || !bindings || !ts.isNamedImports(bindings)) continue;
+    if (!from.startsWith('.') || !bindings || !ts.isNamedImports(bindings)) continue;
     if (!bindings.elements.some((e) => e.name.text === name)) continue;
-    const base = resolve(dirname(file), spec);
+    const base = resolve(dirname(file), from);
     return [`${base}.ts`, join(base, 'index.ts')].find((p) => existsSync(p)) ?? null;
   }
   return null;
