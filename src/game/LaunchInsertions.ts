@@ -19,8 +19,3 @@ export function addModulesAfter(moduleName: string, classes: readonly ModuleClas
 export function modulesAfter(moduleName: string): readonly ModuleClass[] {
   return insertions.get(moduleName) ?? [];
 }
-
-/** Forgets every insertion (tests start from the launcher's own list). */
-export function clearModuleInsertions(): void {
-  insertions.clear();
-}

@@ -2,19 +2,18 @@
  * Builds every picture: draws the manifest's SVGs, rasterises them, packs
  * the small ones into atlases per first folder and writes the atlas map.
  *
- *   npx tsx tools/art/build.ts
+ *   npx tsx tools/art/build.ts [--check]
  *
  * Writes public/res/atlas/*.png, public/fileconfig.json, the loose pictures
- * (avatars) and the favicons. Same input, same bytes.
+ * (avatars) and the favicons. Same input, same bytes; `--check` only reports
+ * the files a rerun would change.
  */
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 // The package's bare import is UMD; its ES build has no type file of its own.
 // @ts-expect-error -- typed through the import below
 import { MaxRectsPacker as Packer } from 'maxrects-packer/dist/maxrects-packer.mjs';
 import type { MaxRectsPacker } from 'maxrects-packer';
 import { dinoLook } from '../shared/dinoLooks';
+import { isEntry, report, type SyncResult, syncOutputs } from '../shared/outputs';
 import { atlasOf, PICTURES, type PictureEntry } from './manifest';
 import { dino } from './pictures/dino';
 import { blit, createImage, encodePng, type Image } from './png';
@@ -22,9 +21,7 @@ import { quantize } from './quantize';
 import { coverage, rasterise, renderEntry } from './render';
 import { circle, Pic } from './svg';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const PUBLIC = join(ROOT, 'public');
-const ATLAS_DIR = join(PUBLIC, 'res', 'atlas');
+const ATLAS_DIR = 'public/res/atlas';
 const MAX_SIZE = 2048;
 const PADDING = 2;
 
@@ -108,11 +105,11 @@ function favicon(size: number): Buffer {
   return encodePng(rasterise(pic.svg()));
 }
 
-function main(): void {
+/** Every picture file the game ships, by path relative to public/. */
+export function artFiles(): Map<string, Buffer> {
   const { undrawn, unlisted } = coverage();
   if (undrawn.length || unlisted.length) {
-    console.error('manifest and drawers disagree', { undrawn, unlisted });
-    process.exit(1);
+    throw new Error(`manifest and drawers disagree: undrawn ${undrawn.join(', ') || '-'}; unlisted ${unlisted.join(', ') || '-'}`);
   }
   const seen = new Set<string>();
   for (const p of PICTURES) {
@@ -140,25 +137,30 @@ function main(): void {
   files.set('fileconfig.json', Buffer.from(`${JSON.stringify({ version: 1, frames: sortedFrames }, null, 1)}\n`));
   files.set('favicon.png', favicon(64));
   files.set('favicon.ico', icoOf(favicon(32), 32));
-
-  // atlases from an earlier run that are no longer made
-  mkdirSync(ATLAS_DIR, { recursive: true });
-  for (const f of readdirSync(ATLAS_DIR)) {
-    if (!files.has(`res/atlas/${f}`)) rmSync(join(ATLAS_DIR, f));
-  }
-  let total = 0;
-  const sizes: [string, number][] = [];
-  for (const [rel, buf] of files) {
-    const full = join(PUBLIC, rel);
-    mkdirSync(dirname(full), { recursive: true });
-    writeFileSync(full, buf);
-    total += buf.length;
-    if (!rel.startsWith('avatar/')) sizes.push([rel, buf.length]);
-  }
-  const avatarBytes = [...files].filter(([k]) => k.startsWith('avatar/')).reduce((s, [, b]) => s + b.length, 0);
-  for (const [rel, n] of sizes) console.log(`${String(n).padStart(9)}  ${rel}`);
-  console.log(`${String(avatarBytes).padStart(9)}  avatar/*.png (${PICTURES.filter((p) => p.path.startsWith('avatar/')).length} files)`);
-  console.log(`${String(total).padStart(9)}  total, ${PICTURES.length} pictures`);
+  return files;
 }
 
-main();
+/** Writes the pictures (or, checking, only compares them); atlases no longer made go. */
+export function buildArt(check = false): { files: Map<string, Buffer>; result: SyncResult } {
+  const files = artFiles();
+  const out = new Map([...files].map(([rel, buf]) => [`public/${rel}`, buf]));
+  return { files, result: syncOutputs(out, { check, owned: [ATLAS_DIR] }) };
+}
+
+if (isEntry(import.meta.url)) {
+  const check = process.argv.includes('--check');
+  const { files, result } = buildArt(check);
+  if (!check) {
+    let total = 0;
+    const sizes: [string, number][] = [];
+    for (const [rel, buf] of files) {
+      total += buf.length;
+      if (!rel.startsWith('avatar/')) sizes.push([rel, buf.length]);
+    }
+    const avatarBytes = [...files].filter(([k]) => k.startsWith('avatar/')).reduce((s, [, b]) => s + b.length, 0);
+    for (const [rel, n] of sizes) console.log(`${String(n).padStart(9)}  ${rel}`);
+    console.log(`${String(avatarBytes).padStart(9)}  avatar/*.png (${PICTURES.filter((p) => p.path.startsWith('avatar/')).length} files)`);
+    console.log(`${String(total).padStart(9)}  total, ${PICTURES.length} pictures`);
+  }
+  report('pictures', 'npm run gen:art', check, result);
+}

@@ -1,22 +1,19 @@
 /**
  * Synthesises every sound and encodes it twice, Ogg Vorbis and MP3:
  *
- *   npx tsx tools/audio/build.ts
+ *   npx tsx tools/audio/build.ts [--check]
  *
  * Writes public/res/audio/<Name>.ogg, <Name>.mp3 and loops.json (loop points
  * of the music; MP3 decoders add the encoder's delay at the start, so an MP3
  * loop must skip it: measured in Chromium, the music starts 1105 samples in).
- * Same input, same bytes.
+ * Same input, same bytes; `--check` only reports the files a rerun would change.
  */
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { createMp3Encoder, createOggEncoder } from 'wasm-media-encoders';
+import { isEntry, report, type SyncResult, syncOutputs } from '../shared/outputs';
 import { EFFECTS, effect, MUSIC, music } from './sounds';
 import { RATE } from './synth';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const OUT = join(ROOT, 'public', 'res', 'audio');
+const OUT = 'public/res/audio';
 /** Fixed stream serial so Ogg output does not change between runs. */
 const OGG_SERIAL = 0x7a0d10;
 /** LAME's decoder-side delay that comes on top of the encoder delay. */
@@ -45,7 +42,8 @@ export function lameGap(mp3: Buffer): { delay: number; padding: number } | null 
   return { delay, padding };
 }
 
-async function main(): Promise<void> {
+/** Every sound file, by name in public/res/audio/. */
+export async function audioFiles(): Promise<Map<string, Buffer>> {
   const ogg = await createOggEncoder();
   const mp3 = await createMp3Encoder();
   const files = new Map<string, Buffer>();
@@ -70,18 +68,33 @@ async function main(): Promise<void> {
   };
   files.set('loops.json', Buffer.from(`${JSON.stringify(loops, null, 1)}\n`));
 
-  mkdirSync(OUT, { recursive: true });
-  for (const f of readdirSync(OUT)) if (!files.has(f)) rmSync(join(OUT, f));
-  let total = 0;
-  for (const [name, buf] of files) {
-    writeFileSync(join(OUT, name), buf);
-    total += buf.length;
-    console.log(`${String(buf.length).padStart(8)}  res/audio/${name}`);
-  }
-  console.log(`${String(total).padStart(8)}  total`);
+  return files;
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+/** Writes the sounds (or, checking, only compares them); files no longer made go. */
+export async function buildAudio(check = false): Promise<{ files: Map<string, Buffer>; result: SyncResult }> {
+  const files = await audioFiles();
+  const out = new Map([...files].map(([name, buf]) => [`${OUT}/${name}`, buf]));
+  return { files, result: syncOutputs(out, { check, owned: [OUT] }) };
+}
+
+if (isEntry(import.meta.url)) {
+  const check = process.argv.includes('--check');
+  buildAudio(check).then(
+    ({ files, result }) => {
+      if (!check) {
+        let total = 0;
+        for (const [name, buf] of files) {
+          total += buf.length;
+          console.log(`${String(buf.length).padStart(8)}  res/audio/${name}`);
+        }
+        console.log(`${String(total).padStart(8)}  total`);
+      }
+      report('sounds', 'npm run gen:audio', check, result);
+    },
+    (e: unknown) => {
+      console.error(e);
+      process.exit(1);
+    },
+  );
+}

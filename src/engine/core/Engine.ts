@@ -10,6 +10,23 @@ export const MAX_CATCH_UP_STEPS = 5;
 
 type StepHook = (ms: number) => void;
 
+/** What the frame loop needs from the page: a per-frame callback and a cancel for it. */
+export interface FrameScheduler {
+  request(frame: (now: number) => void): number;
+  cancel(id: number): void;
+  now(): number;
+}
+
+/** The page's own frames, or null where no real browser draws (Node, a simulated DOM). */
+function browserFrames(): FrameScheduler | null {
+  if (typeof requestAnimationFrame !== 'function' || isHeadless()) return null;
+  return {
+    request: (frame) => requestAnimationFrame(frame),
+    cancel: (id) => cancelAnimationFrame(id),
+    now: () => performance.now(),
+  };
+}
+
 /**
  * The clock and frame loop. Each fixed step runs, in order: timers, updates, late updates,
  * then the step hooks (tweens). Render hooks run once per displayed frame. In tests nothing
@@ -19,6 +36,7 @@ export class Engine {
   readonly timer = new Timer();
   private stepHooks: StepHook[] = [];
   private renderHooks: StepHook[] = [];
+  private frames: FrameScheduler | null = null;
   private rafId = 0;
   private lastTime = 0;
   private acc = 0;
@@ -66,16 +84,20 @@ export class Engine {
     for (let i = 0; i < n; i++) this.step(FIXED_STEP_MS);
   }
 
-  /** Starts the browser frame loop (never in Node or a simulated DOM, where tests step the clock). */
-  start(): void {
-    if (this.running || typeof requestAnimationFrame !== 'function' || isHeadless()) return;
+  /**
+   * Starts the frame loop on the page's frames (never in Node or a simulated DOM, where tests
+   * step the clock; a test of the loop itself passes its own scheduler).
+   */
+  start(frames: FrameScheduler | null = browserFrames()): void {
+    if (this.running || !frames) return;
     this.running = true;
-    this.lastTime = performance.now();
+    this.frames = frames;
+    this.lastTime = frames.now();
     const frame = (now: number) => {
       if (!this.running) return;
       // The next frame is booked first: a script error in this one is reported by the page
       // (uncaught) but does not stop the game loop.
-      this.rafId = requestAnimationFrame(frame);
+      this.rafId = frames.request(frame);
       this.acc += Math.min(now - this.lastTime, FIXED_STEP_MS * MAX_CATCH_UP_STEPS);
       this.lastTime = now;
       let n = 0;
@@ -87,13 +109,14 @@ export class Engine {
       if (n === MAX_CATCH_UP_STEPS) this.acc = 0;
       this.render(n * FIXED_STEP_MS);
     };
-    this.rafId = requestAnimationFrame(frame);
+    this.rafId = frames.request(frame);
   }
 
   stop(): void {
     this.running = false;
-    if (this.rafId) cancelAnimationFrame(this.rafId);
+    if (this.rafId) this.frames?.cancel(this.rafId);
     this.rafId = 0;
+    this.frames = null;
   }
 
   /** A monotonic clock in ms, independent of the device's wall clock. */

@@ -10,8 +10,6 @@ export const RecordState = {
   RECORD_SHARE: 2,
 } as const;
 
-export type RecordStateValue = (typeof RecordState)[keyof typeof RecordState];
-
 const SKINS: Readonly<Record<number, string>> = {
   [RecordState.RECORD_START]: 'zw/tt/record_start_btn.png',
   [RecordState.RECORD_STOP]: 'zw/tt/record_stop_btn.png',

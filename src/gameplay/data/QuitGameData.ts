@@ -19,7 +19,3 @@ export function isKnownRank(rank: unknown): rank is number {
 export function isTopThreeRank(rank: unknown): boolean {
   return isKnownRank(rank) && rank <= 2;
 }
-
-export function isFirstRank(rank: unknown): boolean {
-  return isKnownRank(rank) && rank === 0;
-}

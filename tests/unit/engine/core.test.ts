@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Component, engine, EventDispatcher, Node, StageRoot, Timer } from '../../../src/engine/core';
+import { Component, Engine, engine, EventDispatcher, FIXED_STEP_MS, type FrameScheduler, Node, StageRoot, Timer } from '../../../src/engine/core';
 
 function recorder(log: string[], tag: string) {
   return class extends Component {
@@ -120,5 +120,73 @@ describe('timers', () => {
     const before = engine.timer.currFrame;
     engine.advance(1000);
     expect(engine.timer.currFrame - before).toBe(60);
+  });
+});
+
+describe('frame loop', () => {
+  /** A page's frames under the test's control: `frame(ms)` lets ms pass and shows one frame. */
+  function fakeFrames() {
+    let clock = 1000;
+    let queued: ((now: number) => void) | null = null;
+    let cancelled = 0;
+    const scheduler: FrameScheduler = {
+      request: (fn) => {
+        queued = fn;
+        return 1;
+      },
+      cancel: () => {
+        cancelled++;
+        queued = null;
+      },
+      now: () => clock,
+    };
+    const frame = (ms: number) => {
+      clock += ms;
+      const fn = queued;
+      queued = null;
+      fn?.(clock);
+    };
+    return { scheduler, frame, pending: () => queued !== null, cancelled: () => cancelled };
+  }
+
+  // Steps each displayed frame runs, measured from the frame before it.
+  it.each([
+    ['a 60 Hz display', [17, 17, 17, 17, 17, 17], [1, 1, 1, 1, 1, 1]],
+    ['a 120 Hz display', [8, 8, 8, 8, 8, 8, 8], [0, 0, 1, 0, 1, 0, 1]],
+    ['a late frame', [17, 40, 17], [1, 2, 1]],
+    ['a stall: five steps at most, then none owed', [17, 1000, 17, 17], [1, 5, 1, 1]],
+  ])('on %s', (_name, gaps, expected) => {
+    const e = new Engine();
+    const { scheduler, frame } = fakeFrames();
+    let steps = 0;
+    const rendered: number[] = [];
+    e.onStep(() => steps++);
+    e.onRender((ms) => rendered.push(ms));
+    e.start(scheduler);
+    const perFrame = gaps.map((ms) => {
+      const before = steps;
+      frame(ms);
+      return steps - before;
+    });
+    e.stop();
+    expect(perFrame).toEqual(expected);
+    expect(rendered).toEqual(expected.map((n) => n * FIXED_STEP_MS));
+  });
+
+  it('stop cancels the booked frame; without a scheduler (Node) it never starts', () => {
+    const e = new Engine();
+    const { scheduler, frame, pending, cancelled } = fakeFrames();
+    e.start(scheduler);
+    expect(e.running).toBe(true);
+    frame(17);
+    expect(pending()).toBe(true);
+    e.stop();
+    expect(cancelled()).toBe(1);
+    expect(pending()).toBe(false);
+    e.start(null);
+    expect(e.running).toBe(false);
+    // The default scheduler is the page's own frames, absent under the simulated DOM.
+    e.start();
+    expect(e.running).toBe(false);
   });
 });

@@ -6,7 +6,7 @@ import { seededRandom, setRandomSource } from '../../../src/game/util/RandomSour
 import { CompleteViewData } from '../../../src/gameplay/data/CompleteViewData';
 import { GameoverData } from '../../../src/gameplay/data/GameoverData';
 import { QuitGameData } from '../../../src/gameplay/data/QuitGameData';
-import { DefaultGameMode, MATCH_FAILED_TIP, TIER_PERCENT } from '../../../src/gameplay/DefaultGameMode';
+import { DefaultGameMode, MATCH_FAILED_TIP } from '../../../src/gameplay/DefaultGameMode';
 import { HOME_FAILED_TEXT, Maingame } from '../../../src/gameplay/Maingame';
 import { LoadFailure } from '../../../src/game/ui/LoadFailure';
 import { busRoot, recordBus, saveGlobals, views } from './helpers';
@@ -311,9 +311,9 @@ describe('DefaultGameMode spawning', () => {
   });
 
   it.each([
-    ['loss streak', { failCount: 3 }, TIER_PERCENT.failStreak],
-    ['win streak', { successCount: 3 }, TIER_PERCENT.successStreak],
-    ['neither', {}, TIER_PERCENT.normal],
+    ['loss streak', { failCount: 3 }, [70, 30, 0]],
+    ['win streak', { successCount: 3 }, [10, 50, 40]],
+    ['neither', {}, [40, 50, 10]],
   ])('%s: tier shares', (_name, counts, percent) => {
     Object.assign(game, counts);
     setRandomSource(seededRandom(11));

@@ -145,6 +145,8 @@ describe('settings and registrations', () => {
 
   it('all 25 view classes are registered under "game/scene/" and their name, in table order', () => {
     const names = VIEW_CLASSES.map(([n]) => n);
+    // The 25 keys and their order are a fixed contract, so they are written out here rather than
+    // derived; viewBindings.test.ts ties them to the view files.
     expect(names).toEqual([
       'BestShowScene', 'CompleteScene', 'EarningsScene', 'FailScene', 'FreeSkinScene', 'FriendInviteDialog', 'GameScene', 'HomeScene',
       'InduceGrowScene', 'InduceScene', 'InviteFriendScene', 'LevelUpScene', 'LoadingScene', 'RankScene', 'RedPacketView', 'SaveViewScene',

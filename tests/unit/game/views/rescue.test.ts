@@ -2,7 +2,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Event, Scene } from '../../../../src/engine';
 import type { FailScene } from '../../../../src/game/scene/FailScene';
-import { SAVE_DRAIN, SAVE_TAP, type SaveViewScene } from '../../../../src/game/scene/SaveViewScene';
+import type { SaveViewScene } from '../../../../src/game/scene/SaveViewScene';
 import { FlyTip } from '../../../../src/game/ui/FlyTip';
 import { advance, openView, preload, setupWorld, type World } from './helpers';
 import { registerViews } from './register';
@@ -11,6 +11,9 @@ registerViews();
 beforeAll(preload);
 
 const FRAME = 1000 / 60;
+/** The bar loses a tenth of 0.016 every frame and gains 0.08 a tap. */
+const DRAIN_PER_FRAME = 0.1 * 0.016;
+const PER_TAP = 0.08;
 let w: World;
 
 beforeEach(() => {
@@ -30,7 +33,7 @@ describe('rescue', () => {
     expect(w.adapter.calls).toContainEqual(['configAD', 'savescene']);
     v.progress.value = 0.5;
     advance(FRAME * 10);
-    expect(v.progress.value).toBeCloseTo(0.5 - 10 * SAVE_DRAIN, 9);
+    expect(v.progress.value).toBeCloseTo(0.5 - 10 * DRAIN_PER_FRAME, 9);
     advance(60000);
     expect(v.progress.value).toBe(0);
     expect(w.game.named('resume').length).toBe(0);
@@ -40,7 +43,7 @@ describe('rescue', () => {
     v.progress.value = 0;
     v.saveBtn.event(Event.CLICK);
     expect(v.point.visible).toBe(false);
-    expect(v.progress.value).toBeCloseTo(SAVE_TAP, 9);
+    expect(v.progress.value).toBeCloseTo(PER_TAP, 9);
     for (let i = 0; i < 12; i++) v.saveBtn.event(Event.CLICK);
     expect(w.player.revived).toBe(1);
     expect(w.game.named('revive').length).toBe(1);

@@ -196,6 +196,26 @@ describe('QuadTree findObjects', () => {
     expect(new Set(found).size).toBe(found.length);
   });
 
+  // A box over a centre line of a split node asks all four children (candidates, no overlap
+  // test): a child left out loses the records of its quadrant that overlap the box.
+  it.each([
+    ['x = 0 above the centre', rec(0, 8, 20, 4), [0, 1]],
+    ['x = 0 below the centre', rec(0, -8, 20, 4), [2, 3]],
+    ['y = 0 left of the centre', rec(-8, 0, 4, 20), [1, 2]],
+    ['y = 0 right of the centre', rec(8, 0, 4, 20), [0, 3]],
+    ['both lines', rec(0, 0, 20, 20), [0, 1, 2, 3]],
+  ])('a box straddling %s finds the records of both sides after a split', (_name, query, quadrants) => {
+    const tree = root();
+    // One record by the centre in each quadrant (index = quadrant), then enough far ones to split.
+    const near = [rec(8, 8), rec(-8, 8), rec(-8, -8), rec(8, -8)];
+    for (const r of near) tree.insert(r);
+    for (let i = 0; i < 8; i++) tree.insert(rec(i % 2 ? 60 : -60, i % 4 < 2 ? 60 + i : -60 - i));
+    expect(tree.nodes).toHaveLength(4);
+    expect(near.map((r) => holders(tree, r))).toEqual(tree.nodes!.map((n) => [n]));
+    const found = tree.findObjects([], query);
+    for (const q of quadrants) expect(found).toContain(near[q]);
+  });
+
   it('appends to the given list and returns it', () => {
     const { tree } = filled();
     const out: TreeInfo[] = [rec(0, 0)];
