@@ -3,6 +3,7 @@ import { tq } from '../GameEntry';
 import { Platform } from '../platform/Platform';
 import { PlatformManager } from '../platform/PlatformManager';
 import { BannerPlacement } from '../platform/ReportData';
+import { fitScreen } from '../ui/ScreenFit';
 import { finite } from '../util/NumberUtil';
 import { boardScore, plainScore } from '../util/ScoreFormat';
 import { Tools } from '../util/Tools';
@@ -96,6 +97,8 @@ export class GameScene extends View {
   }
 
   override onEnable(): void {
+    // The display stays where it is drawn; the close button steps aside from an ad over it, not onto the display.
+    fitScreen(this, { followDefault: 0, keepClearOfParts: true });
     const game = matchLink('GameScene');
     this.closing = false;
     game?.pauseGame();
