@@ -71,9 +71,12 @@ function ownRect(node: Sprite): Rect | null {
   return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) };
 }
 
+/** A container that draws nothing of its own: only its children count. */
+const plainBox = (node: Sprite) => (node.constructor === Box || node.constructor === Sprite) && !node.clip;
+
 /** The node and everything drawn under it, on the stage (a list or a clipped node: its own rectangle). */
 function boundsOf(node: Sprite): Rect | null {
-  let r = ownRect(node);
+  let r = plainBox(node) ? null : ownRect(node);
   if (node instanceof List || node instanceof Panel || node.clip) return r;
   for (const child of node.children) if (child instanceof Sprite) r = union(r, boundsOf(child));
   return r;
