@@ -58,15 +58,14 @@ const NOTICE_LABEL_MEMBERS = ['text', 'color', 'fontSize', 'width'] as const;
  */
 export const VQ_WIDGET_SIZES = {
   banner: [750, 110],
-  recBanner: [600, 90],
+  oppoRecBanner: [600, 90],
   sidePanel: [150, 150],
   shortcut: [150, 150],
   recommend: [600, 150],
-  drawer: [110, 110],
-  portal: [110, 110],
+  oppoDrawer: [110, 110],
+  vivoPortal: [110, 110],
   privacy: [140, 50],
   record: [100, 60],
-  block: [300, 80],
 } as const;
 /** The SDK stacks its recommendation banner on the banner strip: this far above the layout's bottom. */
 export const VQ_REC_BANNER_LIFT = 120;
@@ -339,14 +338,14 @@ export class VQ_ADSDK extends Platform {
     const at = layout ?? { bottom: 50, location: 1 };
     this.ifReady('showOppoGameDrawerAd', () => {
       this.sdk('showOppoGameDrawerAdWidget', at);
-      this.coverWidget('drawer', at);
+      this.coverWidget('oppoDrawer', at);
     });
   }
 
   hideOppoGameDrawerAd(): void {
     this.ifReady('hideOppoGameDrawerAd', () => {
       this.sdk('hideOppoGameDrawerAdWidget');
-      this.uncoverArea('drawer');
+      this.uncoverArea('oppoDrawer');
     });
   }
 
@@ -354,16 +353,16 @@ export class VQ_ADSDK extends Platform {
     const at = layout ?? { bottom: 100, location: 1 };
     this.ifReady('showOppoRecBanner', () => {
       this.sdk('showOppoRecBanner', at);
-      const [w, h] = VQ_WIDGET_SIZES.recBanner;
+      const [w, h] = VQ_WIDGET_SIZES.oppoRecBanner;
       const lift = (finite(at.bottom) ? at.bottom : 0) + VQ_REC_BANNER_LIFT;
-      this.coverArea('recBanner', () => bottomStrip('recBanner', w, h, stage.width, stage.height, lift));
+      this.coverArea('oppoRecBanner', () => bottomStrip('oppoRecBanner', w, h, stage.width, stage.height, lift));
     });
   }
 
   hideOppoRecBanner(): void {
     this.ifReady('hideOppoRecBanner', () => {
       this.sdk('hideOppoRecBanner');
-      this.uncoverArea('recBanner');
+      this.uncoverArea('oppoRecBanner');
     });
   }
 
@@ -371,14 +370,14 @@ export class VQ_ADSDK extends Platform {
     const at = top ? top : stage.height >> 2;
     this.ifReady('showVivoGamePortalWidget', () => {
       this.sdk('showVivoGamePortalWidget', { top: at, location });
-      this.coverWidget('portal', { top: at, left: VQ_PORTAL_LEFT });
+      this.coverWidget('vivoPortal', { top: at, left: VQ_PORTAL_LEFT });
     });
   }
 
   hideVivoGamePortalWidget(): void {
     this.ifReady('hideVivoGamePortalWidget', () => {
       this.sdk('hideVivoGamePortalWidget');
-      this.uncoverArea('portal');
+      this.uncoverArea('vivoPortal');
     });
   }
 
