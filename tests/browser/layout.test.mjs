@@ -5,9 +5,10 @@
 // stage's own hit test must give the press to that button. The top and bottom rows of each
 // screen (the stand-ins' layers hidden for the picture) must not be a black band. Screens
 // visited on one page: the offline earnings and the sign-in over home, home, the hub screens,
-// the trial offer, the loading view, the match and the result.
+// the trial offer, the loading view, the match, the result, the promotion, the champion and the
+// revive offer.
 import { decodePng } from '../../testkit/threeChecks.mjs';
-import { EARNINGS, HOME, LOADING, MATCH, RESULT, SHOP, SIGN, TASK, TRIAL, VIDEO_REWARD, WHEEL, tap, views } from '../../testkit/play.mjs';
+import { CHAMPION, EARNINGS, FAIL, HOME, LOADING, MATCH, PROMOTION, RESULT, SHOP, SIGN, TASK, TRIAL, VIDEO_REWARD, WHEEL, tap, views } from '../../testkit/play.mjs';
 import { closePanels, VQ, WX, ZW } from '../../testkit/standins.mjs';
 
 const ALLOW_CONSOLE = [/Failed to load resource: the server responded with a status of 404/];
@@ -16,6 +17,8 @@ const VIEWPORTS = [
   { width: 390, height: 844 },
   { width: 750, height: 1334 },
 ];
+/** A desktop window: the stage is a portrait column in the middle (for the configurations with floating widgets). */
+const WINDOW = { width: 1280, height: 800 };
 /** Viewports whose home and result pictures are kept. */
 const SHOT_WIDTHS = [375, 390];
 /** Stand-in panels that cover the whole page (interstitials, the pre-result ad, the privacy panel): closed wherever they come. */
@@ -32,9 +35,9 @@ const RANK = 'rankView.scene';
 const CONFIGS = [
   { name: 'native', query: '' },
   // The publisher's server does not open the sign-in by itself.
-  { name: 'vq-oppo', query: 'platform=VQ_ADSDK&channel=oppo', s: VQ, noAutoSign: true },
+  { name: 'vq-oppo', query: 'platform=VQ_ADSDK&channel=oppo', s: VQ, noAutoSign: true, window: true },
   { name: 'zw-douyin', query: 'platform=ZW_ADSDK&channel=douyin', s: ZW },
-  { name: 'zw-wechat', query: 'platform=ZW_ADSDK&channel=wechat', s: ZW },
+  { name: 'zw-wechat', query: 'platform=ZW_ADSDK&channel=wechat', s: ZW, window: true },
   { name: 'zw-oppo', query: 'platform=ZW_ADSDK&channel=oppo', s: ZW },
   { name: 'wechat', query: 'platform=wechat', s: WX, rank: true },
 ];
@@ -100,7 +103,7 @@ function unpressable(url) {
   return { count: controls.length, problems };
 }
 
-/** Rows of the page picture (stand-ins hidden) that are mostly black: the top and the bottom one. */
+/** Rows of the stage's picture (stand-ins hidden) that are mostly black: the top and the bottom one. */
 async function blackRows(page) {
   const layers = ['#vq-standin', '#zw-standin', '#wx-standin'];
   await page.evaluate((ids) => {
@@ -110,6 +113,11 @@ async function blackRows(page) {
     }
   }, layers);
   const png = decodePng(await page.screenshot({ type: 'png' }));
+  // The stage's column (a desktop window keeps page background beside it).
+  const col = await page.evaluate(() => {
+    const r = document.querySelector('.engine-stage')?.firstElementChild?.getBoundingClientRect();
+    return r ? { from: Math.max(0, Math.ceil(r.left)), to: Math.min(innerWidth, Math.floor(r.right)) } : { from: 0, to: innerWidth };
+  });
   await page.evaluate((ids) => {
     for (const id of ids) {
       const el = document.querySelector(id);
@@ -117,10 +125,11 @@ async function blackRows(page) {
     }
   }, layers);
   const black = [];
+  const width = col.to - col.from;
   for (const y of [0, png.height - 1]) {
     let n = 0;
-    for (let x = 0; x < png.width; x++) if (png.at(x, y).every((v) => v <= 10)) n++;
-    if (n > png.width / 2) black.push(`row ${y} (${n} of ${png.width} black)`);
+    for (let x = col.from; x < col.to; x++) if (png.at(x, y).every((v) => v <= 10)) n++;
+    if (n > width / 2) black.push(`row ${y} (${n} of ${width} black)`);
   }
   return black;
 }
@@ -138,6 +147,15 @@ async function checkScreen(t, page, url, where) {
 async function oneGoldCounter(t, page, url, label, where) {
   const [own, home] = await page.evaluate(([u, l, h]) => [window.__test.where(u, l), window.__test.where(h, '_goldLabel')], [url, label, HOME]);
   t.assert(own && home && Math.abs(own.x - home.x) <= 1 && Math.abs(own.y - home.y) <= 1, `${where} ${url}: gold counter at ${JSON.stringify(own)}, the home view's at ${JSON.stringify(home)}`);
+}
+
+/** A press on the top left corner of the stage: a backdrop that closes its screen takes it. */
+async function pressBackdrop(page) {
+  const at = await page.evaluate(() => {
+    const r = document.querySelector('.engine-stage')?.firstElementChild?.getBoundingClientRect();
+    return { x: (r?.left ?? 0) + 5, y: (r?.top ?? 0) + 5 };
+  });
+  await page.mouse.click(at.x, at.y);
 }
 
 async function pressTo(page, view, button, next) {
@@ -178,7 +196,7 @@ async function visit(t, c, viewport) {
     if (hub.url === TASK) await oneGoldCounter(t, page, TASK, 'label_gold', where);
     if (hub.url === SIGN) await oneGoldCounter(t, page, SIGN, '_goldLabel', where);
     if (hub.close) await tap(page, hub.url, hub.close);
-    else await page.mouse.click(5, 5);
+    else await pressBackdrop(page);
     await settle(page, c.s, HOME);
   }
   // The video offer of an upgrade, as a press without the gold for it opens it.
@@ -195,7 +213,7 @@ async function visit(t, c, viewport) {
     await pressTo(page, HOME, '_rankBtn', RANK);
     await settle(page, c.s, RANK);
     await checkScreen(t, page, RANK, where);
-    await page.mouse.click(5, 5);
+    await pressBackdrop(page);
     await settle(page, c.s, HOME);
   }
 
@@ -217,12 +235,25 @@ async function visit(t, c, viewport) {
   await settle(page, c.s, RESULT, 60000);
   await checkScreen(t, page, RESULT, where);
   if (shots) await t.shot(page, `layout-${c.name}-${viewport.width}x${viewport.height}-result`);
+
+  // The promotion, the champion and the revive offer, as the end of a match opens them.
+  const ends = [
+    [PROMOTION, { rankInfo: { icon: 'rankIcon/baiyin1.png' }, bestShow: false, rankIndex: 1 }],
+    [CHAMPION, null],
+    [FAIL, null],
+  ];
+  for (const [url, param] of ends) {
+    t.assert(await page.evaluate(([u, p]) => window.__test.open(u, p), [url, param]), `${where}: ${url} opened`);
+    await settle(page, c.s, url);
+    await checkScreen(t, page, url, where);
+    await page.evaluate((u) => window.__test.close(u), url);
+  }
 }
 
 export const tests = CONFIGS.map((c) => ({
-  name: `layout ${c.name}: every button of home, the hub screens, the match and the result pressable, no black band, at ${VIEWPORTS.map((v) => `${v.width}x${v.height}`).join(', ')}`,
-  timeout: 300000,
+  name: `layout ${c.name}: every button of home, the hub screens, the match and the end screens pressable, no black band, at ${[...VIEWPORTS, ...(c.window ? [WINDOW] : [])].map((v) => `${v.width}x${v.height}`).join(', ')}`,
+  timeout: 400000,
   async run(t) {
-    for (const viewport of VIEWPORTS) await visit(t, c, viewport);
+    for (const viewport of [...VIEWPORTS, ...(c.window ? [WINDOW] : [])]) await visit(t, c, viewport);
   },
 }));

@@ -84,6 +84,8 @@ export interface TestHook {
    * screens nothing opens in this build. Answers once the view is open (false when it cannot).
    */
   open(url: string, param?: unknown): Promise<boolean>;
+  /** Closes a view that `open` opened; false when it is not open. */
+  close(url: string): boolean;
   /** The seed every random draw comes from (`seed=`), or null when the draws are not seeded. */
   seed: number | null;
   /** The player cannot be eaten (`safe=1`): a match then ends only by its clock. */
@@ -94,6 +96,12 @@ export interface TestHook {
   pressAt(x: number, y: number): string | null;
   /** What the platform adapter's ads and widgets cover now. */
   adAreas(): AdAreaState[];
+}
+
+function closeView(url: string): boolean {
+  if (!Scene.getOpened(String(url))) return false;
+  Scene.close(String(url));
+  return true;
 }
 
 function openView(url: string, param?: unknown): Promise<boolean> {
@@ -320,6 +328,6 @@ export function installTestHook(): void {
   if (clock) shortenMatches(clock);
   const safe = Browser.query('safe') === '1';
   if (safe) keepPlayerSafe();
-  const hook: TestHook = { state: readTestState, where, text, rotation, skins, render: renderStats, clock, open: openView, seed, safe, controls, pressAt, adAreas };
+  const hook: TestHook = { state: readTestState, where, text, rotation, skins, render: renderStats, clock, open: openView, close: closeView, seed, safe, controls, pressAt, adAreas };
   (window as unknown as { __test?: TestHook }).__test = hook;
 }
