@@ -97,8 +97,8 @@ export class GameScene extends View {
   }
 
   override onEnable(): void {
-    // The display stays where it is drawn; the close button steps aside from an ad over it, not onto the display.
-    fitScreen(this, { followDefault: 0, keepClearOfParts: true });
+    // The display stays where it is drawn; the close button steps aside from an ad over it.
+    fitScreen(this, { followDefault: 0 });
     const game = matchLink('GameScene');
     this.closing = false;
     game?.pauseGame();

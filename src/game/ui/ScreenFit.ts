@@ -1,4 +1,4 @@
-import { Box, Button, Component, Event, Image, List, Panel, Point, type Node, Sprite, stage, type View } from '../../engine';
+import { Box, Button, Component, Event, Image, Label, List, Panel, Point, type Node, Sprite, stage, type View } from '../../engine';
 import type { AdArea } from '../platform/AdArea';
 import { PlatformManager } from '../platform/PlatformManager';
 import { GameEventManager } from './GameEventManager';
@@ -15,9 +15,11 @@ export const TOP_BAR = 130;
 export const AD_GAP = 10;
 /** The free area never shrinks below this share of the stage, whatever the adapter reports. */
 const MIN_FREE_SHARE = 0.5;
-/** The parts may shrink to this share of their size, by these steps, to take their controls clear of the ads. */
+/** When controls find no place of their own, the parts may shrink to this share of their design size, by these steps, to slide them clear of the ads. */
 const MIN_SHRINK = 0.6;
 const SHRINK_STEP = 0.05;
+/** Pictures and texts up to this area are what a control making way is not moved onto (a panel behind everything is not). */
+const MAX_OBSTACLE_AREA = (DESIGN_WIDTH * DESIGN_HEIGHT) / 4;
 /** How many steps a control may take around the ads in its way. */
 const MAX_STEPS = 3;
 
@@ -31,8 +33,6 @@ export interface ScreenFitOptions {
   follow?: [Sprite | null | undefined, number][];
   /** The share of the extra height every part not named in `follow` moves down by (0.5: it stays centred). */
   followDefault?: number;
-  /** Controls making way for an ad are not moved onto the view's other parts either (a heads-up display). */
-  keepClearOfParts?: boolean;
 }
 
 interface Rect {
@@ -185,12 +185,19 @@ export class ScreenFit extends Component {
       const r = boundsOf(f);
       if (r) top = Math.max(top, bottom(r) + AD_GAP);
     }
+    const limit = free - AD_GAP;
+    if (box) this.liftAbove(box, top, limit, W);
     const widgets = areas.filter((a) => !a.docked);
-    if (box) {
-      this.liftAbove(box, top, free - AD_GAP, W);
-      this.slideClear(view, box, top, free - AD_GAP, widgets, W);
-    }
-    this.clearOfAds(view, areas, free, W);
+    if (widgets.length === 0) return;
+    // Ads float over the screen: the parts slide clear of them, else each control steps aside,
+    // else the parts shrink until they slide clear, and what still lies under an ad steps aside.
+    if (box && this.slideClear(view, box, top, limit, widgets, W, false)) return;
+    if (this.clearOfAds(view, areas, free, W, !box)) return;
+    if (!box) return;
+    for (const p of this.placed) p.node.pos(p.x, p.y);
+    this.placed = [];
+    this.slideClear(view, box, top, limit, widgets, W, true);
+    this.clearOfAds(view, areas, free, W, true);
   }
 
   /** The laid-out parts together, on the stage. */
@@ -216,14 +223,13 @@ export class ScreenFit extends Component {
   }
 
   /**
-   * When ads float over the controls, the parts together slide up or down, and shrink when
-   * sliding is not enough, by the least that takes every control clear of them while the parts
-   * stay between `top` and `limit`.
+   * The parts together slide up or down (and, with `shrink`, shrink while sliding is not
+   * enough) by the least that takes every control clear of the ads while the parts stay between
+   * `top` and `limit`; true when the controls are clear.
    */
-  private slideClear(view: View, box: Box, top: number, limit: number, widgets: AdArea[], W: number): void {
-    if (widgets.length === 0) return;
+  private slideClear(view: View, box: Box, top: number, limit: number, widgets: AdArea[], W: number, shrink: boolean): boolean {
     const content = this.contentBounds();
-    if (!content) return;
+    if (!content) return true;
     const k0 = box.scaleX;
     const y0 = box.y;
     const x0 = box.x;
@@ -237,9 +243,11 @@ export class ScreenFit extends Component {
     const parts = local(content);
     const place = (r: Rect, k: number, y: number): Rect => ({ x: (W / 2) * (1 - k) + r.x * k, y: y + r.y * k, width: r.width * k, height: r.height * k });
     const clear = (k: number, y: number) => controls.every((c) => !widgets.some((a) => overlaps(place(c, k, y), a)));
-    if (clear(k0, y0)) return;
+    if (clear(k0, y0)) return true;
     const middle = y0 + k0 * (parts.y + parts.height / 2);
-    for (let k = k0; k >= k0 * MIN_SHRINK; k -= SHRINK_STEP) {
+    const floor = shrink ? Math.min(k0, MIN_SHRINK) : k0;
+    for (let step = 0; k0 - step * SHRINK_STEP >= floor - 1e-9; step++) {
+      const k = k0 - step * SHRINK_STEP;
       const low = top - k * parts.y;
       const high = limit - k * bottom(parts);
       if (low > high) continue;
@@ -257,33 +265,35 @@ export class ScreenFit extends Component {
         box.scale(k, k);
         box.x = (W / 2) * (1 - k);
         box.y = fits[0]!;
-        return;
+        return true;
       }
     }
+    return false;
   }
 
-  /** Every control that lies under an ad steps aside by the shortest way that is clear. */
-  private clearOfAds(view: View, areas: AdArea[], free: number, W: number): void {
+  /**
+   * Every control that lies under an ad steps aside by the shortest way that is clear of the
+   * ads, the other controls and the pictures and texts it did not lie on already; true when
+   * each found a place (`warn`: a console line for one that did not).
+   */
+  private clearOfAds(view: View, areas: AdArea[], free: number, W: number, warn: boolean): boolean {
     const widgets = areas.filter((a) => !a.docked);
-    if (widgets.length === 0) return;
     const controls = controlsOf(view).filter((c) => shown(c, view));
     const rects = new Map<Sprite, Rect>();
     for (const c of controls) {
       const r = boundsOf(c);
       if (r) rects.set(c, r);
     }
-    const obstacles: Rect[] = [...areas];
-    for (const f of this.fixed) if (!containsControl(f) && shown(f, view)) obstacles.push(...[boundsOf(f)].filter((r): r is Rect => !!r));
-    if (this.options.keepClearOfParts) {
-      for (const p of this.parts) if (!containsControl(p.node) && shown(p.node, view)) obstacles.push(...[boundsOf(p.node)].filter((r): r is Rect => !!r));
-    }
+    const content = this.contentObstacles(view);
+    let all = true;
     for (const c of controls) {
       const r = rects.get(c);
       if (!r || !widgets.some((a) => overlaps(r, a))) continue;
       const others = [...rects].filter(([n]) => n !== c).map(([, rect]) => rect);
-      const step = this.escape(r, ownRect(c) ?? r, [...obstacles, ...others], free, W);
+      const step = this.escape(r, ownRect(c) ?? r, [...areas, ...content.filter((o) => !overlaps(r, o)), ...others], free, W);
       if (!step) {
-        console.warn(`ScreenFit: ${view.url || 'a view'}: "${c.name}" finds no place clear of the ads`);
+        all = false;
+        if (warn) console.warn(`ScreenFit: ${view.url || 'a view'}: "${c.name}" finds no place clear of the ads`);
         continue;
       }
       this.placed.push({ node: c, x: c.x, y: c.y });
@@ -293,6 +303,26 @@ export class ScreenFit extends Component {
       c.pos(c.x + b.x - a.x, c.y + b.y - a.y);
       rects.set(c, moved(r, step.dx, step.dy));
     }
+    return all;
+  }
+
+  /** The pictures and texts shown on the view outside its controls and lists, but its backdrops and big panels. */
+  private contentObstacles(view: View): Rect[] {
+    const out: Rect[] = [];
+    const backdrops = new Set<Sprite>(this.backdrops.map((b) => b.node));
+    const walk = (n: Sprite) => {
+      for (const child of n.children) {
+        if (!(child instanceof Sprite) || backdrops.has(child) || !child.active || !child.visible) continue;
+        if (child instanceof Button || child instanceof List || child instanceof Panel) continue;
+        if (child instanceof Image || child instanceof Label) {
+          const r = ownRect(child);
+          if (r && r.width * r.height <= MAX_OBSTACLE_AREA && !containsControl(child)) out.push(r);
+        }
+        walk(child);
+      }
+    };
+    walk(view);
+    return out;
   }
 
   /**

@@ -153,6 +153,24 @@ describe('ScreenFit', () => {
     expect([rect(a).y, rect(b).x]).toEqual([300, 600]);
   });
 
+  it('a control with no place of its own: the parts shrink until they slide clear', () => {
+    view = new View();
+    view.size(750, 1334);
+    const c = button('c', 20, 620, 180, 90);
+    const kids = [image(0, 0, 750, 1334), button('a', 20, 10, 710, 580), button('b', 20, 730, 710, 594), c, button('d', 210, 620, 520, 90)];
+    for (const k of kids) view.addChild(k);
+    stage.addChild(view);
+    fitScreen(view);
+    const widget: AdArea = { name: 'w', x: 0, y: 600, width: 160, height: 120 };
+    ads.put(widget);
+    const controls = kids.slice(1).map((k) => rect(k as Button));
+    for (const r of controls) expect(overlaps(r, widget)).toBe(false);
+    expect(c.parent).toBeInstanceOf(Box);
+    expect((c.parent as Box).scaleX).toBeCloseTo(0.6);
+    // the controls keep their places among each other
+    expect(rect(c).x).toBeLessThan(rect(kids[4] as Button).x);
+  });
+
   it('a control that pulses keeps its own scale while the parts shrink', () => {
     open();
     parts.claim.scale(1.1, 1.1);
