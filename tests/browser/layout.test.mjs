@@ -248,6 +248,9 @@ async function visit(t, c, viewport) {
     await checkScreen(t, page, url, where);
     await page.evaluate((u) => window.__test.close(u), url);
   }
+  // Every press of the way landed on the game, none on a placeholder (each counts the presses it took).
+  const presses = await page.evaluate(() => ({ ...(globalThis.vqadsdk?.standIn ?? globalThis.zw_standin ?? globalThis.wx?.standIn)?.presses }));
+  t.assert(Object.keys(presses).length === 0, `${where}: presses landed on placeholders: ${JSON.stringify(presses)}`);
 }
 
 export const tests = CONFIGS.map((c) => ({
