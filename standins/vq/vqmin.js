@@ -54,6 +54,21 @@
   var layer = null;
   /** Placeholder elements by name. */
   var boxes = {};
+  /** Presses on each placeholder, by name: a host's ad takes the presses over its area. */
+  var presses = {};
+
+  /** The box takes the presses over its area, as the host's ad does: counted, and nothing else. */
+  function takePresses(el, name) {
+    el.style.pointerEvents = 'auto';
+    el.addEventListener('pointerdown', function (ev) {
+      presses[name] = (presses[name] || 0) + 1;
+      ev.stopPropagation();
+      ev.preventDefault();
+    });
+    el.addEventListener('pointerup', function (ev) {
+      ev.stopPropagation();
+    });
+  }
 
   /** The stage's box in the page and its design scale (page pixels per design unit). */
   function stageArea() {
@@ -119,6 +134,7 @@
       el.style.cssText =
         'position:absolute;box-sizing:border-box;display:flex;align-items:center;justify-content:center;text-align:center;' +
         'border:2px dashed #fff;border-radius:8px;color:#fff;font-weight:bold;overflow:hidden;';
+      takePresses(el, name);
       parent.appendChild(el);
       boxes[name] = el;
     }
@@ -137,18 +153,31 @@
   }
 
   var followers = {};
-  /** A widget drawn on a node of the game leaves with it (the node destroyed or taken off the stage). */
+  /** The node is the last of its parent's children: nothing of the game is drawn over it. */
+  function onTop(node) {
+    var kids = node.parent && node.parent.children;
+    return !kids || !kids.length || kids[kids.length - 1] === node;
+  }
+
+  /**
+   * A widget drawn on a node of the game leaves with it (the node destroyed or taken off the
+   * stage), and is covered while another node (a screen over it) is drawn over the node.
+   */
   function followParent(name, parent) {
     if (followers[name]) clearInterval(followers[name]);
     delete followers[name];
     if (!parent || typeof parent !== 'object') return;
-    followers[name] = setInterval(function () {
+    var follow = function () {
       if (!boxes[name] || parent.destroyed === true || parent.activeInHierarchy === false) {
         clearInterval(followers[name]);
         delete followers[name];
         hideBox(name);
+        return;
       }
-    }, 200);
+      boxes[name].style.visibility = onTop(parent) ? '' : 'hidden';
+    };
+    followers[name] = setInterval(follow, 200);
+    follow();
   }
 
   /**
@@ -323,14 +352,10 @@
       record('showCreateShortcutWidget', [layout]);
       var el = showBox('shortcut', 'Add to desktop', layout || {}, 150, 150);
       if (!el) return;
-      el.style.pointerEvents = 'auto';
       el.style.cursor = 'pointer';
       el.onclick = function (ev) {
         ev.stopPropagation();
         if (typeof cb === 'function') cb(true);
-      };
-      el.onpointerdown = function (ev) {
-        ev.stopPropagation();
       };
     },
     hideShortcutWidget: function () {
@@ -425,9 +450,17 @@
     autoSign: false,
     /** false makes the next shares fail. */
     shareAnswer: true,
+    /** Presses on each placeholder so far, by name. */
+    presses: presses,
     /** Names of the placeholders on the page now. */
     shown: function () {
       return Object.keys(boxes);
+    },
+    /** The design rectangle of each placeholder box on the page, by name. */
+    rects: function () {
+      var out = {};
+      for (var name in boxes) if (boxes[name]._vqRect) out[name] = boxes[name]._vqRect;
+      return out;
     },
     isLoaded: function () {
       return loaded;
@@ -449,6 +482,7 @@
     /** Removes every placeholder (tests start clean). */
     clear: function () {
       for (var name in boxes) hideBox(name);
+      for (var k in presses) delete presses[k];
     },
   };
 

@@ -12,6 +12,8 @@
 
   var layer = null;
   var boxes = {};
+  /** Presses on the host's buttons over the game, by name: they take the presses over their area. */
+  var presses = {};
 
   function ensureLayer() {
     if (!doc || !doc.body) return null;
@@ -240,7 +242,10 @@
         'position:absolute;box-sizing:border-box;left:' + left + 'px;top:' + top + 'px;width:' + w + 'px;height:' + h + 'px;' +
         'display:flex;flex-direction:column;align-items:center;justify-content:center;gap:8px;pointer-events:auto;' +
         'border:2px dashed #fff;border-radius:8px;background:rgba(7,120,70,0.85);color:#fff;font-weight:bold;text-align:center;';
-      el.addEventListener('pointerdown', stop);
+      el.addEventListener('pointerdown', function (ev) {
+        presses[name] = (presses[name] || 0) + 1;
+        stop(ev);
+      });
       el.addEventListener('pointerup', stop);
       var label = doc.createElement('div');
       label.textContent = 'Host user-info button (' + (btn.type === 'image' ? 'image ' + (btn.image || '') : btn.text || '') + ')';
@@ -512,6 +517,8 @@
     lastButton: function () {
       return buttons.length ? buttons[buttons.length - 1] : null;
     },
+    /** Presses on the host's buttons so far, by name. */
+    presses: presses,
     shown: function () {
       return Object.keys(boxes);
     },

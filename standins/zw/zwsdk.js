@@ -31,6 +31,21 @@
 
   var layer = null;
   var boxes = {};
+  /** Presses on each placeholder, by name: a host's ad takes the presses over its area. */
+  var presses = {};
+
+  /** The box takes the presses over its area, as the host's ad does: counted, and nothing else. */
+  function takePresses(el, name) {
+    el.style.pointerEvents = 'auto';
+    el.addEventListener('pointerdown', function (ev) {
+      presses[name] = (presses[name] || 0) + 1;
+      ev.stopPropagation();
+      ev.preventDefault();
+    });
+    el.addEventListener('pointerup', function (ev) {
+      ev.stopPropagation();
+    });
+  }
 
   /** The stage's box in the page and its design scale (page pixels per design unit). */
   function stageArea() {
@@ -61,11 +76,14 @@
     return typeof v === 'number' && isFinite(v);
   };
 
-  /** Design rectangle of a w x h box for a layout record ({x, y} or left/top/right/bottom). */
+  /** Design rectangle of a w x h box for a layout record ({x, y} or left/top/right/bottom); a box at a point stays inside the screen. */
   function place(layout, w, h) {
     var area = stageArea();
-    var x = num(layout.x) ? layout.x : num(layout.left) ? layout.left : num(layout.right) ? DESIGN_WIDTH - layout.right - w : (DESIGN_WIDTH - w) / 2;
-    var y = num(layout.y) ? layout.y : num(layout.top) ? layout.top : num(layout.bottom) ? area.height - layout.bottom - h : (area.height - h) / 2;
+    var inside = function (v, size, room) {
+      return Math.max(0, Math.min(v, room - size));
+    };
+    var x = num(layout.x) ? inside(layout.x, w, DESIGN_WIDTH) : num(layout.left) ? layout.left : num(layout.right) ? DESIGN_WIDTH - layout.right - w : (DESIGN_WIDTH - w) / 2;
+    var y = num(layout.y) ? inside(layout.y, h, area.height) : num(layout.top) ? layout.top : num(layout.bottom) ? area.height - layout.bottom - h : (area.height - h) / 2;
     return { x: x, y: y, w: w, h: h };
   }
 
@@ -94,6 +112,7 @@
       el.style.cssText =
         'position:absolute;box-sizing:border-box;display:flex;align-items:center;justify-content:center;text-align:center;' +
         'border:2px dashed #fff;border-radius:8px;color:#fff;font-weight:bold;overflow:hidden;';
+      takePresses(el, name);
       parent.appendChild(el);
       boxes[name] = el;
     }
@@ -196,9 +215,17 @@
     showBox: showBox,
     hideBox: hideBox,
     showModal: showModal,
+    /** Presses on each placeholder so far, by name. */
+    presses: presses,
     /** Names of the placeholders on the page now. */
     shown: function () {
       return Object.keys(boxes);
+    },
+    /** The design rectangle of each placeholder box on the page, by name. */
+    rects: function () {
+      var out = {};
+      for (var name in boxes) if (boxes[name]._zwRect) out[name] = boxes[name]._zwRect;
+      return out;
     },
     /** Presses a button of an open panel, as the player would. */
     press: function (panel, button) {
@@ -210,6 +237,7 @@
     },
     clear: function () {
       for (var name in boxes) hideBox(name);
+      for (var k in presses) delete presses[k];
       calls.length = 0;
     },
   };
@@ -387,7 +415,7 @@
       showInterstitial: interstitial('showInterstitial'),
       showCustomInterstitial: interstitial('showCustomInterstitial'),
       setVideoCommonHandler: keepVideoHandlers,
-      showSCustomWithPositionArr: cells('sCustom', 'AD · cell', 200, 200),
+      showSCustomWithPositionArr: cells('sCustom', 'AD · cell', 180, 180),
       showVCustomWithPositionArr: cells('vCustom', 'AD · strip', 170, 420),
       showSCustomWithContainer: function () {
         record('showSCustomWithContainer', arguments);

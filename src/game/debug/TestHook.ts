@@ -1,4 +1,4 @@
-import { Browser, engine, ParticleSystem3D, renderStats, Scene, type Sprite } from '../../engine';
+import { Browser, Button, engine, List, Panel, ParticleSystem3D, Point, renderStats, Scene, Sprite, stage, type View } from '../../engine';
 import type { BasePlayerEntity } from '../../gameplay/entities/BasePlayerEntity';
 import { StaticEntity } from '../../gameplay/entities/StaticEntity';
 import { TQ, tq } from '../GameEntry';
@@ -45,6 +45,25 @@ export interface TestState {
   adsWaiting: boolean;
 }
 
+/** A rectangle on the page, in page pixels. */
+export interface PageRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A button of a view: its path (`view/part/.../button`) and the part of it that shows on the page. */
+export interface ControlState extends PageRect {
+  path: string;
+}
+
+/** An ad or widget of the platform adapter, on the page. */
+export interface AdAreaState extends PageRect {
+  name: string;
+  docked: boolean;
+}
+
 /** What the page offers a test driver on `window.__test`. */
 export interface TestHook {
   state(): TestState;
@@ -65,10 +84,24 @@ export interface TestHook {
    * screens nothing opens in this build. Answers once the view is open (false when it cannot).
    */
   open(url: string, param?: unknown): Promise<boolean>;
+  /** Closes a view that `open` opened; false when it is not open. */
+  close(url: string): boolean;
   /** The seed every random draw comes from (`seed=`), or null when the draws are not seeded. */
   seed: number | null;
   /** The player cannot be eaten (`safe=1`): a match then ends only by its clock. */
   safe: boolean;
+  /** The buttons of an open view that show and are not disabled, or null when the view is not open. */
+  controls(view: string): ControlState[] | null;
+  /** The path of the node a press at this page point goes to (see `controls`), or null when no node of a view takes it. */
+  pressAt(x: number, y: number): string | null;
+  /** What the platform adapter's ads and widgets cover now. */
+  adAreas(): AdAreaState[];
+}
+
+function closeView(url: string): boolean {
+  if (!Scene.getOpened(String(url))) return false;
+  Scene.close(String(url));
+  return true;
 }
 
 function openView(url: string, param?: unknown): Promise<boolean> {
@@ -169,6 +202,72 @@ function skins(view: string, name: string): string[] | null {
   return out;
 }
 
+/** Design units of the stage to page pixels. */
+function toPage(x: number, y: number, width: number, height: number): PageRect {
+  const r = stage.element?.getBoundingClientRect();
+  const sx = stage.clientScaleX || 1;
+  const sy = stage.clientScaleY || 1;
+  return { x: (r?.left ?? 0) + x * sx, y: (r?.top ?? 0) + y * sy, width: width * sx, height: height * sy };
+}
+
+/** The node's rectangle on the stage (design units). */
+function stageRect(n: Sprite): PageRect {
+  const a = n.localToGlobal(new Point(0, 0), true);
+  const b = n.localToGlobal(new Point(n.width, n.height), true);
+  return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) };
+}
+
+function intersect(a: PageRect, b: PageRect): PageRect {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  return { x, y, width: Math.max(0, Math.min(a.x + a.width, b.x + b.width) - x), height: Math.max(0, Math.min(a.y + a.height, b.y + b.height) - y) };
+}
+
+/** A node's path under its view: names, or #index for unnamed nodes. */
+function pathOf(node: Sprite, view: View): string {
+  const parts: string[] = [];
+  for (let n: Sprite | null = node; n && n !== view; n = n.parent instanceof Sprite ? n.parent : null) {
+    const parent = n.parent;
+    parts.unshift(n.name || `#${parent ? parent.getChildIndex(n) : 0}`);
+  }
+  return [view.url, ...parts].join('/');
+}
+
+function controls(url: string): ControlState[] | null {
+  const view = Scene.getOpened(url);
+  if (!view) return null;
+  const out: ControlState[] = [];
+  const walk = (n: Sprite, clip: PageRect | null, shown: boolean) => {
+    for (const child of n.children) {
+      if (!(child instanceof Sprite)) continue;
+      const visible = shown && child.active && child.visible;
+      const own = stageRect(child);
+      if (visible && child instanceof Button && !child.disabled) {
+        const r = clip ? intersect(own, clip) : own;
+        if (r.width > 0 && r.height > 0) out.push({ path: pathOf(child, view), ...toPage(r.x, r.y, r.width, r.height) });
+      }
+      const clips = child instanceof List || child instanceof Panel || child.clip;
+      walk(child, clips ? (clip ? intersect(own, clip) : own) : clip, visible);
+    }
+  };
+  walk(view, null, view.visible);
+  return out;
+}
+
+function pressAt(x: number, y: number): string | null {
+  const p = stage.clientToStage(x, y);
+  const hit = stage.hitTest(p.x, p.y);
+  if (!hit) return null;
+  for (const view of Scene.opened ?? []) {
+    for (let n: Sprite | null = hit; n; n = n.parent instanceof Sprite ? n.parent : null) if (n === view) return pathOf(hit, view);
+  }
+  return null;
+}
+
+function adAreas(): AdAreaState[] {
+  return PlatformManager.adAreas().map((a) => ({ name: a.name, docked: a.docked === true, ...toPage(a.x, a.y, a.width, a.height) }));
+}
+
 /** Cuts each new match's clock down to `seconds` as soon as its in-match view is open (during the countdown). */
 function shortenMatches(seconds: number): void {
   let seen: unknown = null;
@@ -229,6 +328,6 @@ export function installTestHook(): void {
   if (clock) shortenMatches(clock);
   const safe = Browser.query('safe') === '1';
   if (safe) keepPlayerSafe();
-  const hook: TestHook = { state: readTestState, where, text, rotation, skins, render: renderStats, clock, open: openView, seed, safe };
+  const hook: TestHook = { state: readTestState, where, text, rotation, skins, render: renderStats, clock, open: openView, close: closeView, seed, safe, controls, pressAt, adAreas };
   (window as unknown as { __test?: TestHook }).__test = hook;
 }

@@ -1,4 +1,6 @@
 import { EventDispatcher, stage } from '../../engine';
+import { GameEventManager } from '../ui/GameEventManager';
+import type { AdArea } from './AdArea';
 import type { LayoutData, ReportData, VideoCallback } from './ReportData';
 
 type Callback = (...args: unknown[]) => void;
@@ -35,6 +37,9 @@ export class Platform extends EventDispatcher {
   static readonly NATIVE = 'Native';
 
   static isShowLog = true;
+
+  /** The areas of the ads and widgets up now, by name; each is worked out when read (the stage may have changed). */
+  private readonly areas = new Map<string, () => AdArea | null>();
 
   /** The host's API object: WeChat's, else Baidu's, else the quick-game hosts', else QQ's. */
   static get plat(): any {
@@ -155,6 +160,34 @@ export class Platform extends EventDispatcher {
 
   showRecordButton(_params?: { parent?: unknown; backFun?: unknown }): void {}
   hideRecordButton(): void {}
+
+  /** The stage rectangles (design units) that the ads and widgets this adapter put up cover now. */
+  adAreas(): AdArea[] {
+    const out: AdArea[] = [];
+    for (const area of this.areas.values()) {
+      const a = area();
+      if (a && a.width > 0 && a.height > 0) out.push(a);
+    }
+    return out;
+  }
+
+  /** An ad or widget is up (or asked for) over `area`; the views hear of it. */
+  protected coverArea(name: string, area: () => AdArea | null): void {
+    this.areas.set(name, area);
+    GameEventManager.event(GameEventManager.AD_AREAS_CHANGE);
+  }
+
+  /** Those ads are gone; the views hear of it when one of them was up. */
+  protected uncoverArea(...names: string[]): void {
+    let changed = false;
+    for (const name of names) changed = this.areas.delete(name) || changed;
+    if (changed) GameEventManager.event(GameEventManager.AD_AREAS_CHANGE);
+  }
+
+  /** The names of the areas up now that start with `prefix`. */
+  protected coveredNames(prefix: string): string[] {
+    return [...this.areas.keys()].filter((n) => n.startsWith(prefix));
+  }
 
   private vibrate(op: 'vibrateShort' | 'vibrateLong'): void {
     const host = hostGlobal('wx') ?? hostGlobal('qg');

@@ -1,9 +1,10 @@
-import { engine, LocalStorage, SoundManager } from '../../engine';
+import { engine, LocalStorage, SoundManager, stage } from '../../engine';
 import { TQ } from '../GameEntry';
 import { TaskCountType } from '../task/TaskCountType';
 import { FlyTip } from '../ui/FlyTip';
 import { deviceNow } from '../util/Clock';
 import { Tools } from '../util/Tools';
+import { type AdArea, safeBottomOf } from './AdArea';
 import { Native } from './Native';
 import { Platform } from './Platform';
 import type { ReportData, VideoCallback } from './ReportData';
@@ -147,6 +148,21 @@ export class PlatformManager {
       answer?.(watched);
       if (watched) TQ.task?.addTaskCount(TaskCountType.WatchVideo, 1);
     });
+  }
+
+  /**
+   * The stage rectangles (design units) that the adapter's ads and widgets cover now; a host's
+   * ad takes the presses over its area. Views hear of changes through
+   * `GameEventManager.AD_AREAS_CHANGE`.
+   */
+  static adAreas(): AdArea[] {
+    const adapter = PlatformManager.instance;
+    return typeof adapter?.adAreas === 'function' ? adapter.adAreas() : [];
+  }
+
+  /** The top of the banners along the bottom of the stage (the stage's height when none is up). */
+  static safeBottom(): number {
+    return safeBottomOf(PlatformManager.adAreas(), stage.height);
   }
 
   static showInterstitialAd(): void {

@@ -2,6 +2,7 @@ import { engine, Label, type Node, Point, type Graphics, type PathCommand, Sprit
 import { TQ, tq } from '../GameEntry';
 import { FlyTip } from '../ui/FlyTip';
 import { SoundMutedControl } from '../ui/SoundMutedControl';
+import { type AdArea, bottomStrip, type EdgeLayout, placeOnEdges } from './AdArea';
 import { Platform } from './Platform';
 import type { ReportData, VideoCallback } from './ReportData';
 
@@ -51,6 +52,28 @@ interface NoticeBackground {
 /** Members of the host's notice record that reach the label; anything else is the host's own. */
 const NOTICE_LABEL_MEMBERS = ['text', 'color', 'fontSize', 'width'] as const;
 
+/**
+ * What the SDK draws for each widget at scale 1, in design units: the adapter works out from
+ * these and the layouts it passes which parts of the stage the widgets cover.
+ */
+export const VQ_WIDGET_SIZES = {
+  banner: [750, 110],
+  oppoRecBanner: [600, 90],
+  sidePanel: [150, 150],
+  shortcut: [150, 150],
+  recommend: [600, 150],
+  oppoDrawer: [110, 110],
+  vivoPortal: [110, 110],
+  privacy: [140, 50],
+  record: [100, 60],
+} as const;
+/** The SDK stacks its recommendation banner on the banner strip: this far above the layout's bottom. */
+export const VQ_REC_BANNER_LIFT = 120;
+/** The SDK puts the vivo portal this far from the left edge. */
+export const VQ_PORTAL_LEFT = 10;
+
+type VqWidget = keyof typeof VQ_WIDGET_SIZES;
+
 const NO_ADS = 'No Ads';
 /** Delay between the pre-result ad closing and the result opening. */
 const GAME_END_DELAY_MS = 500;
@@ -70,6 +93,14 @@ function callBack(cb: unknown, self: unknown, ...args: unknown[]): void {
 }
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** A node still on the stage, shown and drawn over by nothing (a screen over it): a widget drawn on it shows. */
+function showsOnTop(node: unknown): boolean {
+  const n = node as { destroyed?: boolean; activeInHierarchy?: boolean; parent?: { children?: readonly unknown[] } | null } | null;
+  if (!n || n.destroyed === true || n.activeInHierarchy === false) return false;
+  const kids = n.parent?.children;
+  return !kids || kids.length === 0 || kids[kids.length - 1] === n;
+}
 
 /** Gold from the SDK's reward: a whole number of at least 0 (missing, NaN and negative give 0). */
 export function rewardGold(result: unknown): number {
@@ -149,7 +180,10 @@ export class VQ_ADSDK extends Platform {
     this.showLog('showBannerAd:', code);
     this.bannershowable = true;
     this.whenServerReady(() => {
-      if (this.bannershowable) this.ad('ShowBanner', code);
+      if (!this.bannershowable) return;
+      this.ad('ShowBanner', code);
+      const [w, h] = VQ_WIDGET_SIZES.banner;
+      this.coverArea('banner', () => bottomStrip('banner', w, h, stage.width, stage.height));
     });
   }
 
@@ -157,6 +191,7 @@ export class VQ_ADSDK extends Platform {
   override hideBannerAd(_destroyOld = true): void {
     this.showLog('hideBannerAd..');
     this.bannershowable = false;
+    this.uncoverArea('banner');
     if (this.ready()) this.ad('HideBanner');
     else this.logFlag('hideBannerAd');
   }
@@ -229,17 +264,20 @@ export class VQ_ADSDK extends Platform {
     this.showable1 = true;
     this.whenServerReady(() => {
       this.sdk('hideRecordWidget');
+      this.uncoverArea('record');
       if (!this.showable1) return;
       if (this.has_qq || this.has_oppo) this.showMoreGamesSidePanel({ top: 300, right: 5, scale: 0.8, location: 1 });
       if (this.has_oppo) this.showTryGamesWidget({ top: 500, right: 5, scale: 0.6, location: 1 });
       if (data && (this.has_oppo || this.has_vivo) && data.shortcut === true) {
-        this.ifReady('showCreateShortcutWidget', () =>
+        this.ifReady('showCreateShortcutWidget', () => {
+          const layout = { top: 650, right: 5, scale: 0.8 };
           this.sdk(
             'showCreateShortcutWidget',
             (ok: unknown) => FlyTip.show(ok ? 'Desktop icon created successfully' : 'Creation failed, already created or not currently supported by the system'),
-            { top: 650, right: 5, scale: 0.8 },
-          ),
-        );
+            layout,
+          );
+          this.coverWidget('shortcut', layout);
+        });
       }
       this.showVivoGamePortalWidget(1, stage.height >> 1);
       this.showOppoGameDrawerAd({ bottom: stage.height >> 1, location: 1 });
@@ -256,54 +294,91 @@ export class VQ_ADSDK extends Platform {
     }
     if (this.has_qq || this.has_oppo) this.hideMoreGamesSidePanel();
     this.hideTryGamesWidget();
-    if (this.has_oppo || this.has_vivo) this.sdk('hideShortcutWidget');
+    if (this.has_oppo || this.has_vivo) {
+      this.sdk('hideShortcutWidget');
+      this.uncoverArea('shortcut');
+    }
     this.hideVivoGamePortalWidget();
     this.hideOppoGameDrawerAd();
     this.hideOppoRecBanner();
   }
 
   showMoreGamesSidePanel(layout: VqLayout): void {
-    this.ifReady('showMoreGamesSidePanel', () => this.sdk('showMoreGamesSidePanel', layout));
+    this.ifReady('showMoreGamesSidePanel', () => {
+      this.sdk('showMoreGamesSidePanel', layout);
+      this.coverWidget('sidePanel', layout);
+    });
   }
 
   hideMoreGamesSidePanel(): void {
-    this.ifReady('hideMoreGamesSidePanel', () => this.sdk('hideMoreGamesSidePanel'));
+    this.ifReady('hideMoreGamesSidePanel', () => {
+      this.sdk('hideMoreGamesSidePanel');
+      this.uncoverArea('sidePanel');
+    });
   }
 
   showTryGamesWidget(_layout?: VqLayout): void {}
   hideTryGamesWidget(): void {}
 
   showRecommendGamesList(layout: VqLayout): void {
-    this.ifReady('showRecommendGamesList', () => this.sdk('showRecommendGamesList', layout));
+    this.ifReady('showRecommendGamesList', () => {
+      this.sdk('showRecommendGamesList', layout);
+      this.coverWidget('recommend', layout);
+    });
   }
 
   hideRecommendGamesList(): void {
-    this.ifReady('hideRecommendGamesList', () => this.sdk('hideRecommendGamesList'));
+    this.ifReady('hideRecommendGamesList', () => {
+      this.sdk('hideRecommendGamesList');
+      this.uncoverArea('recommend');
+    });
   }
 
   showOppoGameDrawerAd(layout?: VqLayout | null): void {
-    this.ifReady('showOppoGameDrawerAd', () => this.sdk('showOppoGameDrawerAdWidget', layout ?? { bottom: 50, location: 1 }));
+    const at = layout ?? { bottom: 50, location: 1 };
+    this.ifReady('showOppoGameDrawerAd', () => {
+      this.sdk('showOppoGameDrawerAdWidget', at);
+      this.coverWidget('oppoDrawer', at);
+    });
   }
 
   hideOppoGameDrawerAd(): void {
-    this.ifReady('hideOppoGameDrawerAd', () => this.sdk('hideOppoGameDrawerAdWidget'));
+    this.ifReady('hideOppoGameDrawerAd', () => {
+      this.sdk('hideOppoGameDrawerAdWidget');
+      this.uncoverArea('oppoDrawer');
+    });
   }
 
   showOppoRecBanner(layout?: VqLayout | null): void {
-    this.ifReady('showOppoRecBanner', () => this.sdk('showOppoRecBanner', layout ?? { bottom: 100, location: 1 }));
+    const at = layout ?? { bottom: 100, location: 1 };
+    this.ifReady('showOppoRecBanner', () => {
+      this.sdk('showOppoRecBanner', at);
+      const [w, h] = VQ_WIDGET_SIZES.oppoRecBanner;
+      const lift = (finite(at.bottom) ? at.bottom : 0) + VQ_REC_BANNER_LIFT;
+      this.coverArea('oppoRecBanner', () => bottomStrip('oppoRecBanner', w, h, stage.width, stage.height, lift));
+    });
   }
 
   hideOppoRecBanner(): void {
-    this.ifReady('hideOppoRecBanner', () => this.sdk('hideOppoRecBanner'));
+    this.ifReady('hideOppoRecBanner', () => {
+      this.sdk('hideOppoRecBanner');
+      this.uncoverArea('oppoRecBanner');
+    });
   }
 
   showVivoGamePortalWidget(location: number, top?: number): void {
     const at = top ? top : stage.height >> 2;
-    this.ifReady('showVivoGamePortalWidget', () => this.sdk('showVivoGamePortalWidget', { top: at, location }));
+    this.ifReady('showVivoGamePortalWidget', () => {
+      this.sdk('showVivoGamePortalWidget', { top: at, location });
+      this.coverWidget('vivoPortal', { top: at, left: VQ_PORTAL_LEFT });
+    });
   }
 
   hideVivoGamePortalWidget(): void {
-    this.ifReady('hideVivoGamePortalWidget', () => this.sdk('hideVivoGamePortalWidget'));
+    this.ifReady('hideVivoGamePortalWidget', () => {
+      this.sdk('hideVivoGamePortalWidget');
+      this.uncoverArea('vivoPortal');
+    });
   }
 
   showSingleNativeAd(node: Node): void {
@@ -416,13 +491,16 @@ export class VQ_ADSDK extends Platform {
     const level = data?.level;
     if (type === 1) {
       this.sdk('StartGame', level);
-      this.sdk('showRecordWidget', { top: 20, left: 2, scale: 1 });
+      const layout = { top: 20, left: 2, scale: 1 };
+      this.sdk('showRecordWidget', layout);
+      this.coverWidget('record', layout);
       return;
     }
     const step = type === 2 ? 'GameWin' : type === 3 ? 'GameFail' : type === 4 ? 'GameSkip' : null;
     if (!step) return;
     this.sdk(step, level);
     this.sdk('hideRecordWidget');
+    this.uncoverArea('record');
   }
 
   override share(callback?: unknown): void {
@@ -446,12 +524,21 @@ export class VQ_ADSDK extends Platform {
 
   showPrivacyPolicy(node: unknown): void {
     this.whenServerReady(() => {
-      this.whenServerReady(() => this.sdk('showPrivacyWidget', { parent: node, top: 200, left: 10, color: '#FFFFFF' }));
+      this.whenServerReady(() => {
+        const layout = { parent: node, top: 200, left: 10, color: '#FFFFFF' };
+        this.sdk('showPrivacyWidget', layout);
+        // The widget is drawn on its node: it leaves with it and is covered by a screen over it.
+        const [w, h] = VQ_WIDGET_SIZES.privacy;
+        this.coverArea('privacy', () => (showsOnTop(node) ? placeOnEdges('privacy', layout, w, h, stage.width, stage.height) : null));
+      });
     });
   }
 
   hidePrivacyWidget(): void {
-    this.ifReady('hidePrivacyWidget', () => this.sdk('hidePrivacyWidget'));
+    this.ifReady('hidePrivacyWidget', () => {
+      this.sdk('hidePrivacyWidget');
+      this.uncoverArea('privacy');
+    });
   }
 
   recordEvent(_evtName?: string): void {}
@@ -550,6 +637,13 @@ export class VQ_ADSDK extends Platform {
   }
 
   // ---- helpers ----
+
+  /** The widget `name` is up at `layout` (its area follows the stage's size). */
+  private coverWidget(name: VqWidget, layout: EdgeLayout): void {
+    const [w, h] = VQ_WIDGET_SIZES[name];
+    const at = { ...layout };
+    this.coverArea(name, (): AdArea => placeOnEdges(name, at, w, h, stage.width, stage.height));
+  }
 
   /** Loaded and the server configuration arrived. */
   private ready(): boolean {

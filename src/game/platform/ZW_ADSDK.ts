@@ -1,5 +1,6 @@
 import { engine, Image, Point, type Sprite, stage } from '../../engine';
 import { TQ } from '../GameEntry';
+import { type AdArea, bottomStrip } from './AdArea';
 import { Platform } from './Platform';
 import { PlatformManager } from './PlatformManager';
 import { type RecordButtonParams, RecordManager } from './RecordManager';
@@ -61,6 +62,29 @@ const VIDEO_TIP_DELAY_MS = 200;
 const LOAD_VIEW_MS = 1500;
 const NATIVE_ICON_SCALE = 0.75;
 const OPPO_START_OPTION: ZwPoint = { x: 380, y: 0 };
+
+/**
+ * What the SDKs draw, in design units: the adapter works out from these and the points it
+ * passes which parts of the stage the ads cover. Custom-ad cells are kept inside the stage.
+ */
+export const ZW_AD_SIZES = {
+  banner: [750, 110],
+  gameBanner: [400, 80],
+  sCustom: [180, 180],
+  vCustom: [170, 420],
+  nativeIcon: [200 * NATIVE_ICON_SCALE, 200 * NATIVE_ICON_SCALE],
+  block: [300, 80],
+} as const;
+
+/** A w x h box at a point, moved inside the stage when it would stick out. */
+function boxAt(name: string, p: ZwPoint, w: number, h: number): AdArea {
+  const x = Math.max(0, Math.min(p.x, stage.width - w));
+  const y = Math.max(0, Math.min(p.y, stage.height - h));
+  return { name, x, y, width: w, height: h };
+}
+
+const isPoint = (p: unknown): p is ZwPoint =>
+  !!p && typeof p === 'object' && Number.isFinite((p as ZwPoint).x) && Number.isFinite((p as ZwPoint).y);
 
 /** What `call` answers when the SDK has no such member or it threw. */
 const MISSING = Symbol('missing');
@@ -167,14 +191,19 @@ export class ZW_ADSDK extends Platform {
   override showBannerAd(type?: unknown): void {
     this.showLog('showBannerAd');
     if (!this.sdk) return;
-    if (!this.is_oppo) {
+    if (!this.is_oppo || type === undefined || type === null || type === 0 || type === 1) {
       this.call('showBanner');
-      return;
-    }
-    if (type === undefined || type === null || type === 0 || type === 1) this.call('showBanner');
-    else if (type === 2) {
+      this.coverArea('banner', () => {
+        const [w, h] = ZW_AD_SIZES.banner;
+        const scale = this.sdk?.bannerWidthScale;
+        return bottomStrip('banner', w * (typeof scale === 'number' && scale > 0 && scale <= 1 ? scale : 1), h, stage.width, stage.height);
+      });
+    } else if (type === 2) {
       const lift = this.call('verticalConversion', 80);
-      this.call('showGameBanner', { x: stage.width >> 1, y: stage.height - (typeof lift === 'number' && Number.isFinite(lift) ? lift : 80) });
+      const up = typeof lift === 'number' && Number.isFinite(lift) ? lift : 80;
+      this.call('showGameBanner', { x: stage.width >> 1, y: stage.height - up });
+      const [w, h] = ZW_AD_SIZES.gameBanner;
+      this.coverArea('gameBanner', () => ({ ...boxAt('gameBanner', { x: (stage.width >> 1) - w / 2, y: stage.height - up }, w, h), docked: true }));
     }
   }
 
@@ -183,6 +212,7 @@ export class ZW_ADSDK extends Platform {
     if (!this.sdk) return;
     this.call('hideBanner');
     if (this.is_oppo) this.call('hideGameBanner');
+    this.uncoverArea('banner', 'gameBanner');
   }
 
   // ---- rewarded video and interstitials ----
@@ -251,11 +281,11 @@ export class ZW_ADSDK extends Platform {
   }
 
   override showVCustomWithPositionArr(list?: unknown): void {
-    if (this.is_wechat) this.call('showVCustomWithPositionArr', list);
+    if (this.is_wechat) this.cells('vCustom', list);
   }
 
   override showSCustomWithPositionArr(list?: unknown): void {
-    if (this.is_wechat) this.call('showSCustomWithPositionArr', list);
+    if (this.is_wechat) this.cells('sCustom', list);
   }
 
   /** Custom ads at the nodes' stage positions. */
@@ -287,28 +317,30 @@ export class ZW_ADSDK extends Platform {
     const left = { x: 20, y: 120 };
     const right = { x: stage.width - 200, y: 120 };
     if (isUserDefaut === true) {
-      this.call('showVCustomWithPositionArr', [left, right]);
+      this.cells('vCustom', [left, right]);
     } else if (isUserDefaut && typeof isUserDefaut === 'object') {
       const sides = isUserDefaut as { L?: unknown; R?: unknown };
-      this.call('showVCustomWithPositionArr', [sides.L ? left : null, sides.R ? right : null]);
+      this.cells('vCustom', [sides.L ? left : null, sides.R ? right : null]);
     }
   }
 
   override hideVCustom(): void {
     this.showLog('hideVCustom');
     if (this.is_wechat) this.call('hideVCustom');
+    this.uncoverArea(...this.coveredNames('vCustom'));
   }
 
   override showSCustom(points?: unknown, isUserDefaut: unknown = true): void {
     this.showLog('showSCustom:', points);
     if (!this.is_wechat) return;
     const list = isUserDefaut === true ? [{ x: 125, y: 190 }, { x: stage.width - 580, y: 180 }] : points;
-    this.call('showSCustomWithPositionArr', list);
+    this.cells('sCustom', list);
   }
 
   override hideSCustom(): void {
     this.showLog('hideSCustom');
     if (this.is_wechat) this.call('hideSCustom');
+    this.uncoverArea(...this.coveredNames('sCustom'));
   }
 
   // ---- block ad (QQ) ----
@@ -322,11 +354,18 @@ export class ZW_ADSDK extends Platform {
 
   override showBlockAd(pos?: unknown): void {
     this.hideBlockAd();
-    if (this.is_qq && pos) this.call('showBlockAd', pos);
+    if (!this.is_qq || !pos) return;
+    this.call('showBlockAd', pos);
+    if (isPoint(pos)) {
+      const at = { x: pos.x, y: pos.y };
+      const [w, h] = ZW_AD_SIZES.block;
+      this.coverArea('block', () => boxAt('block', at, w, h));
+    }
   }
 
   override hideBlockAd(): void {
     if (this.is_qq) this.call('hideBlockAd');
+    this.uncoverArea('block');
   }
 
   // ---- flow hooks ----
@@ -395,6 +434,7 @@ export class ZW_ADSDK extends Platform {
   override hideNativeIcon(): void {
     if (!this.is_oppo || !this.sdk) return;
     this.call('hideNativeIcon');
+    this.uncoverArea('nativeIcon');
     const reload = this.sdk.reloadNativeIcon;
     if (typeof reload === 'function') engine.timer.clear(this.sdk, reload);
   }
@@ -677,6 +717,25 @@ export class ZW_ADSDK extends Platform {
 
   private oppoNativeIcon(point: ZwPoint): void {
     this.call('showNativeIcon', { x: point.x, y: point.y, scale: NATIVE_ICON_SCALE, scaleX: NATIVE_ICON_SCALE, scaleY: NATIVE_ICON_SCALE });
+    const at = { x: point.x, y: point.y };
+    const [w, h] = ZW_AD_SIZES.nativeIcon;
+    this.coverArea('nativeIcon', () => boxAt('nativeIcon', at, w, h));
+  }
+
+  /** WeChat custom-ad cells: entry i places cell i of its kind, a null entry leaves it out. */
+  private cells(kind: 'sCustom' | 'vCustom', list: unknown): void {
+    this.call(kind === 'sCustom' ? 'showSCustomWithPositionArr' : 'showVCustomWithPositionArr', list);
+    if (!Array.isArray(list)) return;
+    const [w, h] = ZW_AD_SIZES[kind];
+    list.forEach((p: unknown, i) => {
+      const name = kind + i;
+      if (!isPoint(p)) {
+        this.uncoverArea(name);
+        return;
+      }
+      const at = { x: p.x, y: p.y };
+      this.coverArea(name, () => boxAt(name, at, w, h));
+    });
   }
 
   /** WeChat cells of one list: a row with isShow 0 leaves a null in its place; an empty list hides. */
@@ -729,7 +788,11 @@ export class ZW_ADSDK extends Platform {
   private placeIcon(icon: Image | null, p: ZwPoint): void {
     if (!icon || typeof p.x !== 'number' || typeof p.y !== 'number') return;
     if (icon.skin !== DEMO_ICON_SKIN) icon.skin = DEMO_ICON_SKIN;
-    icon.pos(p.x, p.y);
+    // As big as a cell and inside the stage, where the cell is drawn.
+    const [w, h] = ZW_AD_SIZES.sCustom;
+    const at = boxAt(icon.name, p, w, h);
+    icon.size(w, h);
+    icon.pos(at.x, at.y);
     if (icon.parent !== stage) stage.addChild(icon);
   }
 

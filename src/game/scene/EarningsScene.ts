@@ -5,6 +5,7 @@ import { PlatformManager } from '../platform/PlatformManager';
 import { pulseStep, PULSE_STEP } from '../ui/ButtonPulse';
 import { CoinFly } from '../ui/CoinFly';
 import { centreOnStage } from '../ui/centreOnStage';
+import { TOP_BAR } from '../ui/ScreenFit';
 import { ViewManager } from '../ui/ViewManager';
 import { type HomeLike, SecondSceneData } from './SecondSceneData';
 
@@ -57,7 +58,8 @@ export class EarningsScene extends View {
   private data: SecondSceneData | null = null;
 
   override onEnable(): void {
-    centreOnStage(this);
+    // the gold counter stays where the home view has its own
+    centreOnStage(this, { topBar: TOP_BAR });
     if (PlatformManager.platFormType === Platform.VQ_ADSDK) ViewManager.showBannerAdAndHideGameViewElement();
     else if (PlatformManager.platFormType === Platform.ZW_ADSDK) {
       PlatformManager.showBannerAd();

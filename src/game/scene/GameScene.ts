@@ -3,6 +3,7 @@ import { tq } from '../GameEntry';
 import { Platform } from '../platform/Platform';
 import { PlatformManager } from '../platform/PlatformManager';
 import { BannerPlacement } from '../platform/ReportData';
+import { fitScreen } from '../ui/ScreenFit';
 import { hideWorldMarksUnder } from '../ui/WorldOverlay';
 import { finite } from '../util/NumberUtil';
 import { boardScore, plainScore } from '../util/ScoreFormat';
@@ -100,6 +101,8 @@ export class GameScene extends View {
   }
 
   override onEnable(): void {
+    // The display stays where it is drawn; the close button steps aside from an ad over it.
+    fitScreen(this, { followDefault: 0 });
     const game = matchLink('GameScene');
     this.closing = false;
     game?.pauseGame();

@@ -7,6 +7,7 @@ import { FlyTip } from '../ui/FlyTip';
 import { LoadFailure, SCREEN_FAILED_TIP } from '../ui/LoadFailure';
 import { menuModelPoint } from './menuModel';
 import { type BlockAdData, GameEventManager } from '../ui/GameEventManager';
+import { fitScreen, TOP_BAR } from '../ui/ScreenFit';
 import { type FreeSkinUseData, SecondSceneData, type VideoRewardViewData } from './SecondSceneData';
 import { Tools } from '../util/Tools';
 
@@ -16,10 +17,6 @@ export const OFFLINE_POPUP_MS = 300000;
 export const HIDE_CONFIG_AD_MS = 300;
 /** The home view's screen key for the configured ads. */
 const HOME_AD_KEY = 'homescene';
-const DESIGN_HEIGHT = 1334;
-/** Tops of the view file's middle and bottom groups. */
-const MIDDLE_Y = 600;
-const BOTTOM_Y = 870;
 /** Group of the menu dinosaurs. */
 export const UI_PLAYER_GROUP = 'UIPlayer';
 
@@ -114,7 +111,6 @@ export class HomeScene extends View {
     this.fitToStage();
     // The opaque backdrop hides the 3D world under the view: it is not drawn meanwhile.
     coverScenes(this.img_bg);
-    stage.on(Event.RESIZE, this, this.fitToStage);
     // 1-2: focus hand-over with the pop-ups (VQ only)
     GameEventManager.on(GameEventManager.MAIN_VIEW_FOCUS, this, this._fos);
     if (isVq()) {
@@ -159,7 +155,6 @@ export class HomeScene extends View {
   override onDisable(): void {
     coverScenes(this.img_bg, false);
     if (isVq()) this._fos(0);
-    stage.off(Event.RESIZE, this, this.fitToStage);
     GameEventManager.off(GameEventManager.MAIN_VIEW_FOCUS, this, this._fos);
     TQ.event?.offAllCaller(this);
     for (const [btn, fn] of this.bound) btn?.off(Event.CLICK, this, fn);
@@ -204,15 +199,12 @@ export class HomeScene extends View {
   }
 
   /**
-   * Taller screens than the design: the background fills them, the upgrades and start stay
-   * at the bottom and the row under the dinosaur follows the middle, where the model stands.
+   * The background fills the stage; gold and tier keep their place at the top; above the
+   * banners, the upgrades and start stay at the bottom of taller screens and the row under the
+   * dinosaur follows the middle, where the model stands (see `ScreenFit`).
    */
   fitToStage(): void {
-    const extra = Math.max(0, stage.height - DESIGN_HEIGHT);
-    this.height = DESIGN_HEIGHT + extra;
-    if (this.img_bg) this.img_bg.height = DESIGN_HEIGHT + extra;
-    if (this.box_middle) this.box_middle.y = MIDDLE_Y + extra / 2;
-    if (this.box_bottom) this.box_bottom.y = BOTTOM_Y + extra;
+    fitScreen(this, { topBar: TOP_BAR, follow: [[this.box_middle, 0.5], [this.box_bottom, 1]], followDefault: 0 });
   }
 
   // ---- labels ----

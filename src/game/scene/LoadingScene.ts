@@ -1,6 +1,7 @@
 import { coverScenes, Event, engine, type Box, type Button, type Image, type Label, View } from '../../engine';
 import { TQ, tq } from '../GameEntry';
 import { PlatformManager } from '../platform/PlatformManager';
+import { centreOnStage } from '../ui/centreOnStage';
 import { NicknameUtil } from '../util/NicknameUtil';
 
 /** Shortest time the view stays up, ms. */
@@ -48,6 +49,7 @@ export class LoadingScene extends View {
   }
 
   override onEnable(): void {
+    centreOnStage(this);
     this.imgs = [this.img_head1, this.img_head2, this.img_head3, this.img_head4, this.img_head5, this.img_head6];
     this.imgIndex = 0;
     this.minLoadingTime = MIN_LOADING_MS;

@@ -1,4 +1,4 @@
-import { type Button, engine, Event, type Image, type ProgressBar, stage, View } from '../../engine';
+import { type Button, engine, Event, type Image, type ProgressBar, View } from '../../engine';
 import { TQ } from '../GameEntry';
 import { PlatformManager } from '../platform/PlatformManager';
 import { BannerPlacement } from '../platform/ReportData';
@@ -9,7 +9,6 @@ import { matchLink, playerDino } from './matchLinks';
 export const SAVE_DRAIN = 0.1 * 0.016;
 /** Bar gained per tap. */
 export const SAVE_TAP = 0.08;
-const BUTTON_FROM_BOTTOM = 400;
 
 /** The rapid-tap rescue: the match waits while the player fills a draining bar. */
 export class SaveViewScene extends View {
@@ -26,11 +25,11 @@ export class SaveViewScene extends View {
   }
 
   override onEnable(): void {
-    centreOnStage(this);
+    // the button stays as far from the bottom as in the design
+    centreOnStage(this, { follow: [[this.saveBtn, 1]] });
     this.rescued = false;
     if (this.progress) this.progress.value = this.startValue;
     if (this.point) this.point.visible = true;
-    if (this.saveBtn) this.saveBtn.y = stage.height - BUTTON_FROM_BOTTOM;
     matchLink('SaveViewScene')?.pauseGame();
     this.saveBtn?.on(Event.CLICK, this, this.onTap);
     TQ.event?.on('Mini_onShow', this, this.rescue);

@@ -5,6 +5,7 @@ import { PlatformManager } from '../platform/PlatformManager';
 import { pulseStep, PULSE_STEP } from '../ui/ButtonPulse';
 import { CoinFly } from '../ui/CoinFly';
 import { centreOnStage } from '../ui/centreOnStage';
+import { TOP_BAR } from '../ui/ScreenFit';
 import { FlyTip } from '../ui/FlyTip';
 import { ViewManager } from '../ui/ViewManager';
 import { SecondSceneData } from './SecondSceneData';
@@ -59,7 +60,8 @@ export class SignScene extends View {
   }
 
   override onEnable(): void {
-    centreOnStage(this);
+    // the gold counter stays where the home view has its own
+    centreOnStage(this, { topBar: TOP_BAR });
     if (this.getNormalBtn) this.getNormalBtn.visible = true;
     if (this.closeBtn) this.closeBtn.visible = true;
     this.getNormalBtn?.on(Event.CLICK, this, this.onNormalClick);

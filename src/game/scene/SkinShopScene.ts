@@ -6,6 +6,7 @@ import { Platform } from '../platform/Platform';
 import { PlatformManager } from '../platform/PlatformManager';
 import { CoinFly } from '../ui/CoinFly';
 import { PageViewComp } from '../ui/PageViewComp';
+import { fitScreen, TOP_BAR } from '../ui/ScreenFit';
 import { ViewManager } from '../ui/ViewManager';
 import { Tools } from '../util/Tools';
 import { type HomeLike, SecondSceneData } from './SecondSceneData';
@@ -30,8 +31,6 @@ const DOT_ON = 'skinShop/pageDot.png';
 const DOT_OFF = 'skinShop/pageDot_.png';
 /** Horizontal centre offsets of the page dots, by page count. */
 const DOT_OFFSETS: readonly (readonly number[])[] = [[0], [-15, 15], [-30, 0, 30], [-45, -15, 15, 45]];
-const DESIGN_HEIGHT = 1334;
-const BOTTOM_Y = 596;
 /** The page box inside `itemsBg`. */
 const PAGE_BOX_Y = 245;
 const PAGE_BOX_HEIGHT = 430;
@@ -141,7 +140,6 @@ export class SkinShopScene extends View {
 
   override onEnable(): void {
     this.fitToStage();
-    stage.on(Event.RESIZE, this, this.fitToStage);
     this.coinFly = new CoinFly(this);
     // gold
     this.refreshGold();
@@ -194,7 +192,6 @@ export class SkinShopScene extends View {
     this.hideModel();
     SecondSceneData.backHome(new SecondSceneData(this.homeScene));
     TQ.event?.offAllCaller(this);
-    stage.off(Event.RESIZE, this, this.fitToStage);
     for (const [node, fn] of this.bound) node?.off(Event.CLICK, this, fn);
     this.bound = [];
     // A purchase highlight still running stops here: the skin is owned, the selection stays.
@@ -233,14 +230,13 @@ export class SkinShopScene extends View {
     this.bound.push([node, fn]);
   }
 
-  /** Taller screens than the design: the backdrop fills them and the two groups spread out. */
+  /**
+   * The backdrop fills the stage, close and gold keep their place at the top, and above the
+   * banners the two groups spread out over taller screens: the model stands at a third of the
+   * stage height, so the bars follow it (see `ScreenFit`).
+   */
   fitToStage(): void {
-    const extra = Math.max(0, stage.height - DESIGN_HEIGHT);
-    this.height = DESIGN_HEIGHT + extra;
-    if (this.img_bg) this.img_bg.height = DESIGN_HEIGHT + extra;
-    // the model stands at a third of the stage height, so the bars follow it
-    if (this.box_top) this.box_top.y = extra / 3;
-    if (this.box_bottom) this.box_bottom.y = BOTTOM_Y + (extra * 2) / 3;
+    fitScreen(this, { topBar: TOP_BAR, follow: [[this.box_top, 1 / 3], [this.box_bottom, 2 / 3]], followDefault: 0 });
   }
 
   private onPrefabLoaded(prefab: Prefab | null): void {

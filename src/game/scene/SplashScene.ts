@@ -3,6 +3,7 @@ import { Maingame } from '../../gameplay/Maingame';
 import { TQ, tq } from '../GameEntry';
 import { Platform } from '../platform/Platform';
 import { PlatformManager } from '../platform/PlatformManager';
+import { centreOnStage } from '../ui/centreOnStage';
 
 /** Width of the progress bar at 100 %. */
 export const SPLASH_BAR_WIDTH = 470;
@@ -61,6 +62,7 @@ export class SplashScene extends View {
   }
 
   override onEnable(): void {
+    centreOnStage(this);
     tq.isCompleteScene = false;
     tq.scene = 0;
     if (!tq.game) {

@@ -5,6 +5,7 @@ import { Platform } from '../platform/Platform';
 import { PlatformManager } from '../platform/PlatformManager';
 import { CoinFly } from '../ui/CoinFly';
 import { centreOnStage } from '../ui/centreOnStage';
+import { TOP_BAR } from '../ui/ScreenFit';
 import { ViewManager } from '../ui/ViewManager';
 import { type HomeLike, SecondSceneData } from './SecondSceneData';
 
@@ -75,7 +76,8 @@ export class taskScene extends View {
   private presses = new Map<Button, () => void>();
 
   override onEnable(): void {
-    centreOnStage(this);
+    // the gold counter stays where the home view has its own
+    centreOnStage(this, { topBar: TOP_BAR });
     if (PlatformManager.platFormType === Platform.VQ_ADSDK) ViewManager.showBannerAdAndHideGameViewElement(1);
   }
 

@@ -6,6 +6,7 @@ import { Platform } from '../platform/Platform';
 import { PlatformManager } from '../platform/PlatformManager';
 import { CoinFly } from '../ui/CoinFly';
 import { centreOnStage } from '../ui/centreOnStage';
+import { TOP_BAR } from '../ui/ScreenFit';
 import { finite } from '../util/NumberUtil';
 
 /** A view that opened the reward view and wants to hear when it goes. */
@@ -63,7 +64,8 @@ export class turntableRewardScene extends View {
   timeLines: CoinFly | null = null;
 
   override onEnable(): void {
-    centreOnStage(this);
+    // the gold counter stays where the home view has its own
+    centreOnStage(this, { topBar: TOP_BAR });
     this.click = true;
     if (this.btn_get) this.btn_get.visible = true;
     this.btn_get?.on(Event.CLICK, this, this.clickGet);

@@ -17,6 +17,8 @@ export class GameEventManager {
   static readonly DIAMOND_CHANGE = 'diamond_change';
   static readonly GAME_SHOW = 'game_show';
   static readonly CHANGE_RECORD_TYPE = 'CHANGE_RECORD_TYPE';
+  /** The ads and widgets of the platform adapter cover other parts of the stage now (no payload). */
+  static readonly AD_AREAS_CHANGE = 'AD_AREAS_CHANGE';
 
   private static _instance: EventDispatcher | null = null;
 

@@ -1,15 +1,11 @@
-import { stage, type View } from '../../engine';
+import type { View } from '../../engine';
+import { fitScreen, type ScreenFitOptions } from './ScreenFit';
 
 /**
- * Fits a full-screen view to a stage taller than its design height: the view takes presses on
- * the whole stage and its parts move down to the middle (backdrops reach past the design height).
+ * Fits a full-screen view over others to the stage (see `ScreenFit`): the view takes presses on
+ * the whole stage, its backdrops cover it, its parts stay centred in the free area above the
+ * banners and its controls step aside from the other ads.
  */
-export function centreOnStage(view: View): void {
-  const extra = Math.round(stage.height - view.height);
-  if (extra <= 0) return;
-  view.height = stage.height;
-  for (const child of view.children) {
-    const part = child as { y?: number };
-    if (typeof part.y === 'number') part.y += extra / 2;
-  }
+export function centreOnStage(view: View, options: ScreenFitOptions = {}): void {
+  fitScreen(view, { followDefault: 0.5, ...options });
 }

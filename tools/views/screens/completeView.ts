@@ -29,15 +29,16 @@ export default {
       node('Image', null, { x: 0, y: 0, width: 110, height: 22, skin: 'complete/rankBarBg.png' }),
       node('Image', '_rankBar', { x: 5, y: 4, width: 100, height: 14, skin: 'complete/rankBar.png' }),
     ]),
-    // Claims: tripled by a video, or plain.
-    node('Label', '_videoGoldLabel', {
-      x: 225, y: 800, width: 300, height: 50, text: '0', fontSize: 40, color: '#ffe14d', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
-    }),
-    node('Button', '_getVideoBtn', { x: 225, y: 850, width: 300, height: 110, skin: 'complete/revive_video.png' }),
-    node('Label', '_getGoldLabel', {
-      x: 225, y: 980, width: 300, height: 44, text: '0', fontSize: 34, color: '#ffe14d', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
-    }),
+    // Claims: tripled by a video, or plain; each amount over its button goes where the button goes.
+    node('Button', '_getVideoBtn', { x: 225, y: 850, width: 300, height: 110, skin: 'complete/revive_video.png' }, [
+      node('Label', '_videoGoldLabel', {
+        x: 0, y: -50, width: 300, height: 50, text: '0', fontSize: 40, color: '#ffe14d', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
+      }),
+    ]),
     node('Button', '_getGoldBtn', { x: 225, y: 1024, width: 300, height: 110, skin: 'complete/revive_gold.png' }, [
+      node('Label', '_getGoldLabel', {
+        x: 0, y: -44, width: 300, height: 44, text: '0', fontSize: 34, color: '#ffe14d', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
+      }),
       node('Label', null, {
         x: 0, y: 112, width: 300, height: 36, text: 'Back', fontSize: 28, color: '#ffffff', bold: true, align: 'center', valign: 'middle', ...OUTLINE,
       }),

@@ -37,10 +37,11 @@ export default {
     label('label_gold', { x: 88, y: 56, width: 164, height: 44, text: '0', fontSize: 32, align: 'left' }),
 
     node('Image', 'img_bg', { x: 25, y: 150, width: 700, height: 1120, skin: 'task/bg.png' }),
-    node('Button', 'btn_close', { x: 690, y: 240, width: 84, height: 84, anchorX: 0.5, anchorY: 0.5, skin: 'task/btn_close.png' }),
     node('Button', 'btn_task_1', { x: 65, y: 262, width: 300, height: 90, skin: 'task/btn_task_1_2.png' }),
     node('Button', 'btn_task_2', { x: 385, y: 262, width: 300, height: 90, skin: 'task/btn_task_2_1.png' }),
     list('task_list_1', true),
     list('task_list_2', false),
+    // over the corner of the second tab, so it takes the presses on its whole picture
+    node('Button', 'btn_close', { x: 690, y: 240, width: 84, height: 84, anchorX: 0.5, anchorY: 0.5, skin: 'task/btn_close.png' }),
   ],
 };

@@ -7,7 +7,7 @@ import { TQ, tq } from '../../../../src/game/GameEntry';
 import { Platform } from '../../../../src/game/platform/Platform';
 import { PlatformManager } from '../../../../src/game/platform/PlatformManager';
 import { startSelected } from '../../../../src/game/platform/PlatformSelect';
-import { bannerCode, rewardGold, VQ_ADSDK } from '../../../../src/game/platform/VQ_ADSDK';
+import { bannerCode, rewardGold, VQ_ADSDK, VQ_REC_BANNER_LIFT, VQ_WIDGET_SIZES } from '../../../../src/game/platform/VQ_ADSDK';
 import { FlyTip } from '../../../../src/game/ui/FlyTip';
 import { GameEventManager } from '../../../../src/game/ui/GameEventManager';
 import { SoundMutedControl } from '../../../../src/game/ui/SoundMutedControl';
@@ -632,6 +632,70 @@ describe('notice label', () => {
     const drawn = new VQ_ADSDK().drawRoundRect(s.graphics, 0, 0, 100, 40, 10, '#000', '#fff', 2);
     expect(drawn.paths).toHaveLength(10);
     expect([drawn.stroke, drawn.lineWidth]).toEqual(['#fff', 2]);
+  });
+});
+
+describe('areas the ads cover', () => {
+  type Rect = { x: number; y: number; w: number; h: number };
+  const page = window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } };
+  // The stand-in places its boxes on a page of the stage's shape.
+  beforeEach(() => page.happyDOM.setViewport({ width: 750, height: 1334 }));
+
+  /** The adapter's areas, by name, and the stand-in's boxes: the same rectangles. */
+  function expectStandInsBoxes(vq: VQ_ADSDK, standIn: StandIn & { rects(): Record<string, Rect> }) {
+    const areas = Object.fromEntries(vq.adAreas().map((a) => [a.name, { x: a.x, y: a.y, w: a.width, h: a.height }]));
+    expect(areas).toEqual(standIn.rects());
+  }
+
+  it('banner, home widgets, privacy, record and result widgets: where the stand-in draws them, gone when hidden', () => {
+    const { vq, standIn } = ready('oppo');
+    const s = standIn as StandIn & { rects(): Record<string, Rect> };
+    const changes = vi.fn();
+    GameEventManager.on(GameEventManager.AD_AREAS_CHANGE, changes, changes);
+    const home = new Sprite();
+    stage.addChild(home);
+    vq.showBannerAd(1);
+    vq.showGameViewElement();
+    vq.showPrivacyPolicy(home);
+    expect(vq.adAreas().map((a) => a.name).sort()).toEqual(['banner', 'oppoDrawer', 'oppoRecBanner', 'privacy', 'shortcut', 'sidePanel', 'vivoPortal']);
+    expectStandInsBoxes(vq, s);
+    // the banners along the bottom: the screens end above the recommendation banner
+    PlatformManager.instance = vq;
+    expect(PlatformManager.safeBottom()).toBe(stage.height - VQ_REC_BANNER_LIFT - VQ_WIDGET_SIZES.oppoRecBanner[1]);
+    expect(changes.mock.calls.length).toBeGreaterThan(0);
+    // a screen over the privacy widget's node covers it
+    const over = new Sprite();
+    stage.addChild(over);
+    expect(vq.adAreas().map((a) => a.name)).not.toContain('privacy');
+    over.destroy();
+    vq.hideGameViewElement();
+    vq.report({ type: 1, level: 1 });
+    expect(vq.adAreas().map((a) => a.name).sort()).toEqual(['banner', 'privacy', 'record']);
+    vq.report({ type: 2, level: 1 });
+    vq.gameEndShow();
+    expect(vq.adAreas().map((a) => a.name).sort()).toEqual(['banner', 'oppoDrawer', 'oppoRecBanner', 'privacy', 'recommend', 'sidePanel', 'vivoPortal']);
+    standIn.press('cross6', 'close');
+    vq.hideBannerAd();
+    vq.gameEndHide();
+    home.destroy();
+    expect(vq.adAreas()).toEqual([]);
+    expect(PlatformManager.safeBottom()).toBe(stage.height);
+    GameEventManager.off(GameEventManager.AD_AREAS_CHANGE, changes, changes);
+    PlatformManager.instance = null;
+  });
+
+  it('a placeholder takes the presses over its area: counted, and they reach nothing under it', () => {
+    const { vq, standIn } = ready('oppo');
+    vq.showBannerAd(1);
+    const under = vi.fn();
+    document.body.addEventListener('pointerdown', under);
+    const box = [...document.querySelectorAll('[data-vq="banner"]')].at(-1) as HTMLElement;
+    expect(box.style.pointerEvents).toBe('auto');
+    box.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    box.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    expect((standIn as StandIn & { presses: Record<string, number> }).presses).toEqual({ banner: 2 });
+    expect(under).not.toHaveBeenCalled();
+    document.body.removeEventListener('pointerdown', under);
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { engine, Loader, stage } from '../../../../src/engine';
+import { engine, Loader, Sprite, stage } from '../../../../src/engine';
 import { TQ } from '../../../../src/game/GameEntry';
 import { Platform } from '../../../../src/game/platform/Platform';
 import { PlatformManager } from '../../../../src/game/platform/PlatformManager';
@@ -604,6 +604,57 @@ describe('custom and block ads', () => {
     zw.hideNativeIcon();
     expect(engine.timer.has(g.zwopposdk, reload)).toBe(false);
     expect(callsOf(sdk.calls, 'hideNativeIcon')).toHaveLength(1);
+  });
+});
+
+describe('areas the ads cover', () => {
+  type Rect = { x: number; y: number; w: number; h: number };
+  const page = window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } };
+  // The stand-in places its boxes on a page of the stage's shape.
+  beforeEach(() => page.happyDOM.setViewport({ width: 750, height: 1334 }));
+
+  const areasOf = (zw: ZW_ADSDK) => Object.fromEntries(zw.adAreas().map((a) => [a.name, { x: a.x, y: a.y, w: a.width, h: a.height }]));
+  const boxes = (sdk: SdkStandIn) => (sdk as SdkStandIn & { rects(): Record<string, Rect> }).rects();
+
+  it.each([
+    // screen key, the cells' areas
+    ['homescene', { sCustom0: { x: 0, y: 150, w: 180, h: 180 }, sCustom1: { x: 570, y: 500, w: 180, h: 180 } }],
+    ['gamescene', { sCustom1: { x: 570, y: 250, w: 180, h: 180 } }],
+    ['completscene', { vCustom0: { x: 20, y: 300, w: 170, h: 420 }, vCustom1: { x: 560, y: 300, w: 170, h: 420 } }],
+  ])('WeChat "%s": the banner strip and the cells where the stand-in draws them, inside the screen; hidden, gone', (key, cells) => {
+    const { zw, sdk } = adapter('wechat');
+    zw.showBannerAd();
+    zw.showConfigAD(key);
+    scriptTime(300);
+    const banner = { x: 75, y: stage.height - 110, w: 600, h: 110 };
+    expect(areasOf(zw)).toEqual({ banner, ...cells });
+    const drawn = boxes(sdk);
+    delete (drawn as Record<string, unknown>).interstitial;
+    expect(drawn).toEqual({ banner, ...cells });
+    for (const r of Object.values(drawn)) expect(r.x + r.w).toBeLessThanOrEqual(750);
+    expect(zw.adAreas().filter((a) => a.docked).map((a) => a.name)).toEqual(['banner']);
+    zw.hideConfigAD();
+    zw.hideBannerAd();
+    expect(zw.adAreas()).toEqual([]);
+  });
+
+  it.each([
+    ['oppo', ['gameBanner', 'nativeIcon']],
+    ['qq', ['block']],
+  ])('%s: its own banner and icons where the stand-in draws them', (channel, names) => {
+    const { zw, sdk } = adapter(channel);
+    if (channel === 'oppo') {
+      zw.showBannerAd(2);
+      zw.showNativeIcon(Object.assign(new Sprite(), { x: 40, y: 600 }));
+    } else {
+      zw.showBlockAd({ x: 100, y: 900 });
+    }
+    expect(zw.adAreas().map((a) => a.name)).toEqual(names);
+    expect(areasOf(zw)).toEqual(boxes(sdk));
+    if (channel === 'oppo') zw.hideNativeIcon();
+    zw.hideBannerAd();
+    zw.hideBlockAd();
+    expect(zw.adAreas()).toEqual([]);
   });
 });
 
