@@ -9,18 +9,20 @@ import { describe, expect, it } from 'vitest';
 const ROOT = resolve(__dirname, '../..');
 const SRC = join(ROOT, 'src');
 
-/** Layers of the game, lowest first; the first rule whose test matches a path (relative to src/) wins. */
+/** Layers of the game, lowest first. */
 const GAME_LAYERS = ['engine', 'services', 'gameplay', 'views', 'start'] as const;
-const GAME_RULES: [RegExp, (typeof GAME_LAYERS)[number]][] = [
-  [/^engine\//, 'engine'],
-  [/^zwlib\//, 'services'],
+type GameLayer = (typeof GAME_LAYERS)[number];
+/** The layer of each top folder of src/: a file's layer is its folder's. */
+const FOLDER_LAYERS: Record<string, GameLayer> = {
+  engine: 'engine',
+  game: 'services',
+  zwlib: 'services',
   // The friends' ranking context: its own bundle, on the engine only (checked below).
-  [/^opendata\//, 'services'],
-  [/^gameplay\//, 'gameplay'],
-  [/^game\/scene\//, 'views'],
-  [/^(main\.ts|game\/(Main|GameConfig|TQLaunch)\.ts|game\/debug\/)/, 'start'],
-  [/^game\//, 'services'],
-];
+  opendata: 'services',
+  gameplay: 'gameplay',
+  views: 'views',
+  start: 'start',
+};
 
 /** Engine folders, lowest first; a folder may import its own rank and below. */
 const ENGINE_RANKS: Record<string, number> = {
@@ -37,8 +39,9 @@ const ENGINE_RANKS: Record<string, number> = {
 };
 
 function gameLayer(file: string): number {
-  for (const [test, layer] of GAME_RULES) if (test.test(file)) return GAME_LAYERS.indexOf(layer);
-  throw new Error(`no layer for ${file}`);
+  const layer = FOLDER_LAYERS[file.split('/')[0]!];
+  if (!file.includes('/') || !layer) throw new Error(`no layer for ${file}`);
+  return GAME_LAYERS.indexOf(layer);
 }
 
 function engineRank(file: string): number | null {
@@ -110,9 +113,10 @@ describe('layers of src/', () => {
   });
 
   it.each([
-    ['gameplay/Maingame.ts', 'game/scene/HomeScene.ts', 'gameplay imports views'],
+    ['gameplay/Maingame.ts', 'views/HomeScene.ts', 'gameplay imports views'],
     ['game/modules/UserModule.ts', 'gameplay/EntityExtension.ts', 'services imports gameplay'],
-    ['game/scene/SplashScene.ts', 'game/TQLaunch.ts', 'views imports start'],
+    ['views/SplashScene.ts', 'start/TQLaunch.ts', 'views imports start'],
+    ['game/platform/PlatformManager.ts', 'views/HomeScene.ts', 'services imports views'],
     ['engine/core/Engine.ts', 'engine/stage/Stage.ts', 'engine/core imports engine/stage'],
     ['engine/ui/Sprite.ts', 'game/GameEntry.ts', 'engine imports services'],
   ])('names a wrong import: %s -> %s', (from, to, why) => {
@@ -120,9 +124,10 @@ describe('layers of src/', () => {
   });
 
   it.each([
-    ['game/scene/HomeScene.ts', 'gameplay/Maingame.ts'],
+    ['views/HomeScene.ts', 'gameplay/Maingame.ts'],
     ['gameplay/Maingame.ts', 'game/GameEntry.ts'],
-    ['game/Main.ts', 'game/GameConfig.ts'],
+    ['start/Main.ts', 'start/GameConfig.ts'],
+    ['start/TQLaunch.ts', 'gameplay/GameSceneModule.ts'],
     ['engine/stage/Stage.ts', 'engine/core/env.ts'],
   ])('allows a downward import: %s -> %s', (from, to) => {
     expect(upwardImports([[from, to]])).toEqual([]);

@@ -10,7 +10,7 @@ import { Loader } from '../../src/engine/loader/Loader';
 import { TQ, tq } from '../../src/game/GameEntry';
 import { Platform } from '../../src/game/platform/Platform';
 import { PlatformManager } from '../../src/game/platform/PlatformManager';
-import { TQLaunch } from '../../src/game/TQLaunch';
+import { TQLaunch } from '../../src/start/TQLaunch';
 import { seededRandom, setRandomSource } from '../../src/game/util/RandomSource';
 import type { BasePlayerEntity } from '../../src/gameplay/entities/BasePlayerEntity';
 import { StaticEntity } from '../../src/gameplay/entities/StaticEntity';

@@ -4,7 +4,7 @@ import { worldFiles } from '../../../src/engine/three/load';
 import { TQ, tq } from '../../../src/game/GameEntry';
 import { Platform } from '../../../src/game/platform/Platform';
 import { PlatformManager } from '../../../src/game/platform/PlatformManager';
-import { TQLaunch } from '../../../src/game/TQLaunch';
+import { TQLaunch } from '../../../src/start/TQLaunch';
 import { seededRandom, setRandomSource } from '../../../src/game/util/RandomSource';
 import type { CompleteViewData } from '../../../src/gameplay/data/CompleteViewData';
 import { EntityData, personData } from '../../../src/gameplay/data/EntityData';

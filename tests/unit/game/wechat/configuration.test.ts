@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Loader, Scene, stage } from '../../../../src/engine';
 import { TQ } from '../../../../src/game/GameEntry';
 import { modulesAfter } from '../../../../src/game/LaunchInsertions';
-import { startGame } from '../../../../src/game/Main';
+import { startGame } from '../../../../src/start/Main';
 import { Platform } from '../../../../src/game/platform/Platform';
 import { PlatformManager } from '../../../../src/game/platform/PlatformManager';
 import { HOST_SCRIPTS, startSelected } from '../../../../src/game/platform/PlatformSelect';

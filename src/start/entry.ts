@@ -1,0 +1,13 @@
+// The game bundle: defines the classes, then starts the selected configuration: the
+// native one at once, a publisher's once its configuration script and SDK have run.
+import { installTestHook } from './debug/TestHook';
+import { startGame } from './Main';
+import { selectPlatform, startSelected } from '../game/platform/PlatformSelect';
+
+// The test hook goes first: a seeded page must draw nothing before its seed is in.
+installTestHook();
+const search = typeof location !== 'undefined' ? location.search : '';
+const selection = selectPlatform(import.meta.env.VITE_PLATFORM, import.meta.env.VITE_CHANNEL, search);
+startSelected(selection, (chosen) => {
+  startGame(typeof document !== 'undefined' ? document.getElementById('game') : null, chosen.platform);
+});

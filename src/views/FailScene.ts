@@ -1,0 +1,137 @@
+import { type Button, engine, Event, type Image, type Label, Scene, View } from '../engine';
+import { Platform } from '../game/platform/Platform';
+import { PlatformManager } from '../game/platform/PlatformManager';
+import { centreOnStage } from '../game/ui/centreOnStage';
+import { FlyTip } from '../game/ui/FlyTip';
+import { configLink, matchLink, playerDino, userLink } from './matchLinks';
+
+const TICK_MS = 1000;
+const STEPS = 5;
+const DEFAULT_PRICE = 2000;
+/** Pictures for the counts 0 to 4. */
+const COUNT_SKINS = ['fail/5.png', 'fail/4.png', 'fail/3.png', 'fail/2.png', 'fail/1.png'];
+
+/** The revive offer: gold or a rewarded video under a five-step countdown. */
+export class FailScene extends View {
+  declare _countdown: Image;
+  declare _reviveBtn: Button;
+  declare _reviveGoldLabel: Label;
+  declare _reviveVideo: Button;
+  declare _skipBtn: Button;
+
+  countdown = 0;
+  startCountdown = true;
+  induceEnd = false;
+  /** Revived or failed: the offer is over and further taps do nothing. */
+  private done = false;
+  private videoPending = false;
+
+  override onAwake(): void {
+    this._reviveBtn?.on(Event.CLICK, this, this.onReviveGold);
+    this._reviveVideo?.on(Event.CLICK, this, this.onReviveVideo);
+    this._skipBtn?.on(Event.CLICK, this, this.onSkip);
+  }
+
+  override onEnable(): void {
+    centreOnStage(this);
+    this.done = false;
+    this.videoPending = false;
+    this.countdown = 0;
+    this.startCountdown = true;
+    this.showCount();
+    engine.timer.loop(TICK_MS, this, this.onTick);
+    if (this._reviveGoldLabel) this._reviveGoldLabel.text = String(price());
+    if (PlatformManager.platFormType === Platform.ZW_ADSDK) PlatformManager.showBannerAd();
+    PlatformManager.showInterstitialAd();
+  }
+
+  private showCount(): void {
+    if (!this._countdown) return;
+    const skin = COUNT_SKINS[this.countdown];
+    // After the last picture the circle goes away for the final second.
+    this._countdown.visible = skin !== undefined;
+    if (skin) this._countdown.skin = skin;
+  }
+
+  onTick(): void {
+    if (!this.startCountdown) return;
+    if (this.countdown >= STEPS) {
+      engine.timer.clear(this, this.onTick);
+      this.fail();
+      return;
+    }
+    this.countdown += 1;
+    this.showCount();
+  }
+
+  onReviveGold(): void {
+    if (this.done || this.videoPending) return;
+    const cost = price();
+    const user = userLink();
+    if (!user || user.getGold() < cost) {
+      console.log('金币不足');
+      FlyTip.show('Not enough gold');
+      return;
+    }
+    this.done = true;
+    Scene.close('failView.scene');
+    user.addGold(-cost);
+    playerDino()?.revive?.();
+    matchLink('FailScene')?.revive();
+  }
+
+  onReviveVideo(): void {
+    if (this.done || this.videoPending) return;
+    const game = matchLink('FailScene');
+    game?.pauseGame();
+    this.startCountdown = false;
+    this.videoPending = true;
+    PlatformManager.showVideoAd((watched: boolean) => {
+      this.videoPending = false;
+      if (watched && !this.done) {
+        this.done = true;
+        playerDino()?.revive?.();
+        Scene.close('failView.scene');
+        game?.revive();
+      }
+      this.startCountdown = true;
+      game?.resumeGame();
+    });
+  }
+
+  onSkip(): void {
+    if (this.done || this.videoPending) return;
+    this.fail();
+  }
+
+  private fail(): void {
+    if (this.done) return;
+    this.done = true;
+    matchLink('FailScene')?.overGame({ type: 2 });
+  }
+
+  _prepareGuide(): void {
+    if (this._skipBtn) this._skipBtn.y = this.height - 100;
+    engine.timer.once(1000, this, this._startGuide);
+  }
+
+  _startGuide(): void {
+    engine.timer.once(1000, this, () => {
+      if (this._skipBtn) this._skipBtn.y = 268;
+      this.induceEnd = true;
+      PlatformManager.showBannerAd();
+    });
+  }
+
+  override onDisable(): void {
+    // the countdown loop and the guide steps
+    engine.timer.clearAll(this);
+    PlatformManager.hideBannerAd();
+    console.warn('hide banner Fail');
+  }
+}
+
+function price(): number {
+  const p = configLink()?.GoldForRevive;
+  return typeof p === 'number' && Number.isFinite(p) && p >= 0 ? p : DEFAULT_PRICE;
+}

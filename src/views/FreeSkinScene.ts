@@ -1,0 +1,85 @@
+import { type Button, Event, View } from '../engine';
+import type { SkinItemData } from '../game/data/SkinItemData';
+import { TQ, tq } from '../game/GameEntry';
+import { Platform } from '../game/platform/Platform';
+import { PlatformManager } from '../game/platform/PlatformManager';
+import { centreOnStage } from '../game/ui/centreOnStage';
+import { ViewManager } from '../game/ui/ViewManager';
+import { showMenuModel } from './menuModel';
+import type { FreeSkinUseData } from './SecondSceneData';
+
+/** Banner placement of the trial offer under the VQ publisher. */
+const VQ_BANNER = 1;
+
+/**
+ * Trial offer between Start and the match: a watched video lends an unowned skin for the next
+ * match only (a next-match boost; ownership and the selection stay as they are); Skip starts
+ * the match with the selected skin. Either way the match loads, which closes every screen.
+ */
+export class FreeSkinScene extends View {
+  declare _videoBtn: Button;
+  declare _skipBtn: Button;
+
+  data: FreeSkinUseData | null = null;
+  /** The match is on its way: further taps and late answers do nothing. */
+  private done = false;
+  private videoPending = false;
+
+  override onAwake(): void {
+    this._videoBtn?.on(Event.CLICK, this, this.onVideo);
+    this._skipBtn?.on(Event.CLICK, this, this.onSkip);
+  }
+
+  override onEnable(): void {
+    centreOnStage(this);
+    if (PlatformManager.platFormType === Platform.VQ_ADSDK) ViewManager.showBannerAdAndHideGameViewElement(VQ_BANNER);
+    else if (PlatformManager.platFormType === Platform.ZW_ADSDK) PlatformManager.showBannerAd();
+  }
+
+  override onOpened(param?: FreeSkinUseData | null): void {
+    this.data = param ?? null;
+    const skin = this.skin();
+    if (skin) showMenuModel(skin.id, 'FreeSkinScene');
+    else console.warn('FreeSkinScene: opened without a skin; the video lends nothing');
+  }
+
+  private skin(): SkinItemData | null {
+    const skin = this.data?.skin;
+    return skin && typeof skin.id === 'number' && Number.isInteger(skin.id) && skin.id > 0 ? skin : null;
+  }
+
+  onVideo(): void {
+    if (this.done || this.videoPending) return;
+    this.videoPending = true;
+    PlatformManager.showVideoAd((watched) => {
+      this.videoPending = false;
+      if (!watched || this.done || this.destroyed) return;
+      const skin = this.skin();
+      if (skin) {
+        TQ.data?.setData(3, skin.id);
+        if (TQ.skin) TQ.skin.lastFreeuseSkin = skin;
+      }
+      this.startMatch();
+    });
+  }
+
+  onSkip(): void {
+    if (this.done) return;
+    if (TQ.skin) TQ.skin.lastFreeuseSkin = null;
+    // The match after a skip wears the selected skin, whatever was lent before.
+    if (TQ.data) TQ.data.FreeSkinId = 0;
+    this.startMatch();
+  }
+
+  private startMatch(): void {
+    this.done = true;
+    this.close();
+    const game = tq.game;
+    if (game) game.loadGame();
+    else console.error('FreeSkinScene: no match controller to load a match');
+  }
+
+  override onDisable(): void {
+    if (PlatformManager.platFormType === Platform.VQ_ADSDK) ViewManager.showGameViewElement();
+  }
+}
