@@ -1,4 +1,4 @@
-import type { Listener } from '../engine/core';
+import type { Listener } from '../engine';
 import { ModuleBase } from './ModuleBase';
 
 /** The event bus `TQ.event`: plain string events with one payload, dispatched on its node. */

@@ -1,4 +1,4 @@
-import { Component } from '../engine/core';
+import { Component } from '../engine';
 import { TQ } from './GameEntry';
 
 /**

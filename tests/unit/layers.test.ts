@@ -87,10 +87,49 @@ function upwardImports(edges: [string, string][]): string[] {
   return out;
 }
 
+/**
+ * The open-data context's bundle: its folder and the two files it shares with the game. The
+ * engine's index also re-exports the 3D layer, which would pull three.js (about 690 kB) into the
+ * open-data page, so these files import the engine folders they use instead of the index.
+ */
+const OPEN_DATA_SHARED = ['game/util/avatarUrl.ts', 'game/ui/RankRow.ts'];
+const inOpenDataBundle = (file: string): boolean => file.startsWith('opendata/') || OPEN_DATA_SHARED.includes(file);
+
+/** Every import from outside the engine that goes past its public face, `src/engine/index.ts`. */
+function engineFaceBypasses(edges: [string, string][]): string[] {
+  return edges
+    .filter(([from, to]) => !from.startsWith('engine/') && to.startsWith('engine/') && to !== 'engine/index.ts' && !inOpenDataBundle(from))
+    .map(([from, to]) => `${from} -> ${to} (imports an engine folder, not engine/index.ts)`);
+}
+
 function srcEdges(): [string, string][] {
   return sourceFiles(SRC).flatMap((file) => {
     const from = relative(SRC, file).split('\\').join('/');
     return importsOf(file).map((to): [string, string] => [from, to]);
+  });
+}
+
+/**
+ * Like `srcEdges`, without the type augmentations (`declare module '...'`): those name the module
+ * that declares what they add to, and load nothing.
+ */
+function srcImportEdges(): [string, string][] {
+  return sourceFiles(SRC).flatMap((file) => {
+    const from = relative(SRC, file).split('\\').join('/');
+    const sf = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+    const specs: string[] = [];
+    const visit = (node: ts.Node): void => {
+      if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+        specs.push(node.moduleSpecifier.text);
+      } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword && node.arguments[0] && ts.isStringLiteral(node.arguments[0])) {
+        specs.push(node.arguments[0].text);
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(sf);
+    return specs
+      .filter((name) => name.startsWith('.'))
+      .map((name): [string, string] => [from, relative(SRC, resolveTs(resolve(dirname(file), name))).split('\\').join('/')]);
   });
 }
 
@@ -100,12 +139,26 @@ describe('layers of src/', () => {
   });
 
   it('the open-data context imports only the engine, itself, the avatar-address helper and the ranking row', () => {
-    const shared = ['game/util/avatarUrl.ts', 'game/ui/RankRow.ts'];
-    const foreign = srcEdges().filter(([from, to]) => from.startsWith('opendata/') && !/^(engine|opendata)\//.test(to) && !shared.includes(to));
+    const foreign = srcEdges().filter(([from, to]) => from.startsWith('opendata/') && !/^(engine|opendata)\//.test(to) && !OPEN_DATA_SHARED.includes(to));
     expect(foreign).toEqual([]);
     // What it shares stands on the engine alone.
-    const under = srcEdges().filter(([from, to]) => shared.includes(from) && !/^engine\//.test(to) && !shared.includes(to));
+    const under = srcEdges().filter(([from, to]) => OPEN_DATA_SHARED.includes(from) && !/^engine\//.test(to) && !OPEN_DATA_SHARED.includes(to));
     expect(under).toEqual([]);
+  });
+
+  it('code outside the engine imports it through its index (the open-data bundle excepted)', () => {
+    expect(engineFaceBypasses(srcImportEdges())).toEqual([]);
+  });
+
+  it.each([
+    ['game/ModuleBase.ts', 'engine/core/index.ts', true],
+    ['views/HomeScene.ts', 'engine/ui/Sprite.ts', true],
+    ['gameplay/Maingame.ts', 'engine/index.ts', false],
+    ['engine/stage/Stage.ts', 'engine/core/env.ts', false],
+    ['opendata/main.ts', 'engine/stage/Stage.ts', false],
+    ['game/ui/RankRow.ts', 'engine/ui/index.ts', false],
+  ])('an import %s -> %s goes past the engine index: %s', (from, to, wrong) => {
+    expect(engineFaceBypasses([[from, to]])).toEqual(wrong ? [`${from} -> ${to} (imports an engine folder, not engine/index.ts)`] : []);
   });
 
   it('every file of src/ has a layer', () => {

@@ -10,7 +10,8 @@ import { BasePlayerEntity } from '../../../src/gameplay/entities/BasePlayerEntit
 import { QuadTree } from '../../../src/gameplay/quadtree/QuadTree';
 import { addModule, busRoot, saveGlobals } from './helpers';
 
-vi.mock('../../../src/engine', async (orig) => (await import('./helpers')).engineMock(await orig()));
+// The factory loads only what does not import the engine index (the module it stands in for).
+vi.mock('../../../src/engine', async (orig) => (await import('../../../testkit/match')).engineMock(await orig()));
 
 const FRAME = 1000 / 60;
 

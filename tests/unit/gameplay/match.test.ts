@@ -15,7 +15,8 @@ import { StaticEntity } from '../../../src/gameplay/entities/StaticEntity';
 import { Maingame } from '../../../src/gameplay/Maingame';
 import { freeWorld, loadWorld, saveGlobals, views } from './helpers';
 
-vi.mock('../../../src/engine', async (orig) => (await import('./helpers')).engineMock(await orig()));
+// The factory loads only what does not import the engine index (the module it stands in for).
+vi.mock('../../../src/engine', async (orig) => (await import('../../../testkit/match')).engineMock(await orig()));
 
 const nodeRoot = worldFiles.nodeRoot;
 let root: StageRoot;

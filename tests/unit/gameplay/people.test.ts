@@ -9,7 +9,8 @@ import { PeopleEntity } from '../../../src/gameplay/entities/PeopleEntity';
 import { QuadTree } from '../../../src/gameplay/quadtree/QuadTree';
 import { addModule, busRoot, saveGlobals } from './helpers';
 
-vi.mock('../../../src/engine', async (orig) => (await import('./helpers')).engineMock(await orig()));
+// The factory loads only what does not import the engine index (the module it stands in for).
+vi.mock('../../../src/engine', async (orig) => (await import('../../../testkit/match')).engineMock(await orig()));
 
 let root: StageRoot;
 let world: Sprite3D;

@@ -11,7 +11,8 @@ import { HOME_FAILED_TEXT, Maingame } from '../../../src/gameplay/Maingame';
 import { LoadFailure } from '../../../src/game/ui/LoadFailure';
 import { busRoot, recordBus, saveGlobals, views } from './helpers';
 
-vi.mock('../../../src/engine', async (orig) => (await import('./helpers')).engineMock(await orig()));
+// The factory loads only what does not import the engine index (the module it stands in for).
+vi.mock('../../../src/engine', async (orig) => (await import('../../../testkit/match')).engineMock(await orig()));
 
 const FRAME = 1000 / 60;
 
