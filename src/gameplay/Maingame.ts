@@ -2,6 +2,7 @@ import { Component, engine, type PointerInfo, Scene } from '../engine';
 import { TQ, tq } from '../game/GameEntry';
 import { Platform } from '../game/platform/Platform';
 import { PlatformManager } from '../game/platform/PlatformManager';
+import { GameEventManager } from '../game/ui/GameEventManager';
 import { LoadFailure } from '../game/ui/LoadFailure';
 import { GameoverData } from './data/GameoverData';
 import { isTopThreeRank, type QuitGameData } from './data/QuitGameData';
@@ -54,11 +55,7 @@ export class Maingame extends Component {
       if (view) return;
       // The home view is still open: the player stays there and may press Start again.
       LoadFailure.tip(MATCH_FAILED_TIP);
-      const home = tq.homeView;
-      if (home && !home.destroyed) {
-        home.onBackHomeScene();
-        home.showUIplayer();
-      }
+      GameEventManager.event(GameEventManager.MATCH_NOT_LOADED);
     });
   }
 

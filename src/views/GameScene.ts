@@ -293,3 +293,11 @@ function nickname(dino: MatchDino): string {
   const name = dino.data?.nickname;
   return typeof name === 'string' ? name : '';
 }
+
+declare module '../game/GameEntry' {
+  interface LiveObjects {
+    /** The in-match view that was enabled last (both names; the browser tests read `gameView`). */
+    gameScene?: GameScene;
+    gameView?: GameScene;
+  }
+}

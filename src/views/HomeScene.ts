@@ -111,8 +111,10 @@ export class HomeScene extends View {
     this.fitToStage();
     // The opaque backdrop hides the 3D world under the view: it is not drawn meanwhile.
     coverScenes(this.img_bg);
-    // 1-2: focus hand-over with the pop-ups (VQ only)
+    // 1-2: focus hand-over with the pop-ups (VQ only); what the adapter and the match controller ask of this view
     GameEventManager.on(GameEventManager.MAIN_VIEW_FOCUS, this, this._fos);
+    GameEventManager.on(GameEventManager.SIGN_IN_DUE, this, this.showSignTask);
+    GameEventManager.on(GameEventManager.MATCH_NOT_LOADED, this, this.onMatchNotLoaded);
     if (isVq()) {
       vq()?.showPrivacyPolicy?.(this);
       this._fos(1);
@@ -156,6 +158,8 @@ export class HomeScene extends View {
     coverScenes(this.img_bg, false);
     if (isVq()) this._fos(0);
     GameEventManager.off(GameEventManager.MAIN_VIEW_FOCUS, this, this._fos);
+    GameEventManager.off(GameEventManager.SIGN_IN_DUE, this, this.showSignTask);
+    GameEventManager.off(GameEventManager.MATCH_NOT_LOADED, this, this.onMatchNotLoaded);
     TQ.event?.offAllCaller(this);
     for (const [btn, fn] of this.bound) btn?.off(Event.CLICK, this, fn);
     this.bound = [];
@@ -339,13 +343,19 @@ export class HomeScene extends View {
     // Steps 1 and 2 own screens that no path opens here: the trial follow-up has no effect,
     // the free gift is granted without a notice.
     TQ.skin?.getLastFreeuseSkin();
-    TQ.skin?.getFreeGiveSkin();
+    TQ.skin?.getFreeGiveSkin(count);
     step3();
   }
 
-  /** The sign-in step, called back by the VQ adapter. */
+  /** The sign-in step, asked for by the VQ adapter (`SIGN_IN_DUE`). */
   showSignTask(): void {
     if (TQ.sign && !TQ.sign.checkTodaySign()) this.openSecond(SCENES.sign, new SecondSceneData(this, null));
+  }
+
+  /** The loading view did not open: the player stays here with the ads and the dinosaur back. */
+  private onMatchNotLoaded(): void {
+    this.onBackHomeScene();
+    this.showUIplayer();
   }
 
   // ---- buttons ----

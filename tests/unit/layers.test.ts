@@ -133,6 +133,138 @@ function srcImportEdges(): [string, string][] {
   });
 }
 
+// The registry `TQ` and the live-object holder `tq` (game/GameEntry.ts) are typed field by field by
+// the files that set them (`declare module '.../GameEntry' { interface GameEntry | LiveObjects }`).
+// A field belongs to the layer of the file that declares it: reading it from a lower layer is an
+// upward tie that no import shows.
+
+const REGISTRY_FILE = 'game/GameEntry.ts';
+const REGISTRY_INTERFACES: Record<string, string> = { GameEntry: 'TQ', LiveObjects: 'tq' };
+
+const parsedSources = new Map<string, ts.SourceFile>();
+function parse(file: string): ts.SourceFile {
+  let sf = parsedSources.get(file);
+  if (!sf) {
+    sf = ts.createSourceFile(file, readFileSync(join(SRC, file), 'utf8'), ts.ScriptTarget.Latest, true);
+    parsedSources.set(file, sf);
+  }
+  return sf;
+}
+
+/** The src/-relative file a relative module name of `file` stands for. */
+function moduleOf(file: string, name: string): string {
+  return relative(SRC, resolveTs(resolve(dirname(join(SRC, file)), name))).split('\\').join('/');
+}
+
+const memberNames = (members: ts.NodeArray<ts.TypeElement | ts.ClassElement>): string[] =>
+  members.flatMap((m) => (m.name && (ts.isIdentifier(m.name) || ts.isStringLiteral(m.name)) ? [m.name.text] : []));
+
+/** Each registry field ("TQ.user", "tq.game") and the files that declare it. */
+function registryDeclarations(files: string[]): Map<string, string[]> {
+  const out = new Map<string, string[]>();
+  const add = (field: string, file: string) => out.set(field, [...(out.get(field) ?? []), file]);
+  for (const file of files) {
+    for (const st of parse(file).statements) {
+      if (file === REGISTRY_FILE && ts.isClassDeclaration(st) && st.name?.text === 'GameEntry') {
+        for (const m of memberNames(st.members)) add(`TQ.${m}`, file);
+      }
+      if (!ts.isModuleDeclaration(st) || !ts.isStringLiteral(st.name) || moduleOf(file, st.name.text) !== REGISTRY_FILE) continue;
+      if (!st.body || !ts.isModuleBlock(st.body)) continue;
+      for (const decl of st.body.statements) {
+        const holder = ts.isInterfaceDeclaration(decl) ? REGISTRY_INTERFACES[decl.name.text] : undefined;
+        if (holder) for (const m of memberNames((decl as ts.InterfaceDeclaration).members)) add(`${holder}.${m}`, file);
+      }
+    }
+  }
+  return out;
+}
+
+/** Every use of a registry field in a file: `TQ.x`, `tq?.x`, `(TQ as T).x`, `tq['x']`, by the names the file imports them as. */
+function registryUses(file: string): string[] {
+  const sf = parse(file);
+  const local = new Map<string, string>();
+  for (const st of sf.statements) {
+    if (!ts.isImportDeclaration(st) || !ts.isStringLiteral(st.moduleSpecifier) || moduleOf(file, st.moduleSpecifier.text) !== REGISTRY_FILE) continue;
+    const named = st.importClause?.namedBindings;
+    if (!named || !ts.isNamedImports(named)) continue;
+    for (const el of named.elements) {
+      const imported = (el.propertyName ?? el.name).text;
+      if (imported === 'TQ' || imported === 'tq') local.set(el.name.text, imported);
+    }
+  }
+  const uses: string[] = [];
+  const holderOf = (e: ts.Expression): string | undefined => {
+    let x = e;
+    while (ts.isParenthesizedExpression(x) || ts.isAsExpression(x) || ts.isNonNullExpression(x) || ts.isTypeAssertionExpression(x) || ts.isSatisfiesExpression(x)) x = x.expression;
+    return ts.isIdentifier(x) ? local.get(x.text) : undefined;
+  };
+  const visit = (node: ts.Node): void => {
+    if (ts.isPropertyAccessExpression(node)) {
+      const holder = holderOf(node.expression);
+      if (holder) uses.push(`${holder}.${node.name.text}`);
+    } else if (ts.isElementAccessExpression(node) && ts.isStringLiteral(node.argumentExpression)) {
+      const holder = holderOf(node.expression);
+      if (holder) uses.push(`${holder}.${node.argumentExpression.text}`);
+    }
+    ts.forEachChild(node, visit);
+  };
+  if (local.size) visit(sf);
+  return uses;
+}
+
+/** Every use of a registry field that no file declares, or that only a higher layer declares. */
+function registryProblems(uses: [string, string][], declared: Map<string, string[]>): string[] {
+  const out: string[] = [];
+  for (const [file, field] of uses) {
+    const owners = declared.get(field);
+    if (!owners?.length) {
+      out.push(`${file}: ${field} is declared by no file`);
+      continue;
+    }
+    const lowest = owners.reduce((a, b) => (gameLayer(b) < gameLayer(a) ? b : a));
+    if (gameLayer(lowest) > gameLayer(file)) {
+      out.push(`${file}: ${field} (${GAME_LAYERS[gameLayer(file)]}) is declared by ${lowest} (${GAME_LAYERS[gameLayer(lowest)]})`);
+    }
+  }
+  return out;
+}
+
+function srcFiles(): string[] {
+  return sourceFiles(SRC).map((f) => relative(SRC, f).split('\\').join('/'));
+}
+
+describe('registry fields across layers', () => {
+  const files = srcFiles();
+  const declared = registryDeclarations(files);
+  const uses = files.flatMap((file) => [...new Set(registryUses(file))].map((field): [string, string] => [file, field]));
+
+  it('no file uses a field of TQ or tq that only a higher layer declares, or that no file declares', () => {
+    expect(registryProblems(uses, declared)).toEqual([]);
+  });
+
+  it('finds the declarations and the uses (a walk that finds none would pass the check above)', () => {
+    expect(declared.get('TQ.user')).toEqual(['game/modules/UserModule.ts']);
+    expect(declared.get('tq.game')).toEqual(['gameplay/Maingame.ts']);
+    expect(declared.get('tq.homeView')).toEqual(['views/SecondSceneData.ts']);
+    expect(declared.get('TQ.totalTime')).toEqual([REGISTRY_FILE]);
+    expect(uses).toContainEqual(['views/HomeScene.ts', 'tq.game']);
+    // a use through a cast
+    expect(uses).toContainEqual(['views/HomeScene.ts', 'TQ.wx']);
+  });
+
+  it.each([
+    ['game/modules/SkinModule.ts', 'tq.game', 'game/modules/SkinModule.ts: tq.game (services) is declared by gameplay/Maingame.ts (gameplay)'],
+    ['game/platform/VQ_ADSDK.ts', 'tq.homeView', 'game/platform/VQ_ADSDK.ts: tq.homeView (services) is declared by views/SecondSceneData.ts (views)'],
+    ['gameplay/Maingame.ts', 'tq.homeView', 'gameplay/Maingame.ts: tq.homeView (gameplay) is declared by views/SecondSceneData.ts (views)'],
+    ['game/modules/UserModule.ts', 'tq.nothing', 'game/modules/UserModule.ts: tq.nothing is declared by no file'],
+    ['views/HomeScene.ts', 'tq.game', null],
+    ['gameplay/Maingame.ts', 'TQ.user', null],
+    ['start/debug/TestHook.ts', 'tq.homeView', null],
+  ])('%s using %s: %s', (file, field, problem) => {
+    expect(registryProblems([[file, field]], declared)).toEqual(problem ? [problem] : []);
+  });
+});
+
 describe('layers of src/', () => {
   it('no file imports a higher layer', () => {
     expect(upwardImports(srcEdges())).toEqual([]);

@@ -1,7 +1,7 @@
 import { LocalStorage } from '../../engine';
 import type { SkinInfo, SkinItemData, SkinLevelData, SkinModels, UnlockAnswer } from '../data/SkinInfo';
 import { SkinModel } from '../data/SkinModel';
-import { TQ, tq } from '../GameEntry';
+import { TQ } from '../GameEntry';
 import { ModuleBase } from '../ModuleBase';
 import { ObjectUtil } from '../util/ObjectUtil';
 import { RandomUtil } from '../util/RandomUtil';
@@ -62,11 +62,12 @@ export class SkinModule extends ModuleBase {
   }
 
   /**
-   * The free gift: only after a match of this launch, when the record's game count is one of
-   * the gift counts; a drawn level 0 or 1 skin is owned and saved at once.
+   * The free gift: only after a match of this launch (`matchesThisLaunch`, the match
+   * controller's count), when the record's game count is one of the gift counts; a drawn
+   * level 0 or 1 skin is owned and saved at once.
    */
-  getFreeGiveSkin(): SkinItemData | null {
-    if (!((tq.game?.gameCount ?? 0) > 0)) return null;
+  getFreeGiveSkin(matchesThisLaunch: number): SkinItemData | null {
+    if (!(matchesThisLaunch > 0)) return null;
     const count = this.user?.UserData.gameCount;
     if (count === undefined || !SkinModel.giveFreeGamecount.includes(count)) return null;
     const skin = this.getRandomSkinInfoByChance(FREE_GIVE_CHANCES);

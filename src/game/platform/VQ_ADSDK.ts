@@ -1,6 +1,7 @@
 import { engine, Label, type Node, Point, type Graphics, type PathCommand, Sprite, stage } from '../../engine';
-import { TQ, tq } from '../GameEntry';
+import { TQ } from '../GameEntry';
 import { FlyTip } from '../ui/FlyTip';
+import { GameEventManager } from '../ui/GameEventManager';
 import { SoundMutedControl } from '../ui/SoundMutedControl';
 import { type AdArea, bottomStrip, type EdgeLayout, placeOnEdges } from './AdArea';
 import { Platform } from './Platform';
@@ -471,7 +472,7 @@ export class VQ_ADSDK extends Platform {
       const sign = TQ.sign;
       const signed = sign ? sign.checkTodaySign() : true;
       if (auto && !signed) {
-        (tq.homeView as { showSignTask?: () => void } | undefined)?.showSignTask?.();
+        GameEventManager.event(GameEventManager.SIGN_IN_DUE);
         callBack(cb, self, true);
       } else {
         callBack(cb, self, false);

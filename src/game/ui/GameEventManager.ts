@@ -8,7 +8,10 @@ export interface BlockAdData {
   showNum: number;
 }
 
-/** A second, class-wide event hub for focus changes between the home view and the pop-ups. */
+/**
+ * A second, class-wide event hub for focus changes between the home view and the pop-ups, and
+ * for what the layers below the views ask of the home view (no payload for those two).
+ */
 export class GameEventManager {
   static readonly MAIN_VIEW_FOCUS = 'MAIN_VIEW_FOCUS';
   static readonly UPDATE_BLOCKAD = 'UPDATE_BLOCKAD';
@@ -19,6 +22,10 @@ export class GameEventManager {
   static readonly CHANGE_RECORD_TYPE = 'CHANGE_RECORD_TYPE';
   /** The ads and widgets of the platform adapter cover other parts of the stage now (no payload). */
   static readonly AD_AREAS_CHANGE = 'AD_AREAS_CHANGE';
+  /** The sign-in is due at the end of the home view's pop-ups: the home view opens it unless today is signed. */
+  static readonly SIGN_IN_DUE = 'SIGN_IN_DUE';
+  /** The match could not load: the home view, still open, takes its ads and dinosaur back. */
+  static readonly MATCH_NOT_LOADED = 'MATCH_NOT_LOADED';
 
   private static _instance: EventDispatcher | null = null;
 

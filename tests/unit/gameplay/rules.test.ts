@@ -8,6 +8,7 @@ import { GameoverData } from '../../../src/gameplay/data/GameoverData';
 import { QuitGameData } from '../../../src/gameplay/data/QuitGameData';
 import { DefaultGameMode, MATCH_FAILED_TIP } from '../../../src/gameplay/DefaultGameMode';
 import { HOME_FAILED_TEXT, Maingame } from '../../../src/gameplay/Maingame';
+import { GameEventManager } from '../../../src/game/ui/GameEventManager';
 import { LoadFailure } from '../../../src/game/ui/LoadFailure';
 import { busRoot, recordBus, saveGlobals, views } from './helpers';
 
@@ -464,13 +465,14 @@ describe('match screens that cannot open', () => {
 
   it('without the loading view the player stays home with a tip and the home view back', () => {
     const tip = vi.spyOn(LoadFailure, 'tip').mockImplementation(() => {});
-    const home = { destroyed: false, onBackHomeScene: vi.fn(), showUIplayer: vi.fn() };
-    tq.homeView = home as never;
+    // The home view, still open, hears it and takes its ads and dinosaur back.
+    const heard = vi.fn();
+    GameEventManager.on(GameEventManager.MATCH_NOT_LOADED, heard, heard);
     views.missing.add('loadingView.scene');
     game.loadGame();
+    GameEventManager.off(GameEventManager.MATCH_NOT_LOADED, heard, heard);
     expect(tip).toHaveBeenCalledWith(MATCH_FAILED_TIP);
-    expect(home.onBackHomeScene).toHaveBeenCalledTimes(1);
-    expect(home.showUIplayer).toHaveBeenCalledTimes(1);
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it('without the home view the player is asked to reload', () => {

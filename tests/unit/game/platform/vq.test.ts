@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { engine, Loader, SoundManager, Sprite, stage, svgPathData } from '../../../../src/engine';
-import { TQ, tq } from '../../../../src/game/GameEntry';
+import { TQ } from '../../../../src/game/GameEntry';
 import { Platform } from '../../../../src/game/platform/Platform';
 import { PlatformManager } from '../../../../src/game/platform/PlatformManager';
 import { startSelected } from '../../../../src/game/platform/PlatformSelect';
@@ -81,7 +81,6 @@ afterEach(() => {
   for (const k of ['vqadsdk', 'PlatUtils', 'vq_standin_channel', 'sdk_copyright']) delete g[k];
   delete (TQ as Record<string, unknown>).user;
   delete (TQ as Record<string, unknown>).sign;
-  delete (tq as Record<string, unknown>).homeView;
 });
 
 describe('start', () => {
@@ -478,11 +477,13 @@ describe('end of a match', () => {
 });
 
 describe('sign-in check', () => {
+  /** The home view's part: it opens the sign-in when it hears that the sign-in is due. */
   function setup(signed: boolean) {
     const sign = { checkTodaySign: vi.fn(() => signed) };
     const home = { showSignTask: vi.fn() };
     (TQ as Record<string, unknown>).sign = sign;
-    (tq as Record<string, unknown>).homeView = home;
+    GameEventManager.on(GameEventManager.SIGN_IN_DUE, home, home.showSignTask);
+    onTestFinished(() => GameEventManager.off(GameEventManager.SIGN_IN_DUE, home, home.showSignTask));
     return home;
   }
 

@@ -161,15 +161,13 @@ describe('weighted draws with a seeded source', () => {
     [1, 0, null],
     [1, 2, null],
   ])('free gift: %d matches this launch, game count %d gives nothing', (matches, count) => {
-    tq.game = { gameCount: matches } as never;
     user.UserData.gameCount = count;
-    expect(skin.getFreeGiveSkin()).toBeNull();
+    expect(skin.getFreeGiveSkin(matches)).toBeNull();
   });
 
   it('free gift after the first match of a new player: a level 0 or 1 skin, owned and saved', () => {
-    tq.game = { gameCount: 1 } as never;
     user.UserData.gameCount = 1;
-    const gift = skin.getFreeGiveSkin()!;
+    const gift = skin.getFreeGiveSkin(1)!;
     expect([0, 1]).toContain(gift.level);
     expect(user.getSkins()).toEqual([gift.id]);
     expect(JSON.parse(LocalStorage.getItem('User')!).skins).toEqual([gift.id]);

@@ -169,6 +169,40 @@ describe('automatic pop-ups', () => {
     expect(h.adapter.calls).not.toContain('hideConfigAD');
   });
 
+  it('hears what the layers below ask while it is open: the sign-in when due, its dinosaur and ads back when a match did not load', async () => {
+    const h = setupHome({ signedToday: false });
+    const home = await openHome();
+    // a fresh record with nothing else due opens the sign-in on its own; take that one away
+    drainSequence(h);
+    h.opened.length = 0;
+    h.entity.showUIPlayerBySkinId.mockClear();
+    h.adapter.calls = [];
+    GameEventManager.event(GameEventManager.SIGN_IN_DUE);
+    expect(h.opened.map((o) => o.url)).toEqual(['signView.scene']);
+    SecondSceneData.backHome(h.opened[0]!.param);
+    h.entity.showUIPlayerBySkinId.mockClear();
+    h.adapter.calls = [];
+    GameEventManager.event(GameEventManager.MATCH_NOT_LOADED);
+    expect(h.entity.showUIPlayerBySkinId).toHaveBeenCalledTimes(1);
+    expect(h.adapter.calls).toContain('showConfigAD');
+    // once closed it hears neither
+    home.close();
+    h.opened.length = 0;
+    h.adapter.calls = [];
+    GameEventManager.event(GameEventManager.SIGN_IN_DUE);
+    GameEventManager.event(GameEventManager.MATCH_NOT_LOADED);
+    expect(h.opened).toEqual([]);
+    expect(h.adapter.calls).toEqual([]);
+  });
+
+  it('a sign-in asked for when today is signed already opens nothing', async () => {
+    const h = setupHome({ signedToday: true });
+    await openHome();
+    expect(h.opened).toEqual([]);
+    GameEventManager.event(GameEventManager.SIGN_IN_DUE);
+    expect(h.opened).toEqual([]);
+  });
+
   it('a pop-up closing after the home view is gone starts nothing', async () => {
     const h = setupHome({ gameCount: 1, signedToday: false });
     await openHome();
