@@ -2,7 +2,6 @@ import { type PointerInfo, Scene } from '../engine';
 import { TQLength, TQNornalize } from '../game/EngineExtension';
 import { TQ, tq } from '../game/GameEntry';
 import { LoadFailure } from '../game/ui/LoadFailure';
-import { Platform } from '../game/platform/Platform';
 import { PlatformManager } from '../game/platform/PlatformManager';
 import { TaskCountType } from '../game/task/TaskCountType';
 import { NicknameUtil } from '../game/util/NicknameUtil';
@@ -145,14 +144,8 @@ export class DefaultGameMode {
         tq.game?.quitGame(new QuitGameData(result.rank));
       });
     };
-    const adapter = PlatformManager.instance as unknown as {
-      gameEndBefor?(count: number, kind: number, mode: DefaultGameMode, cb: () => void): void;
-    } | null;
-    if (PlatformManager.platFormType === Platform.VQ_ADSDK && typeof adapter?.gameEndBefor === 'function') {
-      adapter.gameEndBefor(TQ.user?.UserData.gameCount ?? 0, type === 1 ? 1 : 2, this, open);
-    } else {
-      open();
-    }
+    // The publisher's ad before the result, when it has one.
+    PlatformManager.gameEndBefor(TQ.user?.UserData.gameCount ?? 0, type === 1 ? 1 : 2, this, open);
   }
 
   /** Started and not yet torn down: only such a match can end or be left (each once). */

@@ -1,6 +1,5 @@
 import { Component, engine, type PointerInfo, Scene } from '../engine';
 import { TQ, tq } from '../game/GameEntry';
-import { Platform } from '../game/platform/Platform';
 import { PlatformManager } from '../game/platform/PlatformManager';
 import { GameEventManager } from '../game/ui/GameEventManager';
 import { LoadFailure } from '../game/ui/LoadFailure';
@@ -70,12 +69,9 @@ export class Maingame extends Component {
       this.failedGame = false;
       this.mode.onStart(data);
     };
-    if (PlatformManager.platFormType === Platform.ZW_ADSDK && PlatformManager.instance) {
-      this._starting = true;
-      PlatformManager.instance.clickStartButton(step);
-    } else {
-      step();
-    }
+    // The publisher may show an ad of its own first and answer later.
+    this._starting = true;
+    PlatformManager.clickStartButton(step);
   }
 
   pauseGame(): void {
@@ -101,10 +97,7 @@ export class Maingame extends Component {
     const over = data && typeof data.type === 'number' ? data : new GameoverData(1);
     this.failedGame = over.type === 2;
     this.gameStart = false;
-    const name = PlatformManager.platFormType;
-    if (name === Platform.VQ_ADSDK || name === Platform.ZW_ADSDK) {
-      PlatformManager.report({ type: this.failedGame ? 3 : 2, level: TQ.user?.UserData.gameCount ?? 0 });
-    }
+    PlatformManager.reportMatchEnd({ type: this.failedGame ? 3 : 2, level: TQ.user?.UserData.gameCount ?? 0 });
     this.mode.onGameover(over);
   }
 

@@ -1,5 +1,4 @@
 import type { Image } from '../engine';
-import { Platform } from '../game/platform/Platform';
 import { PlatformManager } from '../game/platform/PlatformManager';
 import { RandomUtil } from '../game/util/RandomUtil';
 import { HaloView } from './HaloView';
@@ -17,9 +16,7 @@ export class BestShowScene extends HaloView {
 
   override onEnable(): void {
     super.onEnable();
-    if (PlatformManager.platFormType === Platform.VQ_ADSDK || PlatformManager.platFormType === Platform.ZW_ADSDK) {
-      PlatformManager.showBannerAd();
-    }
+    PlatformManager.screenShown('champion');
   }
 
   onShare(): void {

@@ -4,9 +4,7 @@ import { LevelUpViewData } from '../gameplay/data/LevelUpViewData';
 import { goldForPlacing, payRankScore, rewardPlacing } from '../gameplay/MatchReward';
 import type { RankTitleInfo } from '../game/data/RankTitleInfo';
 import { TQ, tq } from '../game/GameEntry';
-import { Platform } from '../game/platform/Platform';
 import { PlatformManager } from '../game/platform/PlatformManager';
-import { BannerPlacement } from '../game/platform/ReportData';
 import { centreOnStage } from '../game/ui/centreOnStage';
 import { finite } from '../game/util/NumberUtil';
 import { configLink, matchLink, openNext, playEffect, playerDino, type RankRow, userLink } from './matchLinks';
@@ -14,12 +12,6 @@ import { configLink, matchLink, openNext, playEffect, playerDino, type RankRow, 
 const VIDEO_FACTOR = 3;
 const RANK_BAR_WIDTH = 100;
 const FALLBACK_ROW: RankRow = { title: '', gold: 100, rankScore: 1 };
-
-/** Publisher hooks that only some adapters have. */
-interface GameEndHooks {
-  gameEndShow?(): void;
-  gameEndHide?(): void;
-}
 
 /** The end of a match: placing, rank score and tier, and the gold claim. */
 export class CompleteScene extends View {
@@ -59,7 +51,6 @@ export class CompleteScene extends View {
     if (this._getGoldLabel) this._getGoldLabel.text = String(this.goldReward);
     if (this._videoGoldLabel) this._videoGoldLabel.text = String(this.goldReward * VIDEO_FACTOR);
     this.applyRank();
-    PlatformManager.showInterstitialAd();
   }
 
   /** Pays the placing's rank score, stores the tier it reaches and shows the tier. */
@@ -88,9 +79,7 @@ export class CompleteScene extends View {
     adapter?.setGameEndRewardButton(this._getGoldBtn);
     this._getGoldBtn?.on(Event.CLICK, this, this.onGetGold);
     this._getVideoBtn?.on(Event.CLICK, this, this.onGetVideo);
-    PlatformManager.showBannerAd(BannerPlacement.Result);
-    if (PlatformManager.platFormType === Platform.VQ_ADSDK) (adapter as GameEndHooks | null)?.gameEndShow?.();
-    adapter?.showConfigAD('completscene');
+    PlatformManager.screenShown('result');
   }
 
   private onAdExportClose(): void {
@@ -154,9 +143,7 @@ export class CompleteScene extends View {
   }
 
   override onDisable(): void {
-    const adapter = PlatformManager.instance;
-    if (PlatformManager.platFormType === Platform.VQ_ADSDK) (adapter as GameEndHooks | null)?.gameEndHide?.();
-    adapter?.hideConfigAD();
+    PlatformManager.screenHidden('result');
     TQ.event?.offAllCaller(this);
     this._getGoldBtn?.off(Event.CLICK, this, this.onGetGold);
     this._getVideoBtn?.off(Event.CLICK, this, this.onGetVideo);

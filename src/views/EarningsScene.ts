@@ -1,12 +1,10 @@
 import { type Button, engine, Event, type Image, type Label, View } from '../engine';
 import { TQ } from '../game/GameEntry';
-import { Platform } from '../game/platform/Platform';
 import { PlatformManager } from '../game/platform/PlatformManager';
 import { pulseStep, PULSE_STEP } from '../game/ui/ButtonPulse';
 import { CoinFly } from '../game/ui/CoinFly';
 import { centreOnStage } from '../game/ui/centreOnStage';
 import { TOP_BAR } from '../game/ui/ScreenFit';
-import { ViewManager } from '../game/ui/ViewManager';
 import { type HomeLike, SecondSceneData } from './SecondSceneData';
 
 export const EARNINGS_COINS = 6;
@@ -60,11 +58,7 @@ export class EarningsScene extends View {
   override onEnable(): void {
     // the gold counter stays where the home view has its own
     centreOnStage(this, { topBar: TOP_BAR });
-    if (PlatformManager.platFormType === Platform.VQ_ADSDK) ViewManager.showBannerAdAndHideGameViewElement();
-    else if (PlatformManager.platFormType === Platform.ZW_ADSDK) {
-      PlatformManager.showBannerAd();
-      PlatformManager.instance?.showConfigAD('earningscene');
-    }
+    PlatformManager.screenShown('earnings');
     this.claimed = false;
     this.videoPending = false;
     this.normalGetBtn?.on(Event.CLICK, this, this.onNormalClick);
@@ -138,7 +132,7 @@ export class EarningsScene extends View {
   }
 
   override onDisable(): void {
-    if (PlatformManager.platFormType === Platform.VQ_ADSDK) ViewManager.showGameViewElement();
+    PlatformManager.screenHidden('earnings');
     this.normalGetBtn?.off(Event.CLICK, this, this.onNormalClick);
     this.videoGetBtn?.off(Event.CLICK, this, this.onVideoClick);
     engine.timer.clearAll(this);

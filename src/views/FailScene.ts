@@ -1,5 +1,4 @@
 import { type Button, engine, Event, type Image, type Label, Scene, View } from '../engine';
-import { Platform } from '../game/platform/Platform';
 import { PlatformManager } from '../game/platform/PlatformManager';
 import { centreOnStage } from '../game/ui/centreOnStage';
 import { FlyTip } from '../game/ui/FlyTip';
@@ -41,8 +40,7 @@ export class FailScene extends View {
     this.showCount();
     engine.timer.loop(TICK_MS, this, this.onTick);
     if (this._reviveGoldLabel) this._reviveGoldLabel.text = String(price());
-    if (PlatformManager.platFormType === Platform.ZW_ADSDK) PlatformManager.showBannerAd();
-    PlatformManager.showInterstitialAd();
+    PlatformManager.screenShown('revive');
   }
 
   private showCount(): void {
@@ -126,7 +124,7 @@ export class FailScene extends View {
   override onDisable(): void {
     // the countdown loop and the guide steps
     engine.timer.clearAll(this);
-    PlatformManager.hideBannerAd();
+    PlatformManager.screenHidden('revive');
     console.warn('hide banner Fail');
   }
 }

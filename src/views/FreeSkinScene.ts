@@ -1,15 +1,10 @@
 import { type Button, Event, View } from '../engine';
 import type { SkinItemData } from '../game/data/SkinItemData';
 import { TQ, tq } from '../game/GameEntry';
-import { Platform } from '../game/platform/Platform';
 import { PlatformManager } from '../game/platform/PlatformManager';
 import { centreOnStage } from '../game/ui/centreOnStage';
-import { ViewManager } from '../game/ui/ViewManager';
 import { showMenuModel } from './menuModel';
 import type { FreeSkinUseData } from './SecondSceneData';
-
-/** Banner placement of the trial offer under the VQ publisher. */
-const VQ_BANNER = 1;
 
 /**
  * Trial offer between Start and the match: a watched video lends an unowned skin for the next
@@ -32,8 +27,7 @@ export class FreeSkinScene extends View {
 
   override onEnable(): void {
     centreOnStage(this);
-    if (PlatformManager.platFormType === Platform.VQ_ADSDK) ViewManager.showBannerAdAndHideGameViewElement(VQ_BANNER);
-    else if (PlatformManager.platFormType === Platform.ZW_ADSDK) PlatformManager.showBannerAd();
+    PlatformManager.screenShown('trialSkin');
   }
 
   override onOpened(param?: FreeSkinUseData | null): void {
@@ -80,6 +74,6 @@ export class FreeSkinScene extends View {
   }
 
   override onDisable(): void {
-    if (PlatformManager.platFormType === Platform.VQ_ADSDK) ViewManager.showGameViewElement();
+    PlatformManager.screenHidden('trialSkin');
   }
 }

@@ -1,8 +1,6 @@
 import { type Box, type Button, engine, Event, Image, type Label, Loader, Scene, type TimeLine, View } from '../engine';
 import { tq } from '../game/GameEntry';
-import { Platform } from '../game/platform/Platform';
 import { PlatformManager } from '../game/platform/PlatformManager';
-import { BannerPlacement } from '../game/platform/ReportData';
 import { fitScreen } from '../game/ui/ScreenFit';
 import { hideWorldMarksUnder } from '../game/ui/WorldOverlay';
 import { finite } from '../game/util/NumberUtil';
@@ -127,20 +125,15 @@ export class GameScene extends View {
       engine.timer.loop(2000, this, this.hideTips);
       engine.timer.loop(5000, this, this.showTips);
     }
-    PlatformManager.showBannerAd(BannerPlacement.Game);
-    const adapter = PlatformManager.instance;
-    adapter?.showRecordButton({
+    const recordButton = {
       parent: this.recordbtn,
       backFun: () => {
         const user = userLink();
         user?.addGold(100);
         user?.saveUser();
       },
-    });
-    adapter?.showConfigAD('gamescene');
-    if (PlatformManager.platFormType === Platform.VQ_ADSDK || PlatformManager.platFormType === Platform.ZW_ADSDK) {
-      PlatformManager.report({ type: 1, level: matchCount() });
-    }
+    };
+    PlatformManager.screenShown('game', { recordButton, level: matchCount() });
   }
 
   private hideTips(): void {
@@ -256,9 +249,7 @@ export class GameScene extends View {
       game.overGame({ type: 3 });
       game.quitGame({ rank: 0 });
     };
-    const adapter = PlatformManager.instance;
-    if (PlatformManager.platFormType === Platform.ZW_ADSDK && adapter) adapter.backToHomePage(leave);
-    else leave();
+    PlatformManager.backToHomePage(leave);
   }
 
   _onRedPacketBtn(): void {
@@ -266,11 +257,8 @@ export class GameScene extends View {
   }
 
   override onDisable(): void {
-    const adapter = PlatformManager.instance;
-    adapter?.hideRecordButton();
-    adapter?.hideConfigAD();
-    // The match banner belongs to this view: it goes with it.
-    PlatformManager.hideBannerAd();
+    // The record button, the configured ads and the match banner belong to this view: they go with it.
+    PlatformManager.screenHidden('game');
     engine.timer.clearAll(this);
     hideWorldMarksUnder([]);
     const bus = busLink();

@@ -1,12 +1,10 @@
 import { type Box, type Button, coverScenes, Ease, engine, Event, type Image, Image as ImageNode, type Label, Scene, stage, type TimeLine, Tween, View } from '../engine';
 import { TQ, tq } from '../game/GameEntry';
-import { Platform } from '../game/platform/Platform';
 import { PlatformManager } from '../game/platform/PlatformManager';
-import { BannerPlacement } from '../game/platform/ReportData';
 import { FlyTip } from '../game/ui/FlyTip';
 import { LoadFailure, SCREEN_FAILED_TIP } from '../game/ui/LoadFailure';
 import { menuModelPoint } from './menuModel';
-import { type BlockAdData, GameEventManager } from '../game/ui/GameEventManager';
+import { GameEventManager } from '../game/ui/GameEventManager';
 import { fitScreen, TOP_BAR } from '../game/ui/ScreenFit';
 import { type FreeSkinUseData, SecondSceneData, type VideoRewardViewData } from './SecondSceneData';
 import { Tools } from '../game/util/Tools';
@@ -15,8 +13,6 @@ import { Tools } from '../game/util/Tools';
 export const OFFLINE_POPUP_MS = 300000;
 /** Delay before configured ads are hidden for a second-level screen, ms. */
 export const HIDE_CONFIG_AD_MS = 300;
-/** The home view's screen key for the configured ads. */
-const HOME_AD_KEY = 'homescene';
 /** Group of the menu dinosaurs. */
 export const UI_PLAYER_GROUP = 'UIPlayer';
 
@@ -33,15 +29,6 @@ export const SCENES = {
   redPacket: 'RedPacketView.scene',
 } as const;
 
-/** Extra operations only the VQ publisher's adapter has. */
-interface VqAdapter {
-  showPrivacyPolicy?(home: unknown): void;
-  showGameViewElement?(): void;
-  hideGameViewElement?(): void;
-  checkShowSign?(home: unknown): void;
-  isShowTrySkin?(gameCount: number): boolean;
-}
-
 /** The host-services module, registered only by the configurations that have one. */
 interface HostServices {
   getUserInfo(): Promise<unknown>;
@@ -56,9 +43,6 @@ interface AuthButton {
 
 /** Numbers as the labels show them: at most three decimals, no float tails. */
 const num = (v: number): string => String(Number(v.toFixed(3)));
-
-const isVq = (): boolean => PlatformManager.platFormType === Platform.VQ_ADSDK;
-const vq = (): VqAdapter | null => (isVq() ? (PlatformManager.instance as unknown as VqAdapter | null) : null);
 
 /**
  * The hub: gold, tier and attribute upgrades, the selected skin's dinosaur, buttons to every
@@ -111,17 +95,12 @@ export class HomeScene extends View {
     this.fitToStage();
     // The opaque backdrop hides the 3D world under the view: it is not drawn meanwhile.
     coverScenes(this.img_bg);
-    // 1-2: focus hand-over with the pop-ups (VQ only); what the adapter and the match controller ask of this view
+    // 1-2: focus hand-over with the pop-ups; what the adapter and the match controller ask of this view
     GameEventManager.on(GameEventManager.MAIN_VIEW_FOCUS, this, this._fos);
     GameEventManager.on(GameEventManager.SIGN_IN_DUE, this, this.showSignTask);
     GameEventManager.on(GameEventManager.MATCH_NOT_LOADED, this, this.onMatchNotLoaded);
-    if (isVq()) {
-      vq()?.showPrivacyPolicy?.(this);
-      this._fos(1);
-    }
-    // 3: banner and configured ads
-    PlatformManager.showBannerAd(BannerPlacement.Home);
-    PlatformManager.instance?.showConfigAD(HOME_AD_KEY);
+    // 1-3: the publisher's privacy widget and home widgets, banner and configured ads
+    PlatformManager.screenShown('home', { node: this });
     // 4: hidden extras, model requests from dialogs, the hint pulse and blinking
     if (this.redDot) this.redDot.visible = false;
     if (this.redPacketBtn) this.redPacketBtn.visible = false;
@@ -156,7 +135,7 @@ export class HomeScene extends View {
 
   override onDisable(): void {
     coverScenes(this.img_bg, false);
-    if (isVq()) this._fos(0);
+    PlatformManager.screenHidden('home');
     GameEventManager.off(GameEventManager.MAIN_VIEW_FOCUS, this, this._fos);
     GameEventManager.off(GameEventManager.SIGN_IN_DUE, this, this.showSignTask);
     GameEventManager.off(GameEventManager.MATCH_NOT_LOADED, this, this.onMatchNotLoaded);
@@ -167,7 +146,7 @@ export class HomeScene extends View {
     // The ads hide that was still waiting would otherwise be lost with the timer.
     if (this.hideConfigAdPending) {
       this.hideConfigAdPending = false;
-      PlatformManager.instance?.hideConfigAD(HOME_AD_KEY);
+      PlatformManager.hideScreenConfigAd('home');
     }
     this.sequenceToken++;
     this.hideUIplayer();
@@ -274,7 +253,7 @@ export class HomeScene extends View {
   /** The home view's own ads: the screen opened over it may have asked for its ads already. */
   private hideConfigAd(): void {
     this.hideConfigAdPending = false;
-    PlatformManager.instance?.hideConfigAD(HOME_AD_KEY);
+    PlatformManager.hideScreenConfigAd('home');
   }
 
   onBackHomeScene(): void {
@@ -284,7 +263,7 @@ export class HomeScene extends View {
       this.hideConfigAdPending = false;
       engine.timer.clear(this, this.hideConfigAd);
     }
-    PlatformManager.instance?.showConfigAD(HOME_AD_KEY);
+    PlatformManager.showScreenConfigAd('home');
   }
 
   /**
@@ -318,13 +297,11 @@ export class HomeScene extends View {
     const game = tq.game;
     const count = game?.gameCount ?? 0;
 
-    const step6 = (): void => {
-      if (TQ.sign && !TQ.sign.checkTodaySign()) this.openSecond(SCENES.sign, new SecondSceneData(this, null));
-    };
+    // Step 6, the sign-in: the adapter decides (the base finds it due: SIGN_IN_DUE).
     const afterTurntable = (): void => {
-      const adapter = vq();
-      if (adapter?.checkShowSign) adapter.checkShowSign(this);
-      else step6();
+      const adapter = PlatformManager.instance;
+      if (adapter) adapter.checkShowSign(this);
+      else this.showSignTask();
     };
     const step5 = (): void => {
       if (count > 0 && count % 2 === 0) this.openSecond(SCENES.turntable, new SecondSceneData(this, next(afterTurntable)));
@@ -347,7 +324,7 @@ export class HomeScene extends View {
     step3();
   }
 
-  /** The sign-in step, asked for by the VQ adapter (`SIGN_IN_DUE`). */
+  /** The sign-in, when the adapter finds it due (`SIGN_IN_DUE`): opened unless today is signed. */
   showSignTask(): void {
     if (TQ.sign && !TQ.sign.checkTodaySign()) this.openSecond(SCENES.sign, new SecondSceneData(this, null));
   }
@@ -390,8 +367,9 @@ export class HomeScene extends View {
     const game = tq.game;
     const skin = skinModule?.getFreeUseSkin() ?? null;
     let due = (game?.gameCount ?? 0) % 2 === 0;
-    const adapter = vq();
-    if (adapter?.isShowTrySkin) due = adapter.isShowTrySkin(TQ.user?.UserData.gameCount ?? 0) === true;
+    // A publisher's own switch, when it has one, decides instead.
+    const say = PlatformManager.instance?.isShowTrySkin?.(TQ.user?.UserData.gameCount ?? 0);
+    if (typeof say === 'boolean') due = say;
     if (skin && due) {
       this.onGoSceondScene();
       const data: FreeSkinUseData = { scene: this, skin };
@@ -501,15 +479,11 @@ export class HomeScene extends View {
     this.removeAuth();
   }
 
-  // ---- focus (VQ only) ----
+  // ---- focus ----
 
+  /** A screen over this one took the focus (0) or gave it back (1): the publisher's home widgets follow. */
   _fos(val: unknown): void {
-    if (!isVq()) return;
-    const adapter = vq();
-    if (val) adapter?.showGameViewElement?.();
-    else adapter?.hideGameViewElement?.();
-    const data: BlockAdData = { isshow: !!val, bottom: 16, left: 40, showNum: 1 };
-    GameEventManager.event(GameEventManager.UPDATE_BLOCKAD, data);
+    PlatformManager.screenFocus('home', !!val);
   }
 
   // ---- little animations ----

@@ -46,7 +46,7 @@ export class InduceGrowScene extends View {
     this._clickBtn?.on(Event.CLICK, this, this.onTap);
     engine.timer.frameLoop(1, this, this.onFrame);
     TQ.event?.on('Mini_onShow', this, this.onShow);
-    PlatformManager.showBannerAd();
+    PlatformManager.screenShown('tapToGrow');
     this.applyState();
   }
 

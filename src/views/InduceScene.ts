@@ -61,7 +61,7 @@ export class InduceScene extends View {
 
   override onOpened(param?: CompleteViewData | null): void {
     this.data = param ?? null;
-    PlatformManager.hideBannerAd();
+    PlatformManager.screenShown('tapToWin');
     console.warn('hide banner induceScene');
   }
 

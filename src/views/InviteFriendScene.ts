@@ -1,7 +1,6 @@
 import { type Button, Event, type Image, type Label, type ProgressBar, View } from '../engine';
 import type { InviteTaskInfo } from '../game/data/LevelData';
 import { TQ, tq } from '../game/GameEntry';
-import { Platform } from '../game/platform/Platform';
 import { PlatformManager } from '../game/platform/PlatformManager';
 import { centreOnStage } from '../game/ui/centreOnStage';
 import type { HomeLike } from './SecondSceneData';
@@ -36,7 +35,7 @@ export class InviteFriendScene extends View {
     this._initTask();
     this._bg?.on(Event.CLICK, this, this.onBackdrop);
     this._taskButton?.on(Event.CLICK, this, this._taskButtonClick);
-    if (PlatformManager.platFormType === Platform.ZW_ADSDK) PlatformManager.showBannerAd();
+    PlatformManager.screenShown('invite');
   }
 
   override onEnable(): void {

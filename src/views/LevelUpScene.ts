@@ -21,7 +21,7 @@ export class LevelUpScene extends HaloView {
   override onEnable(): void {
     super.onEnable();
     playEffect('rankUp');
-    PlatformManager.showBannerAd();
+    PlatformManager.screenShown('promotion');
   }
 
   onShare(): void {}

@@ -72,7 +72,7 @@ export class LoadingScene extends View {
     const scene = TQ.gameScene;
     if (scene) scene.loadScene();
     else console.error('LoadingScene: no gameScene module to load the world');
-    PlatformManager.showBannerAd();
+    PlatformManager.screenShown('loading');
   }
 
   override onDisable(): void {

@@ -68,7 +68,7 @@ export class RankScene extends View {
   override onClosed(): void {
     const home = tq.homeView as (HomeLike & { destroyed?: boolean }) | undefined;
     if (home && !home.destroyed) home.showUIplayer();
-    PlatformManager.hideBannerAd();
+    PlatformManager.screenHidden('rank');
     TQ.event?.offAllCaller(this);
     engine.timer.clearAll(this);
   }

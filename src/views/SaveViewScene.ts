@@ -1,7 +1,6 @@
 import { type Button, engine, Event, type Image, type ProgressBar, View } from '../engine';
 import { TQ } from '../game/GameEntry';
 import { PlatformManager } from '../game/platform/PlatformManager';
-import { BannerPlacement } from '../game/platform/ReportData';
 import { centreOnStage } from '../game/ui/centreOnStage';
 import { matchLink, playerDino } from './matchLinks';
 
@@ -34,8 +33,7 @@ export class SaveViewScene extends View {
     this.saveBtn?.on(Event.CLICK, this, this.onTap);
     TQ.event?.on('Mini_onShow', this, this.rescue);
     engine.timer.frameLoop(1, this, this.onFrame);
-    PlatformManager.showBannerAd(BannerPlacement.Rescue);
-    PlatformManager.instance?.showConfigAD('savescene');
+    PlatformManager.screenShown('rescue');
   }
 
   onFrame(): void {
@@ -71,7 +69,7 @@ export class SaveViewScene extends View {
   }
 
   override onDisable(): void {
-    PlatformManager.showBannerAd(BannerPlacement.Game);
+    PlatformManager.screenHidden('rescue');
     engine.timer.clearAll(this);
     TQ.event?.offAllCaller(this);
     this.saveBtn?.off(Event.CLICK, this, this.onTap);

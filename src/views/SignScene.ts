@@ -1,21 +1,17 @@
 import { type Button, engine, Event, type Image, type Label, type Sprite, View } from '../engine';
 import { TQ } from '../game/GameEntry';
-import { Platform } from '../game/platform/Platform';
 import { PlatformManager } from '../game/platform/PlatformManager';
 import { pulseStep, PULSE_STEP } from '../game/ui/ButtonPulse';
 import { CoinFly } from '../game/ui/CoinFly';
 import { centreOnStage } from '../game/ui/centreOnStage';
 import { TOP_BAR } from '../game/ui/ScreenFit';
 import { FlyTip } from '../game/ui/FlyTip';
-import { ViewManager } from '../game/ui/ViewManager';
 import { SecondSceneData } from './SecondSceneData';
 
 export const SIGN_DAYS = 7;
 /** Coins of a gold claim's fly. */
 export const SIGN_COINS = 6;
 const VIDEO_FACTOR = 3;
-/** Banner placement of this view under the VQ publisher. */
-const VQ_BANNER = 3;
 
 const SKIN = {
   signed: 'sign/signedImage.png',
@@ -73,11 +69,7 @@ export class SignScene extends View {
     this.refreshGold();
     this._initSignState();
     TQ.ald?.showSignScene();
-    if (PlatformManager.platFormType === Platform.VQ_ADSDK) ViewManager.showBannerAdAndHideGameViewElement(VQ_BANNER);
-    else if (PlatformManager.platFormType === Platform.ZW_ADSDK) {
-      PlatformManager.showBannerAd();
-      PlatformManager.instance?.showConfigAD('signscene');
-    }
+    PlatformManager.screenShown('sign');
   }
 
   override onOpened(param?: unknown): void {
@@ -202,7 +194,7 @@ export class SignScene extends View {
   }
 
   override onDisable(): void {
-    if (PlatformManager.platFormType === Platform.VQ_ADSDK) ViewManager.showGameViewElement();
+    PlatformManager.screenHidden('sign');
     this.getNormalBtn?.off(Event.CLICK, this, this.onNormalClick);
     this.vodeiGetBtn?.off(Event.CLICK, this, this.onVideoClick);
     this.closeBtn?.off(Event.CLICK, this, this.onCloseClick);

@@ -2,12 +2,10 @@ import { Box, type Button, engine, Event, type Image, type Label, Point, Prefab,
 import type { SkinItemData, SkinLevelData } from '../game/data/SkinInfo';
 import { SkinModel } from '../game/data/SkinModel';
 import { TQ, tq } from '../game/GameEntry';
-import { Platform } from '../game/platform/Platform';
 import { PlatformManager } from '../game/platform/PlatformManager';
 import { CoinFly } from '../game/ui/CoinFly';
 import { PageViewComp } from '../game/ui/PageViewComp';
 import { fitScreen, TOP_BAR } from '../game/ui/ScreenFit';
-import { ViewManager } from '../game/ui/ViewManager';
 import { Tools } from '../game/util/Tools';
 import { type HomeLike, SecondSceneData } from './SecondSceneData';
 import { SkinShopItemComp } from './SkinShopItemComp';
@@ -59,8 +57,6 @@ export function barFills(multiplier: number, segments: number): number[] {
 /** The menu dinosaur handle the entity factory answers. */
 type ModelHandle = unknown;
 
-const isVq = (): boolean => PlatformManager.platFormType === Platform.VQ_ADSDK;
-const isZw = (): boolean => PlatformManager.platFormType === Platform.ZW_ADSDK;
 
 /**
  * The skin shop: four tabs by level, a paged strip of skin cells, the selected skin's model
@@ -175,11 +171,7 @@ export class SkinShopScene extends View {
     this.bind(this.goFightBtn, this._goFightBtnClick);
     this.bind(this.coinUnlockBtn, this._coinUnlockBtnClick);
     TQ.ald?.showSkinshopScene();
-    if (isVq()) ViewManager.showBannerAdAndHideGameViewElement(3);
-    else if (isZw()) {
-      PlatformManager.showBannerAd();
-      PlatformManager.instance?.showConfigAD('skinshopscene');
-    }
+    PlatformManager.screenShown('skinShop');
   }
 
   override onOpened(param?: unknown): void {
@@ -188,7 +180,7 @@ export class SkinShopScene extends View {
   }
 
   override onDisable(): void {
-    if (isVq()) ViewManager.showGameViewElement();
+    PlatformManager.screenHidden('skinShop');
     this.hideModel();
     SecondSceneData.backHome(new SecondSceneData(this.homeScene));
     TQ.event?.offAllCaller(this);

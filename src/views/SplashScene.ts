@@ -1,7 +1,6 @@
 import { type ComponentClass, Event, engine, type Image, type Label, Node, Scene, Sprite, stage, View } from '../engine';
 import { Maingame } from '../gameplay/Maingame';
 import { TQ, tq } from '../game/GameEntry';
-import { Platform } from '../game/platform/Platform';
 import { PlatformManager } from '../game/platform/PlatformManager';
 import { centreOnStage } from '../game/ui/centreOnStage';
 
@@ -152,8 +151,7 @@ export class SplashScene extends View {
       if (game) game.initGame();
       else console.error('SplashScene: no match controller to open the home view');
     };
-    if (PlatformManager.platFormType === Platform.ZW_ADSDK) PlatformManager.instance?.enterHomePage(goHome);
-    else goHome();
+    PlatformManager.enterHomePage(goHome);
   }
 
   private setProgress(text: string, barWidth: number): void {

@@ -2,11 +2,9 @@ import { type Button, engine, Event, type Image, type Label, Scene, type Sprite,
 import type { SkinItemData } from '../game/data/SkinItemData';
 import { TQ, tq } from '../game/GameEntry';
 import { TurntableRewardType } from '../game/modules/TurntableDataManager';
-import { Platform } from '../game/platform/Platform';
 import { PlatformManager } from '../game/platform/PlatformManager';
 import { centreOnStage } from '../game/ui/centreOnStage';
 import { LoadFailure } from '../game/ui/LoadFailure';
-import { ViewManager } from '../game/ui/ViewManager';
 import { RandomUtil } from '../game/util/RandomUtil';
 import { SecondSceneData } from './SecondSceneData';
 import { ClaimKind, payPrize, type TurntableRewardData } from './turntableRewardScene';
@@ -82,11 +80,7 @@ export class TurntableScene extends View {
     if (this.btn_go_video) this.btn_go_video.visible = !free;
     if (this.label_giveup) this.label_giveup.visible = false;
 
-    if (PlatformManager.platFormType === Platform.VQ_ADSDK) ViewManager.showBannerAdAndHideGameViewElement(1);
-    else if (PlatformManager.platFormType === Platform.ZW_ADSDK) {
-      PlatformManager.showBannerAd();
-      PlatformManager.instance?.showConfigAD('turntablescene');
-    }
+    PlatformManager.screenShown('turntable');
   }
 
   override onOpened(param?: unknown): void {
@@ -212,7 +206,7 @@ export class TurntableScene extends View {
    */
   onClose(): void {
     if (this.destroyed || this.rewardTimed) return;
-    if (PlatformManager.platFormType === Platform.VQ_ADSDK) ViewManager.showGameViewElement();
+    PlatformManager.screenHidden('turntable');
     engine.timer.clearAll(this);
     this.startWheel = false;
     SecondSceneData.backHome(this.data);

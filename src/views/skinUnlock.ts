@@ -39,7 +39,7 @@ export abstract class SkinUnlockView extends View {
 
   override onEnable(): void {
     centreOnStage(this);
-    PlatformManager.showBannerAd();
+    PlatformManager.screenShown('skinUnlock');
   }
 
   override onOpened(param?: UnlockSkinData | null): void {

@@ -1,12 +1,10 @@
 import { type Box, type Button, engine, Event, type Image, type Label, type List, type ProgressBar, type Sprite, View } from '../engine';
 import { TQ, tq } from '../game/GameEntry';
 import type { DailyTaskData, TaskData } from '../game/modules/taskDataModule';
-import { Platform } from '../game/platform/Platform';
 import { PlatformManager } from '../game/platform/PlatformManager';
 import { CoinFly } from '../game/ui/CoinFly';
 import { centreOnStage } from '../game/ui/centreOnStage';
 import { TOP_BAR } from '../game/ui/ScreenFit';
-import { ViewManager } from '../game/ui/ViewManager';
 import { type HomeLike, SecondSceneData } from './SecondSceneData';
 
 /** Coins of a claim's fly. */
@@ -78,7 +76,7 @@ export class taskScene extends View {
   override onEnable(): void {
     // the gold counter stays where the home view has its own
     centreOnStage(this, { topBar: TOP_BAR });
-    if (PlatformManager.platFormType === Platform.VQ_ADSDK) ViewManager.showBannerAdAndHideGameViewElement(1);
+    PlatformManager.screenShown('task');
   }
 
   override onOpened(param?: unknown): void {
@@ -94,10 +92,6 @@ export class taskScene extends View {
     this.fillDaily();
     this.fillAchievements();
     this.refreshGold();
-    if (PlatformManager.platFormType === Platform.ZW_ADSDK) {
-      PlatformManager.showBannerAd();
-      PlatformManager.instance?.showConfigAD('tackscene');
-    }
   }
 
   private onDailyTab(): void {
@@ -237,7 +231,7 @@ export class taskScene extends View {
   }
 
   onCloseClick(): void {
-    if (PlatformManager.platFormType === Platform.VQ_ADSDK) ViewManager.showGameViewElement();
+    PlatformManager.screenHidden('task');
     const home = (this.data?.scene ?? (tq.homeView as HomeLike | undefined) ?? null) as (HomeLike & { destroyed?: boolean }) | null;
     if (home && !home.destroyed) {
       home.onBackHomeScene();

@@ -2,7 +2,6 @@ import { type Button, engine, Event, type Image, type Label, Point, View } from 
 import type { SkinItemData } from '../game/data/SkinItemData';
 import { TQ } from '../game/GameEntry';
 import { TurntableRewardType } from '../game/modules/TurntableDataManager';
-import { Platform } from '../game/platform/Platform';
 import { PlatformManager } from '../game/platform/PlatformManager';
 import { CoinFly } from '../game/ui/CoinFly';
 import { centreOnStage } from '../game/ui/centreOnStage';
@@ -70,7 +69,7 @@ export class turntableRewardScene extends View {
     if (this.btn_get) this.btn_get.visible = true;
     this.btn_get?.on(Event.CLICK, this, this.clickGet);
     this.btn_videox3?.on(Event.CLICK, this, this._playVideo);
-    PlatformManager.showBannerAd();
+    PlatformManager.screenShown('turntableReward');
   }
 
   override onOpened(param?: unknown): void {
@@ -116,7 +115,7 @@ export class turntableRewardScene extends View {
     this.btn_get?.off(Event.CLICK, this, this.clickGet);
     this.btn_videox3?.off(Event.CLICK, this, this._playVideo);
     engine.timer.clearAll(this);
-    if (PlatformManager.platFormType === Platform.ZW_ADSDK) PlatformManager.showBannerAd();
+    PlatformManager.screenHidden('turntableReward');
   }
 
   /** The plain claim. */

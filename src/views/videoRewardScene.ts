@@ -1,10 +1,8 @@
 import { type Button, Event, type Image, type Label, View } from '../engine';
 import { TQ, tq } from '../game/GameEntry';
 import type { VideoRewardInfo } from '../game/modules/videoRewardDataModule';
-import { Platform } from '../game/platform/Platform';
 import { PlatformManager } from '../game/platform/PlatformManager';
 import { centreOnStage } from '../game/ui/centreOnStage';
-import { ViewManager } from '../game/ui/ViewManager';
 import type { HomeLike, VideoRewardViewData } from './SecondSceneData';
 
 /** Numbers as the labels show them: at most three decimals, no float tails. */
@@ -46,8 +44,7 @@ export class videoRewardScene extends View {
     this.btn_video_30?.on(Event.CLICK, this, this.onVideo30);
     if (this.btn_video_30) this.btn_video_30.visible = false;
     this.btn_close?.on(Event.CLICK, this, this.onClose);
-    if (PlatformManager.platFormType === Platform.VQ_ADSDK) ViewManager.showBannerAdAndHideGameViewElement(1);
-    else if (PlatformManager.platFormType === Platform.ZW_ADSDK) PlatformManager.showBannerAd();
+    PlatformManager.screenShown('videoReward');
   }
 
   override onOpened(param?: VideoRewardViewData | null): void {
@@ -109,6 +106,6 @@ export class videoRewardScene extends View {
     this.btn_video_15?.off(Event.CLICK, this, this.onVideo15);
     this.btn_video_30?.off(Event.CLICK, this, this.onVideo30);
     this.btn_close?.off(Event.CLICK, this, this.onClose);
-    if (PlatformManager.platFormType === Platform.VQ_ADSDK) ViewManager.showGameViewElement();
+    PlatformManager.screenHidden('videoReward');
   }
 }

@@ -94,6 +94,25 @@ export class Platform extends EventDispatcher {
     callBack(cb);
   }
 
+  /** The publisher's ad before the result; the base has none and calls back (with `self`) at once. */
+  gameEndBefor(_level: number, _status: number, self: unknown, callback: unknown): void {
+    callBack(callback, self);
+  }
+
+  /**
+   * The sign-in step at the end of the home view's pop-ups. Without a publisher's check of its
+   * own the sign-in is due: the home view opens it unless today is signed already.
+   */
+  checkShowSign(self?: unknown, cb?: unknown): void {
+    GameEventManager.event(GameEventManager.SIGN_IN_DUE);
+    callBack(cb, self);
+  }
+
+  /** The publisher's switch for the trial-skin offer at a match count; null: none, the game's own rule decides. */
+  isShowTrySkin(_level: number): boolean | null {
+    return null;
+  }
+
   showMenuViewAd(_privacy?: unknown, _more?: unknown, _desktop?: unknown, _icon?: unknown): void {}
   hideMenuViewAd(): void {}
   showNativeIcon(_icon?: unknown): void {}

@@ -8,6 +8,7 @@ import { type AdArea, safeBottomOf } from './AdArea';
 import { Native } from './Native';
 import { Platform } from './Platform';
 import type { ReportData, VideoCallback } from './ReportData';
+import { hideScreenAds, homeWidgetsStep, type ScreenContext, type ScreenName, screenAdsOf, showScreenAds } from './screenAds';
 
 /** A second rewarded-video request within this many ms of the last accepted one is refused. */
 export const VIDEO_GUARD_MS = 2000;
@@ -163,6 +164,64 @@ export class PlatformManager {
   /** The top of the banners along the bottom of the stage (the stage's height when none is up). */
   static safeBottom(): number {
     return safeBottomOf(PlatformManager.adAreas(), stage.height);
+  }
+
+  // ---- screens (the table of `screenAds.ts`) ----
+
+  /** What `screen` asks of the adapter as it shows, in this configuration. */
+  static screenShown(screen: ScreenName, ctx?: ScreenContext): void {
+    showScreenAds(PlatformManager, screenAdsOf(screen, PlatformManager.platFormType), ctx);
+  }
+
+  /** What `screen` asks of the adapter as it goes. */
+  static screenHidden(screen: ScreenName): void {
+    hideScreenAds(PlatformManager, screenAdsOf(screen, PlatformManager.platFormType));
+  }
+
+  /** `screen` got the focus back from a screen over it, or gave it to one: its home widgets follow. */
+  static screenFocus(screen: ScreenName, focused: boolean): void {
+    homeWidgetsStep(PlatformManager, screenAdsOf(screen, PlatformManager.platFormType), focused);
+  }
+
+  /** The configured ads of `screen` again, with its key (a screen over it closed). */
+  static showScreenConfigAd(screen: ScreenName): void {
+    const key = screenAdsOf(screen, PlatformManager.platFormType).configAd;
+    if (key) PlatformManager.instance?.showConfigAD(key);
+  }
+
+  /** The configured ads of `screen` hidden with its key: the requests of other screens stay. */
+  static hideScreenConfigAd(screen: ScreenName): void {
+    const key = screenAdsOf(screen, PlatformManager.platFormType).configAd;
+    if (key) PlatformManager.instance?.hideConfigAD(key);
+  }
+
+  /** The end of a match for the publishers that hear of matches (the in-match screen's match reports). */
+  static reportMatchEnd(data: ReportData): void {
+    if (screenAdsOf('game', PlatformManager.platFormType).matchReports) PlatformManager.report(data);
+  }
+
+  // ---- flow steps: the adapter may hold the game for an ad of its own; the base goes on at once ----
+
+  /** The splash's way to the home view. */
+  static enterHomePage(cb: () => void): void {
+    PlatformManager.flowStep('enterHomePage', cb);
+  }
+
+  /** A match's start. */
+  static clickStartButton(cb: () => void): void {
+    PlatformManager.flowStep('clickStartButton', cb);
+  }
+
+  /** The in-match close button's way home. */
+  static backToHomePage(cb: () => void): void {
+    PlatformManager.flowStep('backToHomePage', cb);
+  }
+
+  /** The ad before the result (`status` 1 time up, 2 failed); `cb` runs with `self` once it closes. */
+  static gameEndBefor(level: number, status: number, self: unknown, cb: () => void): void {
+    const adapter = PlatformManager.instance;
+    if (typeof adapter?.gameEndBefor === 'function') adapter.gameEndBefor(level, status, self, cb);
+    else cb.call(self);
   }
 
   static showInterstitialAd(): void {
@@ -337,6 +396,12 @@ export class PlatformManager {
 
   private static today(): number {
     return new Date(deviceNow()).getDate();
+  }
+
+  private static flowStep(op: 'enterHomePage' | 'clickStartButton' | 'backToHomePage', cb: () => void): void {
+    const adapter = PlatformManager.instance;
+    if (typeof adapter?.[op] === 'function') adapter[op](cb);
+    else cb();
   }
 
   private static adapter(op: string): Platform | null {

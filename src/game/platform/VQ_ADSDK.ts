@@ -389,7 +389,7 @@ export class VQ_ADSDK extends Platform {
   // ---- end of a match ----
 
   /** The pre-result ad, then callback (with self) 500 ms after it closes; at once before readiness. */
-  gameEndBefor(level: number, status: number, self: unknown, callback: unknown): void {
+  override gameEndBefor(level: number, status: number, self: unknown, callback: unknown): void {
     if (!this.ready()) {
       this.logFlag('gameEndBefor');
       callBack(callback, self);
@@ -448,7 +448,7 @@ export class VQ_ADSDK extends Platform {
     if (this.sdk('canShowNextVideo', data?.level) === true) this.showVideoAd(() => {});
   }
 
-  isShowTrySkin(level: number): boolean {
+  override isShowTrySkin(level: number): boolean {
     if (!this.ready()) {
       this.logFlag('isShowTrySkin');
       return false;
@@ -461,7 +461,7 @@ export class VQ_ADSDK extends Platform {
   }
 
   /** Opens the sign-in when the server wants it opened by itself and today is not signed yet. */
-  checkShowSign(self?: unknown, cb?: unknown): void {
+  override checkShowSign(self?: unknown, cb?: unknown): void {
     if (!this.ready()) {
       this.logFlag('checkShowSign');
       callBack(cb, self);
