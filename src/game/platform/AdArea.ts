@@ -1,3 +1,5 @@
+import { isFiniteNumber } from '../util/NumberUtil';
+
 /**
  * A rectangle of the stage, in design units, that an ad or widget of the platform adapter
  * covers while it is up. A host's ad takes the presses over its area, so the views keep their
@@ -23,19 +25,17 @@ export interface EdgeLayout {
   scale?: number;
 }
 
-const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-
 /**
  * Where an SDK draws a widget of `width` x `height` (before its scale) for a layout on a stage
  * of `stageWidth` x `stageHeight`: `left` before `right`, `top` before `bottom`, centred on an
  * axis that names neither edge.
  */
 export function placeOnEdges(name: string, layout: EdgeLayout, width: number, height: number, stageWidth: number, stageHeight: number): AdArea {
-  const s = finite(layout.scale) && layout.scale > 0 ? layout.scale : 1;
+  const s = isFiniteNumber(layout.scale) && layout.scale > 0 ? layout.scale : 1;
   const w = width * s;
   const h = height * s;
-  const x = finite(layout.left) ? layout.left : finite(layout.right) ? stageWidth - layout.right - w : (stageWidth - w) / 2;
-  const y = finite(layout.top) ? layout.top : finite(layout.bottom) ? stageHeight - layout.bottom - h : (stageHeight - h) / 2;
+  const x = isFiniteNumber(layout.left) ? layout.left : isFiniteNumber(layout.right) ? stageWidth - layout.right - w : (stageWidth - w) / 2;
+  const y = isFiniteNumber(layout.top) ? layout.top : isFiniteNumber(layout.bottom) ? stageHeight - layout.bottom - h : (stageHeight - h) / 2;
   return { name, x, y, width: w, height: h };
 }
 
@@ -47,6 +47,6 @@ export function bottomStrip(name: string, width: number, height: number, stageWi
 /** The top of the strips docked along the bottom edge: the stage's height when there are none. */
 export function safeBottomOf(areas: readonly AdArea[], stageHeight: number): number {
   let bottom = stageHeight;
-  for (const a of areas) if (a.docked && finite(a.y)) bottom = Math.min(bottom, a.y);
+  for (const a of areas) if (a.docked && isFiniteNumber(a.y)) bottom = Math.min(bottom, a.y);
   return bottom;
 }

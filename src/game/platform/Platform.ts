@@ -1,5 +1,6 @@
 import { EventDispatcher, stage } from '../../engine';
 import { GameEventManager } from '../ui/GameEventManager';
+import { hostGlobal } from '../util/hostGlobal';
 import type { AdArea } from './AdArea';
 import type { LayoutData, ReportData, VideoCallback } from './ReportData';
 
@@ -7,11 +8,6 @@ type Callback = (...args: unknown[]) => void;
 
 /** The size of the widget that `getPos` places. */
 const WIDGET_SIZE = 200;
-
-/** Host API objects that the mini-game hosts install as globals. */
-function hostGlobal(name: string): any {
-  return (globalThis as Record<string, unknown>)[name] ?? null;
-}
 
 function callBack(cb: unknown, self?: unknown): void {
   if (typeof cb === 'function') (cb as Callback).call(self);

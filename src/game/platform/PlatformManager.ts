@@ -3,6 +3,7 @@ import { TQ } from '../GameEntry';
 import { TaskCountType } from '../task/TaskCountType';
 import { FlyTip } from '../ui/FlyTip';
 import { deviceNow } from '../util/Clock';
+import { hostGlobal } from '../util/hostGlobal';
 import { Tools } from '../util/Tools';
 import { type AdArea, safeBottomOf } from './AdArea';
 import { Native } from './Native';
@@ -262,7 +263,7 @@ export class PlatformManager {
 
   /** On a WeChat mini-game: hands the score to the open-data context. */
   static updateScore(score: number, scoreType: unknown): void {
-    const wx = (globalThis as Record<string, any>).wx;
+    const wx = hostGlobal('wx');
     const context = typeof wx?.getOpenDataContext === 'function' ? wx.getOpenDataContext() : null;
     if (!context || typeof context.postMessage !== 'function') return;
     context.postMessage({ type: 'request', score, scoreType });

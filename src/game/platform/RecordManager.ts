@@ -1,5 +1,7 @@
 import { engine, Event, Image, type Node, stage } from '../../engine';
 import { deviceNow } from '../util/Clock';
+import { hostGlobal } from '../util/hostGlobal';
+import { finite } from '../util/NumberUtil';
 import { Platform } from './Platform';
 import { PlatformManager } from './PlatformManager';
 
@@ -72,11 +74,9 @@ interface ShortVideoHost {
 }
 
 function shortVideoHost(): ShortVideoHost | null {
-  const tt = (globalThis as Record<string, unknown>).tt;
+  const tt = hostGlobal('tt');
   return tt && typeof tt === 'object' ? (tt as ShortVideoHost) : null;
 }
-
-const finite = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /**
  * The short-video host's game recorder behind one button on the in-match view: start a

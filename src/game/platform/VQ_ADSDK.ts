@@ -3,6 +3,8 @@ import { TQ } from '../GameEntry';
 import { FlyTip } from '../ui/FlyTip';
 import { GameEventManager } from '../ui/GameEventManager';
 import { SoundMutedControl } from '../ui/SoundMutedControl';
+import { hostGlobal } from '../util/hostGlobal';
+import { isFiniteNumber } from '../util/NumberUtil';
 import { type AdArea, bottomStrip, type EdgeLayout, placeOnEdges } from './AdArea';
 import { Platform } from './Platform';
 import type { ReportData, VideoCallback } from './ReportData';
@@ -79,21 +81,15 @@ const NO_ADS = 'No Ads';
 /** Delay between the pre-result ad closing and the result opening. */
 const GAME_END_DELAY_MS = 500;
 
-function host(name: string): any {
-  return (globalThis as Record<string, unknown>)[name];
-}
-
 /** A channel flag of the SDK's `PlatUtils`. */
 function channel(flag: 'IsQQ' | 'IsHuaWei' | 'IsOPPO' | 'IsVIVO' | 'IsDouyin' | 'IsKwai' | 'IsNativeAndroid'): boolean {
-  const flags = host('PlatUtils');
+  const flags = hostGlobal('PlatUtils');
   return !!flags && typeof flags === 'object' && flags[flag] === true;
 }
 
 function callBack(cb: unknown, self: unknown, ...args: unknown[]): void {
   if (typeof cb === 'function') cb.apply(self, args);
 }
-
-const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** A node still on the stage, shown and drawn over by nothing (a screen over it): a widget drawn on it shows. */
 function showsOnTop(node: unknown): boolean {
@@ -136,7 +132,7 @@ export class VQ_ADSDK extends Platform {
   private pendingReady: (() => void)[] = [];
 
   override init(cb: unknown, self?: unknown): void {
-    const sdk = host('vqadsdk') as VqSdk | undefined;
+    const sdk = hostGlobal('vqadsdk') as VqSdk | undefined;
     if (!sdk || typeof sdk.init !== 'function' || typeof sdk.complete !== 'function') {
       console.warn('VQ_ADSDK: the publisher SDK "vqadsdk" is not on the page; the game starts without ads');
       callBack(cb, self);
@@ -355,7 +351,7 @@ export class VQ_ADSDK extends Platform {
     this.ifReady('showOppoRecBanner', () => {
       this.sdk('showOppoRecBanner', at);
       const [w, h] = VQ_WIDGET_SIZES.oppoRecBanner;
-      const lift = (finite(at.bottom) ? at.bottom : 0) + VQ_REC_BANNER_LIFT;
+      const lift = (isFiniteNumber(at.bottom) ? at.bottom : 0) + VQ_REC_BANNER_LIFT;
       this.coverArea('oppoRecBanner', () => bottomStrip('oppoRecBanner', w, h, stage.width, stage.height, lift));
     });
   }
@@ -556,7 +552,7 @@ export class VQ_ADSDK extends Platform {
    * the label's text, color, fontSize and width are taken from the host's record.
    */
   showCopyRight(node: Sprite, param?: { width?: number; height?: number } | null): void {
-    const info = host('sdk_copyright');
+    const info = hostGlobal('sdk_copyright');
     if (!info || typeof info !== 'object' || !node) return;
     if (!this.lab_copyright_bg) {
       this.lab_copyright_bg = new Sprite('copyright_bg');
@@ -573,16 +569,16 @@ export class VQ_ADSDK extends Platform {
     const bg = this.lab_copyright_bg;
     const label = this.lab_copyright;
     label.width = 300;
-    const w = finite(param?.width) && param.width !== 0 ? param.width : stage.width;
-    const h = finite(param?.height) && param.height !== 0 ? param.height : stage.height;
+    const w = isFiniteNumber(param?.width) && param.width !== 0 ? param.width : stage.width;
+    const h = isFiniteNumber(param?.height) && param.height !== 0 ? param.height : stage.height;
     label.x = w >> 1;
     label.y = h >> 1;
     const back: NoticeBackground = { margin: 20, roundRadius: 10, color: '#000', alpha: 0.8 };
     for (const key of Object.keys(info)) {
       const value = (info as Record<string, unknown>)[key];
       if (key === 'bgInfo') this.readBackground(back, value);
-      else if (key === 'offsetX') label.x += finite(value) ? value : 0;
-      else if (key === 'offsetY') label.y += finite(value) ? value : 0;
+      else if (key === 'offsetX') label.x += isFiniteNumber(value) ? value : 0;
+      else if (key === 'offsetY') label.y += isFiniteNumber(value) ? value : 0;
       else if ((NOTICE_LABEL_MEMBERS as readonly string[]).includes(key)) this.setNoticeMember(label, key, value);
     }
     const bottom = (info as Record<string, unknown>).forceBottom;
@@ -700,11 +696,11 @@ export class VQ_ADSDK extends Platform {
   }
 
   private qqWindow(): { windowWidth: number; windowHeight: number } | null {
-    const qq = host('qq');
+    const qq = hostGlobal('qq');
     if (!qq || typeof qq.getSystemInfoSync !== 'function') return null;
     try {
       const info = qq.getSystemInfoSync();
-      return finite(info?.windowWidth) && finite(info?.windowHeight) ? info : null;
+      return isFiniteNumber(info?.windowWidth) && isFiniteNumber(info?.windowHeight) ? info : null;
     } catch (err) {
       console.warn('VQ_ADSDK: the QQ host gave no window size', err);
       return null;
@@ -714,16 +710,16 @@ export class VQ_ADSDK extends Platform {
   private readBackground(back: NoticeBackground, value: unknown): void {
     if (!value || typeof value !== 'object') return;
     const v = value as Record<string, unknown>;
-    if (finite(v.margin)) back.margin = v.margin;
-    if (finite(v.roundRadius) && v.roundRadius >= 0) back.roundRadius = v.roundRadius;
+    if (isFiniteNumber(v.margin)) back.margin = v.margin;
+    if (isFiniteNumber(v.roundRadius) && v.roundRadius >= 0) back.roundRadius = v.roundRadius;
     if (typeof v.color === 'string') back.color = v.color;
-    if (finite(v.alpha)) back.alpha = Math.min(1, Math.max(0, v.alpha));
+    if (isFiniteNumber(v.alpha)) back.alpha = Math.min(1, Math.max(0, v.alpha));
   }
 
   private setNoticeMember(label: Label, key: string, value: unknown): void {
     if (key === 'text') label.text = value === undefined || value === null ? '' : String(value);
     else if (key === 'color' && typeof value === 'string') label.color = value;
-    else if (key === 'fontSize' && finite(value) && value > 0) label.fontSize = value;
-    else if (key === 'width' && finite(value) && value > 0) label.width = value;
+    else if (key === 'fontSize' && isFiniteNumber(value) && value > 0) label.fontSize = value;
+    else if (key === 'width' && isFiniteNumber(value) && value > 0) label.width = value;
   }
 }

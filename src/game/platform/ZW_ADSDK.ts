@@ -4,7 +4,9 @@ import { type AdArea, bottomStrip } from './AdArea';
 import { Platform } from './Platform';
 import { PlatformManager } from './PlatformManager';
 import { type RecordButtonParams, RecordManager } from './RecordManager';
-import type { LayoutData, ReportData, VideoCallback } from './ReportData';
+import type { ReportData, VideoCallback } from './ReportData';
+import { type IconRow, listOf, rowOf, ZwConfigAdSchedule } from './ZwConfigAds';
+import { hostGlobal } from '../util/hostGlobal';
 
 type Fn = (...args: any[]) => unknown;
 type Sdk = Record<string, any>;
@@ -13,11 +15,6 @@ type Sdk = Record<string, any>;
 export interface ZwPoint {
   x: number;
   y: number;
-}
-
-/** A row of the configured-ad globals: `isShow` and the layout members of `getPos`. */
-export interface IconRow extends LayoutData {
-  isShow?: number;
 }
 
 /** The ZW report record: the façade's codes 1 to 3 and this adapter's 4 to 6. */
@@ -55,9 +52,6 @@ export const COPYRIGHT_HOLDER = 'Dorvik Games';
 export const PAGE_REPORT_FUNCTION = 'zwPageReport';
 export const NO_VIDEO_TIP = 'There are currently no video ads available';
 export const DEMO_ICON_SKIN = 'zw/demo/icon.png';
-/** Config ads: the wait for the last request, then each step's wait (script-runtime timers). */
-export const CONFIG_AD_DELAY_MS = 100;
-export const CONFIG_STEP_DELAY_MS = 200;
 const VIDEO_TIP_DELAY_MS = 200;
 const LOAD_VIEW_MS = 1500;
 const NATIVE_ICON_SCALE = 0.75;
@@ -89,10 +83,6 @@ const isPoint = (p: unknown): p is ZwPoint =>
 /** What `call` answers when the SDK has no such member or it threw. */
 const MISSING = Symbol('missing');
 
-function global(name: string): any {
-  return (globalThis as Record<string, unknown>)[name];
-}
-
 function present(v: unknown): boolean {
   return v !== undefined && v !== null && (typeof v === 'object' || typeof v === 'function');
 }
@@ -123,23 +113,19 @@ export class ZW_ADSDK extends Platform {
   is_native = false;
   videoStartCallback: (() => void) | null = null;
   videoCloseCallback: (() => void) | null = null;
-  /** The pending config-ad timer (script runtime), replaced by the next `showConfigAD`. */
-  showConfigIndex: ReturnType<typeof setTimeout> | null = null;
   isShowDemoIcon = false;
   icon1: Image | null = null;
   icon2: Image | null = null;
   private channelRow: ChannelRow | null = null;
-  /** The screen key of `showConfigIndex`. */
-  private showConfigKey: string | null = null;
-  /** Steps of config ads still waiting, with their screen keys; a hide cancels them. */
-  private configSteps = new Map<ReturnType<typeof setTimeout>, string>();
+  /** When the configured ads of a screen come, and what a hide cancels. */
+  private readonly configAds = new ZwConfigAdSchedule();
   /** Between the start report and the first end report of a match. */
   private matchRunning = false;
 
   constructor() {
     super();
     for (const row of ZW_CHANNELS) {
-      const sdk = global(row.sdk);
+      const sdk = hostGlobal(row.sdk);
       if (!present(sdk)) continue;
       this.sdk = sdk as Sdk;
       this.channelRow = row;
@@ -491,7 +477,7 @@ export class ZW_ADSDK extends Platform {
     const type = data?.type;
     const rawLevel = data?.level;
     if (type === 4) {
-      const fn = global(PAGE_REPORT_FUNCTION);
+      const fn = hostGlobal(PAGE_REPORT_FUNCTION);
       if (typeof fn !== 'function') {
         this.showLog(`report: no page function "${PAGE_REPORT_FUNCTION}"`);
         return;
@@ -566,66 +552,55 @@ export class ZW_ADSDK extends Platform {
 
   // ---- configured ads ----
 
+  /** The pending config-ad timer (script runtime), replaced by the next `showConfigAD`. */
+  get showConfigIndex(): ReturnType<typeof setTimeout> | null {
+    return this.configAds.pending;
+  }
+
   /** The configured ads of a screen, 300 ms after the last request within 100 ms. */
   override showConfigAD(type?: unknown): void {
     this.showLog('显示配置广告', type);
-    this.cancelShow();
+    this.configAds.cancelRequest();
     if (!this.sdk || typeof type !== 'string') return;
-    const handle = setTimeout(() => {
-      if (this.showConfigIndex === handle) {
-        this.showConfigIndex = null;
-        this.showConfigKey = null;
-      }
+    this.configAds.ask(type, (handle) => {
       this.showLog('===========配置广告', type, handle);
       this.showConfigInterstitial(type);
       this.showConfigBanner(type);
       this.showConfigIcon(type);
-    }, CONFIG_AD_DELAY_MS);
-    this.showConfigIndex = handle;
-    this.showConfigKey = type;
+    });
   }
 
-  /**
-   * Hides the configured ads and cancels those still waiting, so none lands after the hide.
-   * A hide given a screen key cancels only that screen's waiting ads: the home view hides its
-   * own ads a moment after opening a screen over it, by which time that screen's are on their way.
-   */
+  /** Hides the configured ads and cancels those still waiting (with a screen key, that screen's), so none lands after the hide. */
   override hideConfigAD(type?: unknown): void {
-    const only = typeof type === 'string' ? type : null;
-    if (only === null || this.showConfigKey === only) this.cancelShow();
-    for (const [step, key] of this.configSteps) {
-      if (only !== null && key !== only) continue;
-      clearTimeout(step);
-      this.configSteps.delete(step);
-    }
+    this.configAds.cancel(typeof type === 'string' ? type : null);
     this.hideConfigAds();
   }
 
   override configAdsWaiting(): boolean {
-    return this.showConfigIndex !== null || this.configSteps.size > 0;
+    return this.configAds.waiting();
   }
 
   showConfigInterstitial(type: string): void {
-    const rows = global('interstitialAdConfig');
+    const rows = hostGlobal('interstitialAdConfig');
     if (!rowOf(rows, type)) return;
-    this.step(type, () => {
+    this.configAds.step(type, () => {
       if (rowOf(rows, type)?.isShow === 1) this.showInterstialAd();
     });
   }
 
   showConfigBanner(type: string): void {
-    const rows = global('bannerConfig');
+    const rows = hostGlobal('bannerConfig');
     if (!rowOf(rows, type)) return;
-    this.step(type, () => {
+    this.configAds.step(type, () => {
       if (rowOf(rows, type)?.isShow === 1) this.showBannerAd();
       else this.hideBannerAd();
     });
   }
 
   showConfigIcon(type: string): void {
-    const config = global('iconConfig');
+    const config = hostGlobal('iconConfig');
     if (!present(config)) return;
-    this.step(type, () => {
+    this.configAds.step(type, () => {
       if (this.is_wechat) {
         this.configCells(listOf(config.iconsAd, type), (points) => this.showSCustomWithPositionArr(points));
         this.configCells(listOf(config.iconvAd, type), (points) => this.showVCustomWithPositionArr(points));
@@ -670,7 +645,7 @@ export class ZW_ADSDK extends Platform {
   isDebug(): boolean {
     const row = this.channelRow;
     if (!this.sdk || !row || row.channel === 'native' || !row.host) return false;
-    return !present(global(row.host));
+    return !present(hostGlobal(row.host));
   }
 
   // ---- helpers ----
@@ -686,7 +661,7 @@ export class ZW_ADSDK extends Platform {
 
   private appendAppId(configName: string | null): void {
     if (!configName) return;
-    const config = global(configName);
+    const config = hostGlobal(configName);
     if (!present(config)) return;
     const appId = config.appId;
     if (typeof appId !== 'string' || appId === '') {
@@ -697,7 +672,7 @@ export class ZW_ADSDK extends Platform {
   }
 
   private copyrightHolder(): string {
-    const name = global('ZwOppoConfig')?.copyrightName;
+    const name = hostGlobal('ZwOppoConfig')?.copyrightName;
     return typeof name === 'string' && name !== '' ? name : COPYRIGHT_HOLDER;
   }
 
@@ -762,21 +737,6 @@ export class ZW_ADSDK extends Platform {
     }
   }
 
-  /** A config-ad step of a screen key on the script runtime's clock, cancelled by `hideConfigAD`. */
-  private step(type: string, fn: () => void): void {
-    const handle = setTimeout(() => {
-      this.configSteps.delete(handle);
-      fn();
-    }, CONFIG_STEP_DELAY_MS);
-    this.configSteps.set(handle, type);
-  }
-
-  private cancelShow(): void {
-    if (this.showConfigIndex !== null) clearTimeout(this.showConfigIndex);
-    this.showConfigIndex = null;
-    this.showConfigKey = null;
-  }
-
   private demoIcon(name: string): Image {
     // The picture is set when the mark is first placed: the atlas map is not loaded yet at construction.
     const icon = new Image();
@@ -811,18 +771,4 @@ export class ZW_ADSDK extends Platform {
       return MISSING;
     }
   }
-}
-
-/** The row of a screen key in a configured-ad global, or null. */
-function rowOf(rows: unknown, key: string): IconRow | null {
-  if (!rows || typeof rows !== 'object' || !Object.hasOwn(rows, key)) return null;
-  const row = (rows as Record<string, unknown>)[key];
-  return row && typeof row === 'object' ? (row as IconRow) : null;
-}
-
-/** The list of a screen key in a WeChat cell map, or null. */
-function listOf(map: unknown, key: string): readonly unknown[] | null {
-  if (!map || typeof map !== 'object' || !Object.hasOwn(map, key)) return null;
-  const list = (map as Record<string, unknown>)[key];
-  return Array.isArray(list) ? list : null;
 }
