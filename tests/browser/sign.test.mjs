@@ -26,7 +26,9 @@ const tipsAndTitle = (page) =>
       return box(range.getBoundingClientRect());
     };
     const tips = stage.children.filter((c) => c.name === 'FlyTip' && !c.destroyed).map((tip) => ({ text: tip.info, ...textBox(tip.label.element) }));
-    return { tips, title: box(view.children.find((c) => c.skin === 'sign/signTitle.png').element.getBoundingClientRect()) };
+    // The title may sit inside a container the screen's layout adds.
+    const find = (n) => (n.skin === 'sign/signTitle.png' ? n : (n.children ?? []).map(find).find(Boolean));
+    return { tips, title: box(find(view).element.getBoundingClientRect()) };
   }, SIGN);
 
 /**
