@@ -1,11 +1,12 @@
-import { type Box, type Button, coverScenes, Ease, engine, Event, type Image, Image as ImageNode, type Label, Scene, stage, type TimeLine, Tween, View } from '../engine';
+import { type Box, type Button, coverScenes, Ease, engine, Event, type Image, type Label, Scene, type TimeLine, Tween, View } from '../engine';
 import { TQ, tq } from '../game/GameEntry';
 import { PlatformManager } from '../game/platform/PlatformManager';
-import { FlyTip } from '../game/ui/FlyTip';
 import { LoadFailure, SCREEN_FAILED_TIP } from '../game/ui/LoadFailure';
 import { menuModelPoint } from './menuModel';
 import { GameEventManager } from '../game/ui/GameEventManager';
 import { fitScreen, TOP_BAR } from '../game/ui/ScreenFit';
+import { type HomePopup, runPopups } from './HomePopups';
+import { HomeRankEntry, RANK_SCENE } from './HomeRankEntry';
 import { type FreeSkinUseData, SecondSceneData, type VideoRewardViewData } from './SecondSceneData';
 import { Tools } from '../game/util/Tools';
 
@@ -23,23 +24,11 @@ export const SCENES = {
   skinShop: 'skinShopView.scene',
   invite: 'inviteFriendView.scene',
   videoReward: 'videoRewardScene.scene',
-  rank: 'rankView.scene',
+  rank: RANK_SCENE,
   earnings: 'earningsView.scene',
   freeSkinUse: 'freeSkinUseView.scene',
   redPacket: 'RedPacketView.scene',
 } as const;
-
-/** The host-services module, registered only by the configurations that have one. */
-interface HostServices {
-  getUserInfo(): Promise<unknown>;
-  getSystemInfoSync?(): { screenWidth: number; screenHeight: number };
-  showUserInfoButtonImage?(args: { image: string; left: number; top: number; width: number; height: number }): AuthButton | null | undefined;
-}
-
-interface AuthButton {
-  hide?(): void;
-  destroy?(): void;
-}
 
 /** Numbers as the labels show them: at most three decimals, no float tails. */
 const num = (v: number): string => String(Number(v.toFixed(3)));
@@ -84,8 +73,8 @@ export class HomeScene extends View {
   /** A car-ad component: nothing provides one in this configuration. */
   carAd: { owner?: { visible: boolean } } | null = null;
   tipsAni: TimeLine | null = null;
-  authButton: AuthButton | null = null;
-  authBg: ImageNode | null = null;
+  /** The rank button's way to the friends' ranking (the host's profile first). */
+  readonly rankEntry = new HomeRankEntry(this);
   /** Bumped on disable, so a pop-up closing after this view is gone starts nothing. */
   private sequenceToken = 0;
   private hideConfigAdPending = false;
@@ -124,7 +113,7 @@ export class HomeScene extends View {
     this.refreshUser();
     this.refreshRank();
     if (this._moreGameBtn) this._moreGameBtn.visible = !!this.carAd;
-    if (this._rankBtn) this._rankBtn.visible = this.hostServices() !== null;
+    if (this._rankBtn) this._rankBtn.visible = this.rankEntry.available();
     this.showUIplayer();
     // 10: pop-ups
     this.runSequence();
@@ -153,7 +142,7 @@ export class HomeScene extends View {
     this.tipsAni?.destroy();
     this.tipsAni = null;
     if (this._moreGameBtn) Tween.clearAll(this._moreGameBtn);
-    this.removeAuth();
+    this.rankEntry.removeAuth();
   }
 
   private bindButtons(): void {
@@ -287,41 +276,40 @@ export class HomeScene extends View {
 
   // ---- automatic pop-ups ----
 
-  /** Steps 1 to 6; each step opens one screen whose close runs the next, or goes on at once. */
+  /** Steps 1 to 6: steps 1 and 2 at once, then the pop-ups in order (see `runPopups`). */
   runSequence(): void {
     const token = this.sequenceToken;
-    const live = (): boolean => token === this.sequenceToken && !this.destroyed;
-    const next = (step: () => void) => () => {
-      if (live()) step();
-    };
-    const game = tq.game;
-    const count = game?.gameCount ?? 0;
-
-    // Step 6, the sign-in: the adapter decides (the base finds it due: SIGN_IN_DUE).
-    const afterTurntable = (): void => {
-      const adapter = PlatformManager.instance;
-      if (adapter) adapter.checkShowSign(this);
-      else this.showSignTask();
-    };
-    const step5 = (): void => {
-      if (count > 0 && count % 2 === 0) this.openSecond(SCENES.turntable, new SecondSceneData(this, next(afterTurntable)));
-      else afterTurntable();
-    };
-    const step4 = (): void => {
-      if (count % 2 === 1) this.openSecond(SCENES.task, new SecondSceneData(this, next(step5)));
-      else step5();
-    };
-    const step3 = (): void => {
-      const earn = TQ.earnings;
-      if (earn && !earn.isGetOfflineEarn() && earn.offlineTime > OFFLINE_POPUP_MS) {
-        this.openSecond(SCENES.earnings, new SecondSceneData(this, next(step4)));
-      } else step4();
-    };
+    const count = tq.game?.gameCount ?? 0;
     // Steps 1 and 2 own screens that no path opens here: the trial follow-up has no effect,
     // the free gift is granted without a notice.
     TQ.skin?.getLastFreeuseSkin();
     TQ.skin?.getFreeGiveSkin(count);
-    step3();
+    runPopups(this.popups(count), () => token === this.sequenceToken && !this.destroyed);
+  }
+
+  /** Steps 3 to 6 for this launch's match count: the screen's close record carries `next`. */
+  private popups(count: number): HomePopup[] {
+    const screen = (url: string) => (next: () => void) => this.openSecond(url, new SecondSceneData(this, next));
+    return [
+      {
+        due: () => {
+          const earn = TQ.earnings;
+          return !!earn && !earn.isGetOfflineEarn() && earn.offlineTime > OFFLINE_POPUP_MS;
+        },
+        open: screen(SCENES.earnings),
+      },
+      { due: () => count % 2 === 1, open: screen(SCENES.task) },
+      { due: () => count > 0 && count % 2 === 0, open: screen(SCENES.turntable) },
+      // The sign-in: the adapter decides (the base finds it due: SIGN_IN_DUE); it ends the sequence.
+      {
+        due: () => true,
+        open: () => {
+          const adapter = PlatformManager.instance;
+          if (adapter) adapter.checkShowSign(this);
+          else this.showSignTask();
+        },
+      },
+    ];
   }
 
   /** The sign-in, when the adapter finds it due (`SIGN_IN_DUE`): opened unless today is signed. */
@@ -404,79 +392,16 @@ export class HomeScene extends View {
     Scene.open(SCENES.redPacket, false);
   }
 
-  private hostServices(): HostServices | null {
-    const wx = (TQ as unknown as Record<string, unknown>).wx as HostServices | undefined;
-    return wx && typeof wx.getUserInfo === 'function' ? wx : null;
-  }
-
   _rankClick(): void {
-    const wx = this.hostServices();
-    if (!wx) {
-      // The ranking needs the host's services, which this version does not have.
-      FlyTip.show('Ranking is not available');
-      return;
-    }
-    wx.getUserInfo().then(
-      () => {
-        if (!this.destroyed) this.openRank();
-      },
-      (reason: unknown) => {
-        // The expected road before the player allows the profile: the host's button asks for it.
-        const why = reason === undefined || reason === null || reason === '' ? '' : ` (${String(reason)})`;
-        console.warn(`HomeScene: the profile is not allowed yet${why}; showing the authorisation button`);
-        if (!this.destroyed) this.showAuth(wx);
-      },
-    );
-  }
-
-  /** The host's authorisation button over a grey backdrop; a click on the backdrop dismisses both. */
-  private showAuth(wx: HostServices): void {
-    const info = wx.getSystemInfoSync?.();
-    if (info && wx.showUserInfoButtonImage) {
-      const sx = info.screenWidth / stage.width;
-      const sy = info.screenHeight / stage.height;
-      const width = 383 * sx;
-      const height = 548 * sy;
-      const left = ((stage.width - width - 383 / 2) * sx) / 2;
-      const top = ((stage.height - height - 548 / 2 - 100) * sy) / 2;
-      this.authButton = wx.showUserInfoButtonImage({ image: 'rank/authbtn.png', left, top, width, height }) ?? null;
-    }
-    if (this.authBg) return;
-    const bg = new ImageNode();
-    bg.skin = 'comp/grey30.png';
-    bg.pos(0, 0);
-    bg.size(this.width || stage.width, this.height || stage.height);
-    bg.on(Event.CLICK, this, this.removeAuth);
-    this.addChild(bg);
-    this.authBg = bg;
-  }
-
-  private removeAuth(): void {
-    this.authButton?.hide?.();
-    this.authButton = null;
-    if (this.authBg) {
-      this.authBg.destroy();
-      this.authBg = null;
-    }
+    this.rankEntry.click();
   }
 
   private onAuthSuccess(): void {
-    this.removeAuth();
-    this.openRank();
-  }
-
-  /** The ranking over the home view; when it cannot open (its view file missing) the dinosaur comes back. */
-  private openRank(): void {
-    this.hideUIplayer();
-    Scene.open(SCENES.rank, false, undefined, (view) => {
-      if (view || this.destroyed) return;
-      console.warn(`HomeScene: "${SCENES.rank}" could not be opened; staying on the home view`);
-      this.showUIplayer();
-    });
+    this.rankEntry.onAuthSuccess();
   }
 
   private onAuthFail(): void {
-    this.removeAuth();
+    this.rankEntry.onAuthFail();
   }
 
   // ---- focus ----

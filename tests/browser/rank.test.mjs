@@ -51,7 +51,7 @@ export const tests = [
       await button.waitFor({ state: 'visible', timeout: 10000 });
       const auth = await page.evaluate(() => ({
         image: globalThis.wx.standIn.lastButton()?.image,
-        backdrop: globalThis.tq.homeView?.authBg?.skin ?? null,
+        backdrop: globalThis.tq.homeView?.rankEntry?.authBg?.skin ?? null,
         views: window.__test.state().views,
       }));
       t.assert(auth.image === 'rank/authbtn.png' && auth.backdrop === 'comp/grey30.png', `auth image button and backdrop: ${JSON.stringify(auth)}`);

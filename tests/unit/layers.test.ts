@@ -249,7 +249,7 @@ describe('registry fields across layers', () => {
     expect(declared.get('TQ.totalTime')).toEqual([REGISTRY_FILE]);
     expect(uses).toContainEqual(['views/HomeScene.ts', 'tq.game']);
     // a use through a cast
-    expect(uses).toContainEqual(['views/HomeScene.ts', 'TQ.wx']);
+    expect(uses).toContainEqual(['views/HomeRankEntry.ts', 'TQ.wx']);
   });
 
   it.each([
