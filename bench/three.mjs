@@ -31,7 +31,7 @@ const worlds = args.world
 
 const server = await createServer({
   configFile: false,
-  root: resolve(repo, 'tests/unit/engine/three/page'),
+  root: resolve(repo, 'testkit/threePage'),
   publicDir: resolve(repo, 'public'),
   logLevel: 'error',
   server: { host: '127.0.0.1', port: 0, hmr: false, fs: { allow: [repo] } },

@@ -85,7 +85,7 @@ async function main() {
         await page.goto(target, { waitUntil: 'load' });
         return page;
       },
-      /** The base address of a Vite dev server on the project (pages under tests/ that are not built). */
+      /** The base address of a Vite dev server on the project (test pages that are not built). */
       async devUrl() {
         if (!dev) {
           const { createServer: createVite } = await import('vite');

@@ -339,4 +339,10 @@ describe('top-level folders', () => {
     }
     expect(wrong).toEqual([]);
   });
+
+  // A path in a string ties as an import does: a page the bench serves from tests/ would move with them.
+  it.each(['bench', 'testkit'])('%s names no path in tests/', (folder) => {
+    const wrong = sourceFiles(join(ROOT, folder), /\.(ts|mjs)$/).filter((file) => /['"`]tests\//.test(readFileSync(file, 'utf8')));
+    expect(wrong.map((file) => relative(ROOT, file))).toEqual([]);
+  });
 });

@@ -1,7 +1,7 @@
 // Browser page for the 3D layer check and bench: a city world under a DOM panel and a dancing
 // model in front of it, drawn by the engine's own stage when it has one.
-import * as engineApi from '../../../../../src/engine';
-import { engine, Node, StageRoot } from '../../../../../src/engine/core';
+import * as engineApi from '../../src/engine';
+import { engine, Node, StageRoot } from '../../src/engine/core';
 import {
   Camera3D,
   CameraClearFlags,
@@ -11,7 +11,7 @@ import {
   type Sprite3D,
   Vector2,
   Vector3,
-} from '../../../../../src/engine/three';
+} from '../../src/engine/three';
 import { cityWorldJSON } from './city';
 
 type Host = Node & { width: number; height: number; element?: HTMLElement; addChildAt: Node['addChildAt'] };
