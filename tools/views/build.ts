@@ -2,16 +2,18 @@
 // a view description { runtime, props, child }), and public/views/index.json listing them; and
 // public/prefabs/<name>.prefab for every tools/views/prefabs/<name>.ts (each default-exports one
 // node of the same format, the prefab's root). Run: npx tsx tools/views/build.ts [--check]
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join, resolve } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createNodeOfType } from '../../src/engine/view/builder';
+import { isEntry, syncOutputs } from '../shared/outputs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const screensDir = join(here, 'screens');
-const outDir = resolve(here, '../../public/views');
 const prefabsDir = join(here, 'prefabs');
-const prefabOutDir = resolve(here, '../../public/prefabs');
+/** Output folders, relative to the repository root. */
+const VIEWS_OUT = 'public/views';
+const PREFABS_OUT = 'public/prefabs';
 
 interface Desc {
   type?: string;
@@ -41,19 +43,6 @@ export function checkView(name: string, view: Desc): string[] {
   return problems;
 }
 
-/** Writes `text` to `out` unless it holds it already; answers whether the file was (or, checking, would be) changed. */
-function writeIfChanged(out: string, text: string, check: boolean): boolean {
-  let old = '';
-  try {
-    old = readFileSync(out, 'utf8');
-  } catch {
-    old = '';
-  }
-  if (old === text) return false;
-  if (!check) writeFileSync(out, text);
-  return true;
-}
-
 const sourcesIn = (dir: string): string[] => {
   try {
     return readdirSync(dir)
@@ -65,65 +54,38 @@ const sourcesIn = (dir: string): string[] => {
 };
 
 export async function buildViews(check = false): Promise<{ written: string[]; stale: string[]; problems: string[] }> {
-  const files = readdirSync(screensDir)
-    .filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts'))
-    .sort();
-  const written: string[] = [];
-  const stale: string[] = [];
+  const views = sourcesIn(screensDir);
   const problems: string[] = [];
-  mkdirSync(outDir, { recursive: true });
-  for (const f of files) {
+  const files = new Map<string, Buffer>();
+  // Each file's name in the lists the run answers: the view's name, `index`, or `prefabs/<name>`.
+  const names = new Map<string, string>();
+  const add = (rel: string, name: string, value: unknown): void => {
+    files.set(rel, Buffer.from(`${JSON.stringify(value, null, 2)}\n`));
+    names.set(rel, name);
+  };
+  for (const f of views) {
     const name = basename(f, '.ts');
     const mod = await import(pathToFileURL(join(screensDir, f)).href);
     const view = mod.default as Desc;
     problems.push(...checkView(name, view));
-    const text = `${JSON.stringify(view, null, 2)}\n`;
-    const out = join(outDir, `${name}.json`);
-    let old = '';
-    try {
-      old = readFileSync(out, 'utf8');
-    } catch {
-      old = '';
-    }
-    if (old === text) continue;
-    if (check) stale.push(name);
-    else {
-      writeFileSync(out, text);
-      written.push(name);
-    }
+    add(`${VIEWS_OUT}/${name}.json`, name, view);
   }
   // The catalogue of shipped views: the engine opens anything else as missing without a request.
-  const catalogue = `${JSON.stringify({ views: files.map((f) => basename(f, '.ts')) }, null, 2)}\n`;
-  const catalogueOut = join(outDir, 'index.json');
-  let oldCatalogue = '';
-  try {
-    oldCatalogue = readFileSync(catalogueOut, 'utf8');
-  } catch {
-    oldCatalogue = '';
-  }
-  if (oldCatalogue !== catalogue) {
-    if (check) stale.push('index');
-    else {
-      writeFileSync(catalogueOut, catalogue);
-      written.push('index');
-    }
-  }
+  add(`${VIEWS_OUT}/index.json`, 'index', { views: views.map((f) => basename(f, '.ts')) });
   // Prefabs: one node tree each, stamped out by the engine's Prefab.
-  const prefabs = sourcesIn(prefabsDir);
-  if (prefabs.length) mkdirSync(prefabOutDir, { recursive: true });
-  for (const f of prefabs) {
+  for (const f of sourcesIn(prefabsDir)) {
     const name = basename(f, '.ts');
     const mod = await import(pathToFileURL(join(prefabsDir, f)).href);
     const root = mod.default as Desc;
     problems.push(...checkView(`prefabs/${name}`, { child: [root] }));
-    if (writeIfChanged(join(prefabOutDir, `${name}.prefab`), `${JSON.stringify(root, null, 2)}\n`, check)) {
-      (check ? stale : written).push(`prefabs/${name}`);
-    }
+    add(`${PREFABS_OUT}/${name}.prefab`, `prefabs/${name}`, root);
   }
-  return { written, stale, problems };
+  const { changed } = syncOutputs(files, { check });
+  const out = changed.map((rel) => names.get(rel)!);
+  return { written: check ? [] : out, stale: check ? out : [], problems };
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+if (isEntry(import.meta.url)) {
   const check = process.argv.includes('--check');
   buildViews(check).then(
     ({ written, stale, problems }) => {
