@@ -1,5 +1,6 @@
 // Headless match figures in Node: per-frame cost of the match logic (eleven dinosaurs and the
-// whole city against no dinosaurs), world load and bind time, and the bot's balance figures.
+// whole city against no dinosaurs) and of the batches' update under the match camera, world
+// load and bind time, and the bot's balance figures.
 // The matches run under vitest (bench/match.headless.ts) for its simulated page; this prints the table.
 // Usage: node bench/match.mjs
 import { spawnSync } from 'node:child_process';
@@ -23,6 +24,9 @@ const rows = [
   ['match frame, 95th percentile', `${f.p95Us.toFixed(0)} µs`],
   ['frame, city without dinosaurs (median)', `${f.emptyMedianUs.toFixed(0)} µs`],
   ['ratio 11 dinosaurs / none', `${(f.medianUs / f.emptyMedianUs).toFixed(2)}`],
+  ['batches updated under the match camera, a frame (median)', `${out.batcher.medianUs.toFixed(0)} µs`],
+  ['  the same, 95th percentile', `${out.batcher.p95Us.toFixed(0)} µs`],
+  ['  instance slots written a frame / members batched (medians)', `${out.batcher.writesMedian} / ${out.batcher.membersMedian}`],
   ['world read + parse (Node, warm)', `${out.world.parseMs.toFixed(0)} ms`],
   ['world read + parse + bind (Node, warm)', `${out.world.loadAndBindMs.toFixed(0)} ms`],
   ['world read + parse + bind (Node, first)', `${out.world.coldMs.toFixed(0)} ms`],
