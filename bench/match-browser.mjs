@@ -49,11 +49,11 @@ async function newPage(browser, viewport, gl = false) {
  * the first second it runs to the last. With `profile` (the build folder), WebGL calls are counted
  * and PROFILE_S seconds of the running match are profiled.
  */
-async function measureGame(browser, url, viewport, { second = false, profile = null } = {}) {
+async function measureGame(browser, url, viewport, { second = false, profile = null, seed = 1 } = {}) {
   const { page, cdp } = await newPage(browser, viewport, !!profile);
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${url}index.html?test=1&clock=20`);
+  await page.goto(`${url}index.html?test=1&clock=20&seed=${seed}`);
   await page.waitForFunction(() => window.__bench.seen['homeView.scene'], null, { timeout: 60000 });
   const startOnScreenMs = (await seenAt(page, HOME)).at;
   // The home view's sequence opens pop-ups over it; the bot closes them.
@@ -179,10 +179,12 @@ try {
   // match of the round drew: a shared machine's load then weighs on all alike.
   for (let i = 0; i < ROUNDS; i++) {
     const r = {};
-    if (baseUrl) r.base = await measureGame(browser, baseUrl, SMALL);
-    r.now = await measureGame(browser, curUrl, SMALL, { second: i === 0 });
-    if (baseUrl) r.baseLarge = await measureGame(browser, baseUrl, LARGE);
-    r.nowLarge = await measureGame(browser, curUrl, LARGE);
+    // Both builds play the same seeded match in a round (the bot's timing still differs a little).
+    const seed = i + 1;
+    if (baseUrl) r.base = await measureGame(browser, baseUrl, SMALL, { seed });
+    r.now = await measureGame(browser, curUrl, SMALL, { second: i === 0, seed });
+    if (baseUrl) r.baseLarge = await measureGame(browser, baseUrl, LARGE, { seed });
+    r.nowLarge = await measureGame(browser, curUrl, LARGE, { seed });
     r.ref = await measureReference(browser, refUrl, SMALL, r.now.calls, r.now.triangles);
     r.refLarge = await measureReference(browser, refUrl, LARGE, r.nowLarge.calls, r.nowLarge.triangles);
     if (r.base) r.refBase = await measureReference(browser, refUrl, SMALL, r.base.calls, r.base.triangles);

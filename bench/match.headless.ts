@@ -76,6 +76,10 @@ interface DrawCost {
   us: number[];
   writes: number[];
   members: number[];
+  visited: number[];
+  tests: number[];
+  compared: number[];
+  wholeWalks: number;
 }
 
 /** The batches' update as a displayed frame runs it, under the match camera's view. */
@@ -91,6 +95,10 @@ function drawStep(batcher: Batcher, cost: DrawCost): void {
   cost.us.push(Number(process.hrtime.bigint() - t) / 1000);
   cost.writes.push(batcher.writes);
   cost.members.push(batcher.batchedCount);
+  cost.visited.push(batcher.work.visited);
+  cost.tests.push(batcher.work.sphereTests);
+  cost.compared.push(batcher.work.compared);
+  if (batcher.lastWalkWasFull) cost.wholeWalks++;
 }
 const frustum = new THREE.Frustum();
 const cullMatrix = new THREE.Matrix4();
@@ -183,11 +191,17 @@ it('match figures', async () => {
     game.initGame();
     game.loadGame();
     game.startGame();
-    const cost: DrawCost = { us: [], writes: [], members: [] };
+    const cost: DrawCost = { us: [], writes: [], members: [], visited: [], tests: [], compared: [], wholeWalks: 0 };
     play(game, 100 * 60, cost);
     const run = cost.us.slice(60);
+    const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
     out.batcher = {
       medianUs: median(run),
+      meanUs: mean(run),
+      visitedMean: mean(cost.visited.slice(60)),
+      testsMean: mean(cost.tests.slice(60)),
+      comparedMean: mean(cost.compared.slice(60)),
+      wholeWalks: cost.wholeWalks,
       p95Us: [...run].sort((a, b) => a - b)[Math.floor(run.length * 0.95)]!,
       writesMedian: median(cost.writes.slice(60)),
       membersMedian: median(cost.members.slice(60)),

@@ -1,8 +1,10 @@
 import * as THREE from 'three';
+import { colourChanges, watchColour } from './colourWatch';
 import { InstanceTiles, MIN_TILED } from './InstanceTiles';
+import { MemberTiles } from './memberTiles';
 import { internalObjects } from './registry';
 import { lightPerVertex } from './vertexLighting';
-import { markLiveMoved, type MemberList, memoOf, refreshWorld, structureVersion, type TransformMemo } from './worldMatrix';
+import { freshWorldMatrix, markLiveMoved, type MemberList, memoOf, onStructureChange, refreshWorld, type TransformMemo } from './worldMatrix';
 
 const toRoot = new THREE.Matrix4();
 const tmpM = new THREE.Matrix4();
@@ -13,10 +15,21 @@ const TILES = Symbol('instanceTiles');
 type Tiled = THREE.InstancedMesh & { [TILES]?: InstanceTiles };
 
 /**
- * Frames between whole-tree walks while nothing is added, removed, shown or hidden: a safety net
- * for a transform written past the engine's transform API, which then still shows within this.
+ * Frames between whole-tree walks: a safety net for a transform written past the engine's
+ * transform API, which then still shows within this.
  */
 export const FULL_WALK_EVERY = 120;
+
+/** More structure changes than this before a frame regroup the whole tree instead of each subtree. */
+export const MAX_CHANGES = 256;
+
+/** A live subtree is drawn while this much more than the sphere around its members is in view. */
+const LIVE_MARGIN = 1.25;
+
+/** Every walk of every batcher has its own number: memos are shared by all of them. */
+let walks = 0;
+/** Likewise every update (the frame a live subtree was last seen in view). */
+let stamps = 0;
 
 /** Meshes that can share a batch are drawn as one instanced draw from this many up. */
 export const MIN_BATCH = 2;
@@ -71,21 +84,54 @@ function keyOf(m: THREE.Mesh, mat: THREE.Material, k: TransformMemo): string {
   return k.key;
 }
 
-/** Is the mesh's world bounding sphere (cached per world matrix version) in the frustum? */
+/** Brings the mesh's world bounding sphere in its memo up to date (cached per world matrix version). */
+function worldSphere(m: THREE.Mesh, k: TransformMemo): void {
+  if (k.sphereVersion === k.version && k.keyGeometry === m.geometry) return;
+  const g = m.geometry;
+  if (!g.boundingSphere) g.computeBoundingSphere();
+  sphere.copy(g.boundingSphere!).applyMatrix4(m.matrixWorld);
+  k.cx = sphere.center.x;
+  k.cy = sphere.center.y;
+  k.cz = sphere.center.z;
+  k.r = sphere.radius;
+  k.sphereVersion = k.version;
+}
+
+/** Is the mesh's world bounding sphere in the frustum? */
 function inView(m: THREE.Mesh, k: TransformMemo, frustum: THREE.Frustum): boolean {
-  if (k.sphereVersion !== k.version || k.keyGeometry !== m.geometry) {
-    const g = m.geometry;
-    if (!g.boundingSphere) g.computeBoundingSphere();
-    sphere.copy(g.boundingSphere!).applyMatrix4(m.matrixWorld);
-    k.cx = sphere.center.x;
-    k.cy = sphere.center.y;
-    k.cz = sphere.center.z;
-    k.r = sphere.radius;
-    k.sphereVersion = k.version;
-  }
+  worldSphere(m, k);
   sphere.center.set(k.cx, k.cy, k.cz);
   sphere.radius = k.r;
   return frustum.intersectsSphere(sphere);
+}
+
+/** Is the sphere around a live subtree's members (about its root) in the frustum? */
+function liveInView(o: THREE.Object3D, k: TransformMemo, frustum: THREE.Frustum): boolean {
+  if (!(k.liveR > 0)) return true;
+  const e = o.matrixWorld.elements;
+  sphere.center.set(e[12]!, e[13]!, e[14]!);
+  sphere.radius = k.liveR * o.matrixWorld.getMaxScaleOnAxis() * LIVE_MARGIN;
+  return frustum.intersectsSphere(sphere);
+}
+
+/** Takes a member out of its list: the last one takes its place, so only two slots change. */
+function removeAt(list: MemberList, i: number): void {
+  const last = list.meshes.length - 1;
+  list.meshes[i] = list.meshes[last]!;
+  list.memos[i] = list.memos[last]!;
+  list.meshes.length = last;
+  list.memos.length = last;
+  list.clean = false;
+}
+
+function newList(): MemberList {
+  return { meshes: [], memos: [], clean: false, touched: [], touchedMemos: [], unsealed: [], used: 0 };
+}
+
+/** A live subtree's root while its members are collected. */
+interface LiveRoot {
+  o: THREE.Object3D;
+  k: TransformMemo;
 }
 
 interface Batch {
@@ -97,6 +143,8 @@ interface Batch {
   /** The member each instance slot was last written from, and that member's world matrix version then. */
   slots: (THREE.Mesh | null)[];
   versions: Float64Array;
+  /** Made since the last update: every slot is still to be written. */
+  fresh: boolean;
 }
 
 /**
@@ -109,6 +157,10 @@ interface Batch {
  * them. Pre-built instanced meshes of the world (scenery) are culled per tile (InstanceTiles).
  * Subtrees where nothing but batch members would draw (a house and its parts) are hidden for the
  * draw, so the renderer does not visit their thousands of objects only to skip them.
+ * With a camera's frustum, still members are culled by 16-unit cells of the ground plan, the
+ * members of an animated (live) subtree with that whole subtree, and only members that moved one
+ * by one; a live subtree out of view is not walked at all. A node added, removed, shown, hidden
+ * or given another material regroups only its own subtree.
  */
 export class Batcher {
   private readonly batches = new Map<string, Batch>();
@@ -120,19 +172,55 @@ export class Batcher {
   /** Every scenery mesh this batcher culls, given back whole on dispose. */
   private readonly allTiles = new Set<InstanceTiles>();
   private lastMembers = 0;
-  /** Whole subtrees drawn only through batches (found on a whole walk), and those hidden now. */
-  private readonly sealed: THREE.Object3D[] = [];
+  /** Whole subtrees drawn only through batches, and those hidden now. */
+  private readonly sealed = new Set<THREE.Object3D>();
   private readonly sealedNow: THREE.Object3D[] = [];
+  /** The cells still members are culled by, and the roots of the live subtrees collected. */
+  private readonly cells = new MemberTiles();
+  private readonly liveRoots = new Set<THREE.Object3D>();
   private walk = 0;
-  /** The structure version the groups were collected at, and frames since the last whole walk. */
-  private grouped = -1;
+  private stamp = 0;
+  /** Subtrees changed since the last update (see structureChanged), or "too many to follow". */
+  private readonly changes: THREE.Object3D[] = [];
+  private overflow = false;
+  private readonly stopListening: () => void;
+  /** Whether the groups were ever collected, and frames since the last whole walk. */
+  private grouped = false;
   private sinceFull = 0;
+  /**
+   * Every group is to be compared member by member this frame (a regroup, a resealing, a live
+   * subtree coming into or going out of view, a colour change, the camera or the root), and
+   * what decided that last frame.
+   */
+  private allDirty = true;
+  private hadFrustum = false;
+  private lastRootVersion = -1;
+  private seenColours = -1;
+  /** The frame being written (for writePart), and the slot ranges it wrote in the batch at hand. */
+  private frameFrustum: THREE.Frustum | undefined = undefined;
+  private frameLocal = false;
+  private frameRootVersion = 0;
+  private frameWrites = 0;
+  private mLo = 0;
+  private mHi = -1;
+  private cLo = 0;
+  private cHi = -1;
   /** Instance slots written and uploaded at the last update (for tests and benches). */
   writes = 0;
-  /** Whether the last update walked the whole tree (regrouping) or only what moved. */
+  /** Whether the last update walked the whole tree (regrouping) or only what moved and changed. */
   lastWalkWasFull = false;
+  /**
+   * What the last update did, for tests and benches: nodes visited, spheres tested against the
+   * view, and members compared with their slots (those of groups where something changed).
+   */
+  readonly work = { visited: 0, sphereTests: 0, compared: 0 };
 
-  constructor(private readonly root: THREE.Object3D) {}
+  constructor(private readonly root: THREE.Object3D) {
+    this.stopListening = onStructureChange((o) => {
+      if (!o || this.changes.length >= MAX_CHANGES) this.overflow = true;
+      else this.changes.push(o);
+    });
+  }
 
   /**
    * Regroups and writes the instance matrices that changed; call once per frame before
@@ -141,126 +229,332 @@ export class Batcher {
    */
   update(frustum?: THREE.Frustum): void {
     this.restore();
+    this.stamp = ++stamps;
+    this.work.visited = 0;
+    this.work.sphereTests = 0;
+    this.work.compared = 0;
     const groups = this.groups;
     const parentMemo = this.root.parent ? memoOf(this.root.parent) : null;
-    const structure = structureVersion();
-    this.lastWalkWasFull = structure !== this.grouped || ++this.sinceFull >= FULL_WALK_EVERY;
-    if (this.lastWalkWasFull) {
-      // Something was added, removed, shown or hidden: regroup over the whole tree.
-      for (const list of groups.values()) {
-        list.meshes.length = 0;
-        list.memos.length = 0;
-      }
-      this.tiled.length = 0;
-      this.walk++;
-      this.collect(this.root, parentMemo, true);
-      this.sealed.length = 0;
-      // The root holds the batches themselves: only subtrees below it can be hidden.
-      const top = this.root.children;
-      for (let i = 0; i < top.length; i++) if (this.seal(top[i]!)) this.sealed.push(top[i]!);
-      this.grouped = structure;
-      this.sinceFull = 0;
-    } else {
-      // The same members as last frame: visit only what moved and what hangs below it.
+    let full = !this.grouped || this.overflow || ++this.sinceFull >= FULL_WALK_EVERY;
+    if (!full) {
+      // The same members as last frame: visit only what moved and what hangs below it, then
+      // regroup the subtrees that changed.
       markLiveMoved();
-      this.walkMoved(this.root, parentMemo, false);
+      this.walkMoved(this.root, parentMemo, false, frustum);
+      full = !this.applyChanges();
     }
+    if (full) this.wholeWalk(parentMemo);
+    this.lastWalkWasFull = full;
     for (const t of this.tiled) t.update(frustum);
+    if (frustum) {
+      this.work.sphereTests += this.cells.cull(frustum);
+      const last = this.stamp - 1;
+      for (const o of this.liveRoots) {
+        const k = memoOf(o);
+        this.work.sphereTests++;
+        const was = k.viewStamp === last || k.viewStamp === this.stamp;
+        const now = liveInView(o, k, frustum);
+        if (now) k.viewStamp = this.stamp;
+        if (now !== was) this.allDirty = true;
+      }
+    }
     for (const b of this.batches.values()) b.used = false;
     const local = !this.root.matrixWorld.equals(IDENTITY);
     if (local) toRoot.copy(this.root.matrixWorld).invert();
     const rootVersion = local ? memoOf(this.root).version : 0;
-    let writes = 0;
+    if ((frustum !== undefined) !== this.hadFrustum || rootVersion !== this.lastRootVersion || colourChanges.count !== this.seenColours) this.allDirty = true;
+    this.hadFrustum = frustum !== undefined;
+    this.lastRootVersion = rootVersion;
+    this.seenColours = colourChanges.count;
+    const all = this.allDirty;
+    this.allDirty = false;
+    this.frameFrustum = frustum;
+    this.frameLocal = local;
+    this.frameRootVersion = rootVersion;
+    this.frameWrites = 0;
     let members = 0;
-    for (const [key, { meshes: list, memos }] of groups) {
-      if (list.length < MIN_BATCH) continue;
-      const b = this.batchFor(key, list[0]!, list.length);
+    for (const [key, list] of groups) {
+      const total = list.meshes.length;
+      if (total < MIN_BATCH) continue;
+      const b = this.batchFor(key, list.meshes[0]!, total);
       b.used = true;
       const inst = b.mesh;
-      const mArr = inst.instanceMatrix.array as Float32Array;
-      const cArr = inst.instanceColor?.array as Float32Array | undefined;
-      const { slots, versions } = b;
-      let mLo = Number.MAX_SAFE_INTEGER;
-      let mHi = -1;
-      let cLo = Number.MAX_SAFE_INTEGER;
-      let cHi = -1;
-      let n = 0;
-      for (let i = 0; i < list.length; i++) {
-        const m = list[i]!;
-        const k = memos[i]!;
-        // Hidden with its subtree, or else kept out of the ordinary draw by its layer mask.
-        if (k.sealedWalk !== this.walk) {
-          this.hidden.push(m);
-          this.masks.push(m.layers.mask);
-          m.layers.mask = 0;
-        }
-        members++;
-        if (frustum && !inView(m, k, frustum)) continue;
-        // In a moved root every slot is written again (the version mixes in the root's).
-        const ver = k.version + rootVersion * 2 ** 26;
-        if (slots[n] !== m || versions[n] !== ver) {
-          slots[n] = m;
-          versions[n] = ver;
-          if (local) tmpM.multiplyMatrices(toRoot, m.matrixWorld).toArray(mArr, n * 16);
-          else m.matrixWorld.toArray(mArr, n * 16);
-          if (n < mLo) mLo = n;
-          mHi = n;
-          writes++;
-        }
-        if (b.ownMaterial && cArr) {
-          const c = (m.material as THREE.MeshLambertMaterial).color;
-          const o = n * 3;
-          if (cArr[o] !== c.r || cArr[o + 1] !== c.g || cArr[o + 2] !== c.b) {
-            cArr[o] = c.r;
-            cArr[o + 1] = c.g;
-            cArr[o + 2] = c.b;
-            if (n < cLo) cLo = n;
-            cHi = n;
-          }
-        }
-        n++;
-      }
+      members += total;
+      const force = all || b.fresh;
+      b.fresh = false;
+      this.mLo = this.cLo = Number.MAX_SAFE_INTEGER;
+      this.mHi = this.cHi = -1;
+      let n = list.clean && !force ? this.writeTouched(list, b) : -1;
+      if (n < 0) n = this.writeAll(list, b);
+      const { slots } = b;
       // Slots past the end are written again when they come back into use.
       for (let i = n; i < inst.count; i++) slots[i] = null;
       inst.count = n;
-      if (mHi >= 0) {
+      if (this.mHi >= 0) {
         inst.instanceMatrix.clearUpdateRanges();
-        inst.instanceMatrix.addUpdateRange(mLo * 16, (mHi - mLo + 1) * 16);
+        inst.instanceMatrix.addUpdateRange(this.mLo * 16, (this.mHi - this.mLo + 1) * 16);
         inst.instanceMatrix.needsUpdate = true;
       }
-      if (cHi >= 0 && inst.instanceColor) {
+      if (this.cHi >= 0 && inst.instanceColor) {
         inst.instanceColor.clearUpdateRanges();
-        inst.instanceColor.addUpdateRange(cLo * 3, (cHi - cLo + 1) * 3);
+        inst.instanceColor.addUpdateRange(this.cLo * 3, (this.cHi - this.cLo + 1) * 3);
         inst.instanceColor.needsUpdate = true;
       }
       inst.visible = true;
     }
+    const writes = this.frameWrites;
     this.writes = writes;
     this.lastMembers = members;
-    const sealed = this.sealed;
-    for (let i = 0; i < sealed.length; i++) {
-      const o = sealed[i]!;
+    for (const o of this.sealed) {
       if (!o.visible) continue;
       o.visible = false;
       this.sealedNow.push(o);
     }
     for (const [key, b] of this.batches) {
       if (b.used) continue;
-      if (!groups.get(key)?.meshes.length) this.drop(key, b);
+      const g = groups.get(key);
+      if (!g || g.meshes.length === 0) this.drop(key, b);
       else b.mesh.visible = false;
     }
   }
 
+  /** Whether a member is drawn this frame, by its live subtree, its cell or on its own. */
+  private shows(m: THREE.Mesh, k: TransformMemo, frustum: THREE.Frustum): boolean {
+    const lr = k.liveRoot;
+    if (lr?.live) return lr.viewStamp === this.stamp;
+    if (k.tile !== null && k.tiledVersion === k.version) return k.tile.visible;
+    // Moved since it was placed in its cell (or too big for one): on its own from now on.
+    k.tile = null;
+    this.work.sphereTests++;
+    return inView(m, k, frustum);
+  }
+
+  /**
+   * A clean list: its members leave the ordinary draw again and only the slots of the members
+   * that moved are written. Returns the slots in use, or -1 when that cannot do (a moved member
+   * came into or went out of view: the slots must be laid out again).
+   */
+  private writeTouched(list: MemberList, b: Batch): number {
+    const { unsealed, touched, touchedMemos } = list;
+    const frustum = this.frameFrustum;
+    for (let i = 0; i < touched.length; i++) {
+      const m = touched[i]!;
+      const k = touchedMemos[i]!;
+      const had = k.slot >= 0 && k.slot < list.used && b.slots[k.slot] === m;
+      if ((frustum ? this.shows(m, k, frustum) : true) !== had) return -1;
+    }
+    for (let i = 0; i < unsealed.length; i++) {
+      const m = unsealed[i]!;
+      this.hidden.push(m);
+      this.masks.push(m.layers.mask);
+      m.layers.mask = 0;
+    }
+    for (let i = 0; i < touched.length; i++) {
+      const k = touchedMemos[i]!;
+      k.touched = false;
+      if (k.slot >= 0) this.writeSlot(touched[i]!, k, b, k.slot);
+    }
+    this.work.compared += touched.length;
+    touched.length = 0;
+    touchedMemos.length = 0;
+    return list.used;
+  }
+
+  /** Lays out every slot of a list afresh: each member in view is compared with its slot and written when it differs. */
+  private writeAll(list: MemberList, b: Batch): number {
+    const { meshes, memos, unsealed, touched, touchedMemos } = list;
+    for (let i = 0; i < touchedMemos.length; i++) touchedMemos[i]!.touched = false;
+    touched.length = 0;
+    touchedMemos.length = 0;
+    list.clean = true;
+    unsealed.length = 0;
+    this.work.compared += meshes.length;
+    const frustum = this.frameFrustum;
+    let n = 0;
+    for (let i = 0; i < meshes.length; i++) {
+      const m = meshes[i]!;
+      const k = memos[i]!;
+      // Hidden with its subtree, or else kept out of the ordinary draw by its layer mask.
+      if (k.sealedWalk !== this.walk) {
+        unsealed.push(m);
+        this.hidden.push(m);
+        this.masks.push(m.layers.mask);
+        m.layers.mask = 0;
+      }
+      if (frustum && !this.shows(m, k, frustum)) {
+        k.slot = -1;
+        continue;
+      }
+      k.slot = n;
+      this.writeSlot(m, k, b, n);
+      n++;
+    }
+    list.used = n;
+    return n;
+  }
+
+  /** Writes a member's matrix and colour into slot `n` where they differ from what it holds. */
+  private writeSlot(m: THREE.Mesh, k: TransformMemo, b: Batch, n: number): void {
+    const { slots, versions } = b;
+    // In a moved root every slot is written again (the version mixes in the root's).
+    const ver = k.version + this.frameRootVersion * 2 ** 26;
+    if (slots[n] !== m || versions[n] !== ver) {
+      slots[n] = m;
+      versions[n] = ver;
+      const mArr = b.mesh.instanceMatrix.array as Float32Array;
+      if (this.frameLocal) tmpM.multiplyMatrices(toRoot, m.matrixWorld).toArray(mArr, n * 16);
+      else m.matrixWorld.toArray(mArr, n * 16);
+      if (n < this.mLo) this.mLo = n;
+      if (n > this.mHi) this.mHi = n;
+      this.frameWrites++;
+    }
+    const cArr = b.ownMaterial ? (b.mesh.instanceColor?.array as Float32Array | undefined) : undefined;
+    if (cArr) {
+      const c = (m.material as THREE.MeshLambertMaterial).color;
+      const o = n * 3;
+      if (cArr[o] !== c.r || cArr[o + 1] !== c.g || cArr[o + 2] !== c.b) {
+        cArr[o] = c.r;
+        cArr[o + 1] = c.g;
+        cArr[o + 2] = c.b;
+        if (n < this.cLo) this.cLo = n;
+        if (n > this.cHi) this.cHi = n;
+      }
+    }
+  }
+
+  /** Regroups over the whole tree: every member, cell, live subtree and sealed subtree afresh. */
+  private wholeWalk(parentMemo: TransformMemo | null): void {
+    for (const list of this.groups.values()) {
+      list.meshes.length = 0;
+      list.memos.length = 0;
+      list.clean = false;
+    }
+    this.tiled.length = 0;
+    this.cells.clear();
+    this.liveRoots.clear();
+    this.walk = ++walks;
+    this.changes.length = 0;
+    this.overflow = false;
+    this.collect(this.root, parentMemo, true, null);
+    this.sealed.clear();
+    // The root holds the batches themselves: only subtrees below it can be hidden.
+    const out: THREE.Object3D[] = [];
+    const top = this.root.children;
+    for (let i = 0; i < top.length; i++) if (this.seal(top[i]!, out)) out.push(top[i]!);
+    for (const o of out) this.sealed.add(o);
+    this.grouped = true;
+    this.sinceFull = 0;
+    this.allDirty = true;
+  }
+
+  /**
+   * Regroups the subtrees that changed since the last update: their members leave their groups,
+   * and those now shown under the root join them again; the subtrees holding a shown one are
+   * sealed afresh. False when only a whole walk can follow (a group left with a single member,
+   * which then draws on its own, perhaps inside a subtree hidden for the draw).
+   */
+  private applyChanges(): boolean {
+    const changes = this.changes;
+    if (!changes.length) return true;
+    const changed = [...new Set(changes)];
+    changes.length = 0;
+    for (const o of changed) if (!this.dropSubtree(o)) return false;
+    const reseal = new Set<THREE.Object3D>();
+    for (const o of changed) {
+      const top = this.topOf(o);
+      if (!top || !this.shown(o)) continue;
+      const parent = o.parent!;
+      freshWorldMatrix(parent);
+      // The outermost live subtree above it, which its members are culled with.
+      let live: LiveRoot | null = null;
+      for (let p: THREE.Object3D | null = parent; p && p !== this.root; p = p.parent) {
+        const pk = memoOf(p);
+        if (pk.live && this.liveRoots.has(p)) live = { o: p, k: pk };
+      }
+      this.collect(o, memoOf(parent), true, live);
+      reseal.add(top);
+    }
+    for (const top of reseal) {
+      const stack = [top];
+      while (stack.length) {
+        const n = stack.pop()!;
+        this.sealed.delete(n);
+        memoOf(n).sealedWalk = -1;
+        for (const c of n.children) stack.push(c);
+      }
+      const out: THREE.Object3D[] = [];
+      if (this.seal(top, out)) out.push(top);
+      for (const x of out) this.sealed.add(x);
+      // Which members hide with a sealed subtree may have changed anywhere below it.
+      this.allDirty = true;
+    }
+    return true;
+  }
+
+  /** Takes every member, scenery mesh, live root and sealed subtree in `o`'s subtree out; false when a group is left with one member. */
+  private dropSubtree(o: THREE.Object3D): boolean {
+    let ok = true;
+    const stack = [o];
+    while (stack.length) {
+      const n = stack.pop()!;
+      this.work.visited++;
+      this.sealed.delete(n);
+      this.liveRoots.delete(n);
+      const k = memoOf(n);
+      k.sealedWalk = -1;
+      const list = k.list;
+      if (k.memberWalk === this.walk && list) {
+        k.memberWalk = -1;
+        list.clean = false;
+        const i = list.meshes.indexOf(n as THREE.Mesh);
+        if (i >= 0) {
+          removeAt(list, i);
+          if (list.meshes.length === MIN_BATCH - 1) ok = false;
+        }
+      }
+      const t = (n as Tiled)[TILES];
+      if (t) {
+        const i = this.tiled.indexOf(t);
+        if (i >= 0) this.tiled.splice(i, 1);
+      }
+      for (const c of n.children) stack.push(c);
+    }
+    return ok;
+  }
+
+  /** The child of the root that holds `o` (or is it), or null when `o` is not under the root. */
+  private topOf(o: THREE.Object3D): THREE.Object3D | null {
+    for (let n: THREE.Object3D | null = o; n; n = n.parent) if (n.parent === this.root) return n;
+    return null;
+  }
+
+  /** Whether `o` and every node above it up to the root are visible. */
+  private shown(o: THREE.Object3D): boolean {
+    for (let n: THREE.Object3D | null = o; n && n !== this.root; n = n.parent) if (!n.visible) return false;
+    return true;
+  }
+
   /**
    * Brings world matrices up to date down the tree (as `updateMatrixWorld` would) and sorts the
-   * visible plain meshes into batch groups and the pre-built scenery meshes into the tiled list.
+   * visible plain meshes into batch groups, their cells or live subtrees, and the pre-built
+   * scenery meshes into the tiled list.
    */
-  private collect(o: THREE.Object3D, parentMemo: TransformMemo | null, visible: boolean): void {
+  private collect(o: THREE.Object3D, parentMemo: TransformMemo | null, visible: boolean, live: LiveRoot | null): void {
+    this.work.visited++;
     const k = refreshWorld(o, parentMemo);
     k.dirty = false;
     k.childDirty = false;
+    k.movedKids.length = 0;
+    k.queuedIn = null;
     k.walkedVersion = k.version;
     const shown = visible && o.visible;
+    if (shown && k.live && !live && o !== this.root) {
+      // An animated subtree: its members (those of animated subtrees inside it too) are culled
+      // with it, by a sphere about its root.
+      k.liveR = 0;
+      live = { o, k };
+      this.liveRoots.add(o);
+    }
     if (shown && !internalObjects.has(o)) {
       const m = o as THREE.Mesh;
       if ((m as THREE.InstancedMesh).isInstancedMesh) {
@@ -269,7 +563,7 @@ export class Batcher {
         if (!Array.isArray(im.material)) lightPerVertex(im.material);
         if (!t && im.count >= MIN_TILED) t = im[TILES] = new InstanceTiles(im);
         if (t) {
-          this.tiled.push(t);
+          if (!this.tiled.includes(t)) this.tiled.push(t);
           this.allTiles.add(t);
         }
       } else if (m.isMesh && !(m as THREE.SkinnedMesh).isSkinnedMesh) {
@@ -277,39 +571,65 @@ export class Batcher {
         if (!Array.isArray(mat) && mat) lightPerVertex(mat);
         if (!Array.isArray(mat) && mat && !mat.transparent && !m.geometry.morphAttributes.position) {
           const key = keyOf(m, mat, k);
-          let list = k.list;
+          let list = this.groups.get(key);
           if (!list) {
-            list = this.groups.get(key) ?? { meshes: [], memos: [] };
+            list = newList();
             this.groups.set(key, list);
-            k.list = list;
           }
-          list.meshes.push(m);
-          list.memos.push(k);
-          k.memberWalk = this.walk;
+          // The memo's list may be another batcher's (a scene whose batching was switched off and on).
+          if (k.list !== list) {
+            k.list = list;
+            k.memberWalk = -1;
+          }
+          if (k.memberWalk !== this.walk) {
+            list.meshes.push(m);
+            list.memos.push(k);
+            k.memberWalk = this.walk;
+          }
+          list.clean = false;
+          // Members of a batch that colours each instance: a change of their colour is seen.
+          if (!lookOf(mat).startsWith('own')) watchColour((mat as THREE.MeshLambertMaterial).color);
+          this.place(m, k, live, list);
         }
       }
     }
     const children = o.children;
-    for (let i = 0; i < children.length; i++) this.collect(children[i]!, k, shown);
+    for (let i = 0; i < children.length; i++) this.collect(children[i]!, k, shown, live);
+  }
+
+  /** Puts a member in the cell its world sphere lies in, or with the live subtree it moves with. */
+  private place(m: THREE.Mesh, k: TransformMemo, live: LiveRoot | null, list: MemberList): void {
+    worldSphere(m, k);
+    k.liveRoot = live?.k ?? null;
+    k.tile = null;
+    if (live) {
+      const w = live.o.matrixWorld;
+      const e = w.elements;
+      const reach = Math.hypot(k.cx - e[12]!, k.cy - e[13]!, k.cz - e[14]!) + k.r;
+      live.k.liveR = Math.max(live.k.liveR, reach / (w.getMaxScaleOnAxis() || 1));
+    } else {
+      k.tile = this.cells.add(k.cx, k.cy, k.cz, k.r, list);
+      k.tiledVersion = k.version;
+    }
   }
 
   /**
    * True when nothing in `o`'s subtree draws but members of batches. The tops of such subtrees
-   * below a node that draws something of its own go into `sealed`; a true answer leaves nothing
+   * below a node that draws something of its own go into `out`; a true answer leaves nothing
    * of `o`'s subtree there (its parent or one further up takes the whole).
    */
-  private seal(o: THREE.Object3D): boolean {
+  private seal(o: THREE.Object3D, out: THREE.Object3D[]): boolean {
     if (!o.visible) return true;
     let whole = !this.drawsItself(o);
-    const from = this.sealed.length;
+    const from = out.length;
     const children = o.children;
     for (let i = 0; i < children.length; i++) {
       const c = children[i]!;
-      if (this.seal(c)) this.sealed.push(c);
+      if (this.seal(c, out)) out.push(c);
       else whole = false;
     }
     if (whole) {
-      this.sealed.length = from;
+      out.length = from;
       if ((o as THREE.Mesh).isMesh) memoOf(o).sealedWalk = this.walk;
     }
     return whole;
@@ -329,27 +649,61 @@ export class Batcher {
   /**
    * Brings up to date what moved since the last walk: nodes marked moved, everything below a
    * node whose world matrix changed (or was rebuilt by a read in between), and live subtrees;
-   * subtrees with nothing marked are not visited.
+   * subtrees with nothing marked are not visited, nor live subtrees out of `frustum`.
    */
-  private walkMoved(o: THREE.Object3D, parentMemo: TransformMemo | null, all: boolean): void {
+  private walkMoved(o: THREE.Object3D, parentMemo: TransformMemo | null, all: boolean, frustum: THREE.Frustum | undefined): void {
+    this.work.visited++;
     const k = memoOf(o);
+    k.queuedIn = null;
     const children = o.children;
     if (all || k.dirty || k.live) {
       refreshWorld(o, parentMemo);
+      // Rebuilt now or by a read since the last walk: its group has a slot to write.
+      if (k.version !== k.walkedVersion && k.list !== null && k.memberWalk === this.walk) this.memberMoved(o as THREE.Mesh, k, k.list);
       const below = all || k.live || k.version !== k.walkedVersion;
       const childDirty = k.childDirty;
       k.dirty = false;
       k.childDirty = false;
       k.walkedVersion = k.version;
-      if (below || childDirty) for (let i = 0; i < children.length; i++) this.walkMoved(children[i]!, k, below);
+      // Nothing of a live subtree out of view is drawn: its parts wait until it comes back
+      // (reads between frames bring them up to date themselves).
+      if (k.live && frustum && k.liveR > 0 && this.liveRoots.has(o)) {
+        this.work.sphereTests++;
+        if (!liveInView(o, k, frustum)) return;
+      }
+      if (below) {
+        k.movedKids.length = 0;
+        for (let i = 0; i < children.length; i++) this.walkMoved(children[i]!, k, true, frustum);
+      } else if (childDirty) this.walkMovedKids(o, k, frustum);
     } else if (k.childDirty) {
       k.childDirty = false;
       if (k.version !== k.walkedVersion) {
         // Rebuilt by a read since the last walk: its children follow.
+        if (k.list !== null && k.memberWalk === this.walk) this.memberMoved(o as THREE.Mesh, k, k.list);
         k.walkedVersion = k.version;
-        for (let i = 0; i < children.length; i++) this.walkMoved(children[i]!, k, true);
-      } else for (let i = 0; i < children.length; i++) this.walkMoved(children[i]!, k, false);
+        k.movedKids.length = 0;
+        for (let i = 0; i < children.length; i++) this.walkMoved(children[i]!, k, true, frustum);
+      } else this.walkMovedKids(o, k, frustum);
     }
+  }
+
+  /** A member's world matrix changed: its slot is to be written. */
+  private memberMoved(m: THREE.Mesh, k: TransformMemo, list: MemberList): void {
+    if (k.touched || !list.clean) return;
+    k.touched = true;
+    list.touched.push(m);
+    list.touchedMemos.push(k);
+  }
+
+  /** Walks the children of `o` something moved below since the last walk. */
+  private walkMovedKids(o: THREE.Object3D, k: TransformMemo, frustum: THREE.Frustum | undefined): void {
+    const kids = k.movedKids;
+    for (let i = 0; i < kids.length; i++) {
+      const c = kids[i]!;
+      // A child taken elsewhere since it was queued is walked from its new parent.
+      if (c.parent === o) this.walkMoved(c, k, false, frustum);
+    }
+    kids.length = 0;
   }
 
   /** Batches in use now (for stats and tests). */
@@ -377,6 +731,7 @@ export class Batcher {
 
   dispose(): void {
     this.restore();
+    this.stopListening();
     for (const t of this.allTiles) t.update(undefined);
     this.allTiles.clear();
     for (const [key, b] of this.batches) this.drop(key, b);
@@ -409,7 +764,7 @@ export class Batcher {
     internalObjects.add(mesh);
     this.root.add(mesh);
     mesh.updateMatrixWorld();
-    b = { mesh, capacity, used: false, ownMaterial, slots: new Array(capacity).fill(null), versions: new Float64Array(capacity) };
+    b = { mesh, capacity, used: false, ownMaterial, slots: new Array(capacity).fill(null), versions: new Float64Array(capacity), fresh: true };
     this.batches.set(key, b);
     return b;
   }

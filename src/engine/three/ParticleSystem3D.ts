@@ -322,7 +322,7 @@ export class ParticleSystem3D extends Component {
     Resource3D.acquire(geo);
     Resource3D.acquire(mat);
     owner?.object3D.add(pts);
-    structureChanged();
+    structureChanged(pts);
     this._points = pts;
   }
 

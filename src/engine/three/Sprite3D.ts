@@ -222,7 +222,7 @@ export class MeshRenderer {
   set material(m: THREE.Material | THREE.Material[]) {
     const before = this._materials();
     this.object.material = m;
-    structureChanged();
+    structureChanged(this.object);
     for (const x of this._materials()) this._hold(x);
     for (const x of before) this._drop(x);
   }
@@ -359,20 +359,20 @@ export class Sprite3D extends Node {
       return;
     }
     if (child.object3D.parent !== this.object3D) this.object3D.add(child.object3D);
-    structureChanged();
+    structureChanged(child.object3D);
     if (this._scene) enterScene(child, this._scene);
   }
 
   protected override _childRemoved(child: Node): void {
     if (!(child instanceof Sprite3D)) return;
     if (child.object3D.parent === this.object3D) this.object3D.remove(child.object3D);
-    structureChanged();
+    structureChanged(child.object3D);
     if (child._scene && !(child as any)._isScene3D) leaveScene(child);
   }
 
   protected override _onActiveChanged(active: boolean): void {
     this.object3D.visible = active;
-    structureChanged();
+    structureChanged(this.object3D);
   }
 
   protected override _onDestroyed(): void {

@@ -1,4 +1,5 @@
 import type * as THREE from 'three';
+import type { MemberTile } from './memberTiles';
 
 /**
  * World matrices kept with dirty flags: each object remembers the local transform its matrices
@@ -15,6 +16,10 @@ export interface TransformMemo {
   dirty: boolean;
   /** Something below moved since the last walk. */
   childDirty: boolean;
+  /** The children something moved below since the last walk (a walk visits only these). */
+  movedKids: THREE.Object3D[];
+  /** The parent whose `movedKids` this object is in, or null. */
+  queuedIn: THREE.Object3D | null;
   /** Written by an animation mixer: its subtree is compared every frame. */
   live: boolean;
   /** `version` when the last walk passed. */
@@ -38,12 +43,33 @@ export interface TransformMemo {
   cz: number;
   r: number;
   sphereVersion: number;
+  /** The ground-plan cell a still batch member is culled with, and its `version` when placed there. */
+  tile: MemberTile | null;
+  /** Of a batch member: the slot it was written to at the last update (-1: left out), and whether it is in its list's `touched`. */
+  slot: number;
+  touched: boolean;
+  tiledVersion: number;
+  /** The live subtree (see `live`) a batch member belongs to: it is culled with that whole subtree. */
+  liveRoot: TransformMemo | null;
+  /** Of a live subtree's root: the radius around it that holds its members, in its own units. */
+  liveR: number;
+  /** Of a live subtree's root: the batcher update that last found it in view. */
+  viewStamp: number;
 }
 
-/** Meshes of one batch group with their memos, in tree order. */
+/** Meshes of one batch group with their memos (see Batcher). */
 export interface MemberList {
   readonly meshes: THREE.Mesh[];
   readonly memos: TransformMemo[];
+  /** Nothing but the members in `touched` changed what decides the slots since they were written. */
+  clean: boolean;
+  /** Members whose world matrix changed since: only their slots are written when the rest is clean. */
+  readonly touched: THREE.Mesh[];
+  readonly touchedMemos: TransformMemo[];
+  /** Members not hidden with a sealed subtree: masked out of the ordinary draw each frame. */
+  readonly unsealed: THREE.Mesh[];
+  /** Slots written at the last update. */
+  used: number;
 }
 
 const MEMO = Symbol('transformMemo');
@@ -57,6 +83,8 @@ export function memoOf(o: THREE.Object3D): TransformMemo {
       version: 0,
       dirty: true,
       childDirty: true,
+      movedKids: [],
+      queuedIn: null,
       live: false,
       walkedVersion: -1,
       parent: null,
@@ -73,6 +101,13 @@ export function memoOf(o: THREE.Object3D): TransformMemo {
       cz: 0,
       r: 0,
       sphereVersion: -1,
+      tile: null,
+      slot: -1,
+      touched: false,
+      tiledVersion: -1,
+      liveRoot: null,
+      liveR: 0,
+      viewStamp: -1,
     };
     (o as WithMemo)[MEMO] = m;
   }
@@ -176,18 +211,24 @@ function refreshChain(o: THREE.Object3D): TransformMemo {
   return refreshWorld(o, o.parent ? refreshChain(o.parent) : null);
 }
 
-let structure = 0;
+/** Told of every object added, removed, shown, hidden or given another material (null: anything). */
+export type StructureListener = (changed: THREE.Object3D | null) => void;
+const structureListeners = new Set<StructureListener>();
 
 /**
- * Bumped when nodes are added, removed, shown, hidden or given another material: batches
- * regroup and walk the whole tree on the next frame.
+ * Called when `changed` (with its subtree) was added, removed, shown, hidden or given another
+ * material: batches regroup that subtree on the next frame (null: the whole tree).
  */
-export function structureChanged(): void {
-  structure++;
+export function structureChanged(changed: THREE.Object3D | null = null): void {
+  for (const l of structureListeners) l(changed);
 }
 
-export function structureVersion(): number {
-  return structure;
+/** Listens to structure changes until the returned function is called. */
+export function onStructureChange(listener: StructureListener): () => void {
+  structureListeners.add(listener);
+  return () => {
+    structureListeners.delete(listener);
+  };
 }
 
 /**
@@ -196,10 +237,14 @@ export function structureVersion(): number {
  */
 export function markMoved(o: THREE.Object3D): void {
   memoOf(o).dirty = true;
-  for (let p = o.parent; p; p = p.parent) {
+  // Each parent up the chain notes which child leads down to it, so a walk follows only those.
+  for (let c = o, p = o.parent; p; c = p, p = p.parent) {
+    const cm = memoOf(c);
+    if (cm.queuedIn === p) break;
+    cm.queuedIn = p;
     const m = memoOf(p);
-    if (m.childDirty) break;
     m.childDirty = true;
+    m.movedKids.push(c);
   }
 }
 
