@@ -135,10 +135,14 @@ export function between(a, b) {
   };
 }
 
-/** Long tasks (start, duration) the page logged between two page times. */
+/**
+ * Long tasks (start, duration) the page logged between two page times: those still running at
+ * `from` less a frame count too (the task that opened a view ends in the frame before the bench's
+ * counter first sees the view).
+ */
 export async function longTasksBetween(page, from, to) {
   const all = await page.evaluate(() => window.__bench.longTasks);
-  const inside = all.filter(([s]) => s >= from && s <= to);
+  const inside = all.filter(([s, d]) => s + d >= from - 1000 / 60 && s <= to);
   return { longest: inside.reduce((m, [, d]) => Math.max(m, d), 0), count: inside.length };
 }
 

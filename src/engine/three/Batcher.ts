@@ -20,6 +20,9 @@ type Tiled = THREE.InstancedMesh & { [TILES]?: InstanceTiles };
  */
 export const FULL_WALK_EVERY = 120;
 
+/** Batches left without members that are kept for members of their kind to come back. */
+export const MAX_PARKED = 32;
+
 /** More structure changes than this before a frame regroup the whole tree instead of each subtree. */
 export const MAX_CHANGES = 256;
 
@@ -145,6 +148,8 @@ interface Batch {
   versions: Float64Array;
   /** Made since the last update: every slot is still to be written. */
   fresh: boolean;
+  /** The update it was last left unused at (-1: in use). */
+  parkedAt: number;
 }
 
 /**
@@ -182,6 +187,7 @@ export class Batcher {
   private stamp = 0;
   /** Subtrees changed since the last update (see structureChanged), or "too many to follow". */
   private readonly changes: THREE.Object3D[] = [];
+  private readonly resealTops = new Set<THREE.Object3D>();
   private overflow = false;
   private readonly stopListening: () => void;
   /** Whether the groups were ever collected, and frames since the last whole walk. */
@@ -216,9 +222,17 @@ export class Batcher {
   readonly work = { visited: 0, sphereTests: 0, compared: 0 };
 
   constructor(private readonly root: THREE.Object3D) {
-    this.stopListening = onStructureChange((o) => {
-      if (!o || this.changes.length >= MAX_CHANGES) this.overflow = true;
-      else this.changes.push(o);
+    this.stopListening = onStructureChange((o, under) => {
+      // Changes in trees that are not under the root (a copy being built) are not this batcher's.
+      if (o && !this.holds(under)) return;
+      if (!o || this.changes.length >= MAX_CHANGES) {
+        this.overflow = true;
+        return;
+      }
+      this.changes.push(o);
+      // Its members leave their groups at once, while the subtree still hangs together (a node
+      // being destroyed loses its children next); the next update puts back what is still shown.
+      if (this.grouped && !this.overflow) this.dropSubtree(o);
     });
   }
 
@@ -229,26 +243,26 @@ export class Batcher {
    */
   update(frustum?: THREE.Frustum): void {
     this.restore();
+    const last = this.stamp;
     this.stamp = ++stamps;
     this.work.visited = 0;
     this.work.sphereTests = 0;
     this.work.compared = 0;
     const groups = this.groups;
     const parentMemo = this.root.parent ? memoOf(this.root.parent) : null;
-    let full = !this.grouped || this.overflow || ++this.sinceFull >= FULL_WALK_EVERY;
+    const full = !this.grouped || this.overflow || ++this.sinceFull >= FULL_WALK_EVERY;
     if (!full) {
       // The same members as last frame: visit only what moved and what hangs below it, then
       // regroup the subtrees that changed.
       markLiveMoved();
       this.walkMoved(this.root, parentMemo, false, frustum);
-      full = !this.applyChanges();
+      this.applyChanges();
     }
     if (full) this.wholeWalk(parentMemo);
     this.lastWalkWasFull = full;
     for (const t of this.tiled) t.update(frustum);
     if (frustum) {
       this.work.sphereTests += this.cells.cull(frustum);
-      const last = this.stamp - 1;
       for (const o of this.liveRoots) {
         const k = memoOf(o);
         this.work.sphereTests++;
@@ -310,11 +324,21 @@ export class Batcher {
       o.visible = false;
       this.sealedNow.push(o);
     }
-    for (const [key, b] of this.batches) {
-      if (b.used) continue;
-      const g = groups.get(key);
-      if (!g || g.meshes.length === 0) this.drop(key, b);
-      else b.mesh.visible = false;
+    // A batch whose members all left is kept, hidden, with its material and program: the same
+    // kind of member often comes back (a dinosaur of the next wave, the match after a warm-up).
+    // Only the longest unused beyond MAX_PARKED go.
+    let parked = 0;
+    for (const b of this.batches.values()) {
+      if (b.used) b.parkedAt = -1;
+      else {
+        if (b.parkedAt < 0) b.parkedAt = this.stamp;
+        b.mesh.visible = false;
+        parked++;
+      }
+    }
+    if (parked > MAX_PARKED) {
+      const old = [...this.batches].filter(([, b]) => !b.used).sort((a, b) => a[1].parkedAt - b[1].parkedAt);
+      for (const [key, b] of old.slice(0, parked - MAX_PARKED)) this.drop(key, b);
     }
   }
 
@@ -434,6 +458,7 @@ export class Batcher {
     this.liveRoots.clear();
     this.walk = ++walks;
     this.changes.length = 0;
+    this.resealTops.clear();
     this.overflow = false;
     this.collect(this.root, parentMemo, true, null);
     this.sealed.clear();
@@ -448,18 +473,19 @@ export class Batcher {
   }
 
   /**
-   * Regroups the subtrees that changed since the last update: their members leave their groups,
-   * and those now shown under the root join them again; the subtrees holding a shown one are
-   * sealed afresh. False when only a whole walk can follow (a group left with a single member,
-   * which then draws on its own, perhaps inside a subtree hidden for the draw).
+   * Regroups the subtrees that changed since the last update (their members left their groups
+   * when they changed): those now shown under the root join them again, and the subtrees holding
+   * a shown one are sealed afresh.
    */
-  private applyChanges(): boolean {
+  private applyChanges(): void {
     const changes = this.changes;
-    if (!changes.length) return true;
+    if (!changes.length && !this.resealTops.size) return;
     const changed = [...new Set(changes)];
     changes.length = 0;
-    for (const o of changed) if (!this.dropSubtree(o)) return false;
+    // Subtrees holding a member left alone in its group: it draws on its own again.
     const reseal = new Set<THREE.Object3D>();
+    for (const top of this.resealTops) if (top.parent === this.root) reseal.add(top);
+    this.resealTops.clear();
     for (const o of changed) {
       const top = this.topOf(o);
       if (!top || !this.shown(o)) continue;
@@ -488,12 +514,13 @@ export class Batcher {
       // Which members hide with a sealed subtree may have changed anywhere below it.
       this.allDirty = true;
     }
-    return true;
   }
 
-  /** Takes every member, scenery mesh, live root and sealed subtree in `o`'s subtree out; false when a group is left with one member. */
-  private dropSubtree(o: THREE.Object3D): boolean {
-    let ok = true;
+  /**
+   * Takes every member, scenery mesh, live root and sealed subtree in `o`'s subtree out. A group
+   * left with one member no longer batches it: the subtree holding that one is sealed afresh.
+   */
+  private dropSubtree(o: THREE.Object3D): void {
     const stack = [o];
     while (stack.length) {
       const n = stack.pop()!;
@@ -509,7 +536,10 @@ export class Batcher {
         const i = list.meshes.indexOf(n as THREE.Mesh);
         if (i >= 0) {
           removeAt(list, i);
-          if (list.meshes.length === MIN_BATCH - 1) ok = false;
+          if (list.meshes.length === MIN_BATCH - 1) {
+            const top = this.topOf(list.meshes[0]!);
+            if (top) this.resealTops.add(top);
+          }
         }
       }
       const t = (n as Tiled)[TILES];
@@ -519,7 +549,12 @@ export class Batcher {
       }
       for (const c of n.children) stack.push(c);
     }
-    return ok;
+  }
+
+  /** Whether `o` is the root or under it. */
+  private holds(o: THREE.Object3D | null): boolean {
+    for (let n = o; n; n = n.parent) if (n === this.root) return true;
+    return false;
   }
 
   /** The child of the root that holds `o` (or is it), or null when `o` is not under the root. */
@@ -764,7 +799,7 @@ export class Batcher {
     internalObjects.add(mesh);
     this.root.add(mesh);
     mesh.updateMatrixWorld();
-    b = { mesh, capacity, used: false, ownMaterial, slots: new Array(capacity).fill(null), versions: new Float64Array(capacity), fresh: true };
+    b = { mesh, capacity, used: false, ownMaterial, slots: new Array(capacity).fill(null), versions: new Float64Array(capacity), fresh: true, parkedAt: -1 };
     this.batches.set(key, b);
     return b;
   }

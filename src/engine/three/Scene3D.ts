@@ -203,6 +203,52 @@ export class Scene3D extends Sprite3D implements SceneHost {
     this._batcher?.restore();
   }
 
+  /**
+   * Does ahead, while the scene is off screen (a loading view up), what its first frame on
+   * screen would do at once: makes the WebGL context and the batches, compiles every program
+   * its draw needs and puts its geometry and textures on the GPU, by one draw into its own
+   * canvas. `extras` are prefabs whose copies join the scene later (dinosaurs, people,
+   * effects): they are in the scene for that draw and taken out again; their batches stay,
+   * empty, with their programs, for the copies. Point clouds of particle effects are made for
+   * it. Returns the programs the renderer holds then; 0 without WebGL (Node, happy-dom).
+   */
+  precompile(extras: readonly Sprite3D[] = []): number {
+    if (this.destroyed) return 0;
+    void this.element;
+    const slot = this._slot;
+    const r = slot ? rendererOf(slot) : null;
+    if (!r) return 0;
+    const added = extras.filter((e) => !e.destroyed && !e.parent);
+    for (const e of added) this.addChild(e);
+    try {
+      for (const root of [this, ...added]) prepareParticles(root);
+      const design = stageSizeFor(this);
+      const aspect = design.width / design.height;
+      if (this.batching) (this._batcher ??= new Batcher(this.object3D)).update();
+      let cam: THREE.Camera | null = null;
+      for (const c of this._cameras) {
+        if (!c.activeInHierarchy) continue;
+        c.updateMatrices(c.aspectRatioOverride > 0 ? c.aspectRatioOverride : aspect);
+        cam = c.object3D;
+        break;
+      }
+      const camera = cam ?? new THREE.PerspectiveCamera();
+      r.shadowMap.enabled = shadowsEnabled();
+      r.compile(this.object3D, camera);
+      if (cam) {
+        this.object3D.matrixWorldAutoUpdate = !this.batching;
+        r.render(this.object3D, camera);
+      }
+    } catch (e) {
+      console.error(`3D: the scene "${this.name}" could not be made ready: ${(e as Error)?.message ?? e}`);
+    } finally {
+      this.object3D.matrixWorldAutoUpdate = true;
+      this._batcher?.restore();
+      for (const e of added) e.removeSelf();
+    }
+    return r.info.programs?.length ?? 0;
+  }
+
   /** The frustum of the one camera that draws, when batches may be culled by it. */
   private _cullFrustum(aspect: number): THREE.Frustum | undefined {
     if (shadowsEnabled()) return undefined;
@@ -234,6 +280,16 @@ export class Scene3D extends Sprite3D implements SceneHost {
     if (bg?.isTexture) bg.dispose();
     if (this._slot) returnSlot(this._slot);
     this._slot = null;
+  }
+}
+
+/** Makes the point cloud of every particle effect in `root`'s subtree. */
+function prepareParticles(root: Sprite3D): void {
+  const stack: Sprite3D[] = [root];
+  while (stack.length) {
+    const n = stack.pop()!;
+    n.particleSystem?.prepare();
+    for (const c of n.children) if (c instanceof Sprite3D) stack.push(c);
   }
 }
 

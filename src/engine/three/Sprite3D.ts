@@ -359,14 +359,14 @@ export class Sprite3D extends Node {
       return;
     }
     if (child.object3D.parent !== this.object3D) this.object3D.add(child.object3D);
-    structureChanged(child.object3D);
+    structureChanged(child.object3D, this.object3D);
     if (this._scene) enterScene(child, this._scene);
   }
 
   protected override _childRemoved(child: Node): void {
     if (!(child instanceof Sprite3D)) return;
     if (child.object3D.parent === this.object3D) this.object3D.remove(child.object3D);
-    structureChanged(child.object3D);
+    structureChanged(child.object3D, this.object3D);
     if (child._scene && !(child as any)._isScene3D) leaveScene(child);
   }
 

@@ -211,16 +211,20 @@ function refreshChain(o: THREE.Object3D): TransformMemo {
   return refreshWorld(o, o.parent ? refreshChain(o.parent) : null);
 }
 
-/** Told of every object added, removed, shown, hidden or given another material (null: anything). */
-export type StructureListener = (changed: THREE.Object3D | null) => void;
+/**
+ * Told of every object added, removed, shown, hidden or given another material (null:
+ * anything), with the object it changed under (the parent it joined or left, else itself).
+ */
+export type StructureListener = (changed: THREE.Object3D | null, under: THREE.Object3D | null) => void;
 const structureListeners = new Set<StructureListener>();
 
 /**
- * Called when `changed` (with its subtree) was added, removed, shown, hidden or given another
- * material: batches regroup that subtree on the next frame (null: the whole tree).
+ * Called when `changed` (with its subtree) was added to or removed from `under`, or was shown,
+ * hidden or given another material: batches regroup that subtree on the next frame (null: the
+ * whole tree).
  */
-export function structureChanged(changed: THREE.Object3D | null = null): void {
-  for (const l of structureListeners) l(changed);
+export function structureChanged(changed: THREE.Object3D | null = null, under: THREE.Object3D | null = changed): void {
+  for (const l of structureListeners) l(changed, under);
 }
 
 /** Listens to structure changes until the returned function is called. */

@@ -105,8 +105,9 @@ describe('batches follow each structure change in its own subtree', () => {
         t.balls[0]!.removeSelf();
         t.balls[1]!.removeSelf();
       },
-      true,
+      false,
     ],
+
   ])('%s', (_name, change, whole) => {
     const t = town();
     const b = new Batcher(t.scene.object3D);
@@ -125,6 +126,24 @@ describe('batches follow each structure change in its own subtree', () => {
     again.update();
     expect(drawn(t.scene.object3D)).toEqual(now);
     again.dispose();
+    t.scene.destroy();
+  });
+
+  test('a member left alone in its group inside a house hidden for the draw draws on its own', () => {
+    const t = town();
+    const lone = t.houses[0]!.addChild(new Sprite3D('lone-ball', new THREE.Mesh(ball, red)));
+    const b = new Batcher(t.scene.object3D);
+    b.update();
+    // Batched with the three balls: the street of houses is hidden whole for the draw.
+    expect(t.street.object3D.visible).toBe(false);
+    b.restore();
+    for (const x of t.balls) x.removeSelf();
+    b.update();
+    expect(b.lastWalkWasFull).toBe(false);
+    expect(drawn(t.scene.object3D)).toContain('mesh lone-ball');
+    b.restore();
+    expect(lone.object3D.visible).toBe(true);
+    b.dispose();
     t.scene.destroy();
   });
 
