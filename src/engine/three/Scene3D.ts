@@ -7,10 +7,18 @@ import { loadWorld } from './load';
 import { finite } from './math';
 import { internalObjects, registerNodeFactory } from './registry';
 import { addDrawable, type CanvasSlot, removeDrawable, rendererOf, returnSlot, shadowsEnabled, takeSlot } from './render';
+import { renderScale } from './renderScale';
 import { type SceneHost, Sprite3D } from './Sprite3D';
 import { stageClientScale, stageSizeFor } from './stageSize';
 
 const MAX_PIXEL_RATIO = 2;
+/**
+ * At most this many canvas pixels per design unit (750 across the stage): the art is made at
+ * that size, and more pixels only cost fill time (a 3x phone would otherwise fill 2.25 times as many).
+ */
+export const MAX_DESIGN_PIXEL_RATIO = 1;
+/** The render scale takes a canvas no smaller than this many pixels (375 x 667, a small phone's 1x screen). */
+export const MIN_SCALED_PIXELS = 375 * 667;
 const cullMatrix = new THREE.Matrix4();
 const cullFrustum = new THREE.Frustum();
 
@@ -134,13 +142,18 @@ export class Scene3D extends Sprite3D implements SceneHost {
     const design = stageSizeFor(this);
     const k = stageClientScale(this, design);
     const dpr = Math.min(MAX_PIXEL_RATIO, (typeof window !== 'undefined' && window.devicePixelRatio) || 1);
+    // Drawn at the adaptive render scale (the browser scales the canvas up to its CSS size), but
+    // never below MIN_SCALED_PIXELS: a small canvas is not what makes a frame late.
+    const full = Math.min(MAX_DESIGN_PIXEL_RATIO, k * dpr);
+    const floor = Math.min(1, Math.sqrt(MIN_SCALED_PIXELS / Math.max(1, design.width * design.height * full * full)));
+    const ratio = full * Math.max(floor, renderScale.scale);
     const [w, h, p] = slot.size;
-    if (w !== design.width || h !== design.height || p !== k * dpr) {
-      r.setPixelRatio(k * dpr);
+    if (w !== design.width || h !== design.height || p !== ratio) {
+      r.setPixelRatio(ratio);
       r.setSize(design.width, design.height, false);
       slot.canvas.style.width = `${design.width}px`;
       slot.canvas.style.height = `${design.height}px`;
-      slot.size = [design.width, design.height, k * dpr];
+      slot.size = [design.width, design.height, ratio];
     }
     // Under an opaque view nothing of the scene shows: no draw, and out of the page's layers.
     if (isCovered(this)) {

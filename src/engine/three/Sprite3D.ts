@@ -278,7 +278,12 @@ export class Sprite3D extends Node {
     this.object3D = obj;
     if (!obj.name) obj.name = this.name;
     nodeOfObject.set(obj, this);
-    if (obj.rotation.order !== EULER_ORDER) obj.rotation.setFromQuaternion(obj.quaternion, EULER_ORDER);
+    if (obj.rotation.order !== EULER_ORDER) {
+      // Most objects of a world are not rotated: no conversion is needed for those.
+      const q = obj.quaternion;
+      if (q.x === 0 && q.y === 0 && q.z === 0) obj.rotation.set(0, 0, 0, EULER_ORDER);
+      else obj.rotation.setFromQuaternion(q, EULER_ORDER);
+    }
     this.transform = new Transform3D(this);
     const drawable = obj as THREE.Mesh;
     if (drawable.isMesh || (obj as THREE.Points).isPoints || (obj as THREE.Line).isLine) {

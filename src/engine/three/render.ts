@@ -1,6 +1,7 @@
 import * as THREE from 'three';
 import { engine } from '../core/Engine';
 import { canRender, hasDocument } from './env3d';
+import { renderScale } from './renderScale';
 import { Resource3D } from './Resources';
 
 /** A canvas a 3D scene draws into, with its renderer once one is needed. Reused across scenes. */
@@ -38,6 +39,19 @@ export function takeSlot(): CanvasSlot | null {
   const s: CanvasSlot = { canvas, renderer: null, size: [0, 0, 0] };
   all.add(s);
   return s;
+}
+
+/**
+ * Makes a canvas with its WebGL context ahead of need (call it while views and files load), so
+ * the first scene to draw does not wait for the context. Nothing without WebGL, or while an
+ * idle canvas with a context is ready already.
+ */
+export function warmCanvas(): void {
+  if (!canRender() || idle.some((s) => s.renderer)) return;
+  const slot = takeSlot();
+  if (!slot) return;
+  rendererOf(slot);
+  if (!idle.includes(slot)) idle.push(slot);
 }
 
 export function returnSlot(slot: CanvasSlot): void {
@@ -91,7 +105,7 @@ export function showStatsOverlay(): void {
     const fps = (frames * 1000) / (now - since);
     frames = 0;
     since = now;
-    box.textContent = `fps ${fps.toFixed(0)}  calls ${st.calls}  tris ${st.triangles}\ngeo ${st.geometries}  tex ${st.textures}  prog ${st.programs}`;
+    box.textContent = `fps ${fps.toFixed(0)}  calls ${st.calls}  tris ${st.triangles}\ngeo ${st.geometries}  tex ${st.textures}  prog ${st.programs}  scale ${st.scale}`;
   });
 }
 
@@ -117,6 +131,8 @@ export function drawAll(): void {
     }
   }
   lastFrame = { calls, triangles, points };
+  // Only frames that drew something tell how long a drawn frame takes.
+  if (calls > 0) renderScale.frame(performance.now());
 }
 
 /** Turns shadows on or off for every renderer (off by default: software GL halves the frame rate). */
@@ -141,6 +157,8 @@ export interface RenderStats {
   /** Resources live 3D nodes hold (counted without a renderer too). */
   live: ReturnType<typeof Resource3D.liveCounts>;
   renderers: number;
+  /** The share of their full pixel size the 3D canvases are drawn at now (see renderScale.ts). */
+  scale: number;
 }
 
 /** Counters for the debug overlay, the bench and the soak test; works with or without WebGL. */
@@ -157,7 +175,7 @@ export function renderStats(): RenderStats {
     textures += r.info.memory.textures;
     programs += r.info.programs?.length ?? 0;
   }
-  return { ...lastFrame, geometries, textures, programs, live: Resource3D.liveCounts(), renderers };
+  return { ...lastFrame, geometries, textures, programs, live: Resource3D.liveCounts(), renderers, scale: renderScale.scale };
 }
 
 /**

@@ -26,7 +26,9 @@ function look(scene: THREE.Object3D): Seen {
 /** Puts a stand-in renderer on the scene's canvas (null: none); canvases are pooled, so tests take theirs back. */
 function useRenderer(scene: Scene3D, r: unknown): void {
   void scene.element;
-  (scene as unknown as { _slot: { renderer: unknown } })._slot.renderer = r;
+  const slot = (scene as unknown as { _slot: { renderer: unknown; size: number[] } })._slot;
+  slot.renderer = r;
+  slot.size = [0, 0, 0];
 }
 
 /** A renderer standing in for WebGL: records what it was asked to compile and draw. */
@@ -116,6 +118,51 @@ describe('Scene3D.precompile', () => {
     expect(err).toHaveBeenCalledWith(expect.stringContaining('context lost'));
     expect(t.dino.parent).toBeNull();
     err.mockRestore();
+    useRenderer(t.scene, null);
+    t.scene.destroy();
+  });
+});
+
+describe('the pixel size a scene is drawn at', () => {
+  /** A stand-in renderer that notes the pixel ratio it was set to. */
+  const sized = () => {
+    const ratios: number[] = [];
+    const r = {
+      shadowMap: { enabled: false },
+      renderLists: { dispose() {} },
+      info: { programs: [], reset() {}, render: { calls: 1, triangles: 0, points: 0 } },
+      setPixelRatio: (p: number) => ratios.push(p),
+      setSize() {},
+      setClearColor() {},
+      clear() {},
+      render() {},
+    };
+    return { r, ratios };
+  };
+
+  test.each([
+    // [page pixels per design unit x device pixel ratio, render scale, pixel ratio drawn at]
+    ['a 375 x 667 page at full scale', 0.5, 1, 0.5],
+    ['a 375 x 667 page is never scaled below its own pixels', 0.5, 0.5, 0.5],
+    ['a 750 x 1334 page at full scale', 1, 1, 1],
+    ['a 750 x 1334 page scaled to 0.75', 1, 0.75, 0.75],
+    ['a 750 x 1334 page at the smallest scale', 1, 0.5, 0.5],
+    ['a 3x phone is capped at one pixel per design unit', 1.656, 1, 1],
+    ['a 3x phone scaled down from the cap', 1.656, 0.75, 0.75],
+  ])('%s', async (_name, clientScale, scale, want) => {
+    const { renderScale } = await import('../../../../src/engine/three/renderScale');
+    const { stage3D } = await import('../../../../src/engine/three/stageSize');
+    const before = { scale: renderScale.scale, clientScale: stage3D.clientScale };
+    renderScale.scale = scale;
+    stage3D.clientScale = () => clientScale;
+    const t = town();
+    const { r, ratios } = sized();
+    useRenderer(t.scene, r);
+    document.body.appendChild(t.scene.element!);
+    (t.scene as unknown as { _draw(slot: unknown): void })._draw((t.scene as unknown as { _slot: unknown })._slot);
+    expect(ratios).toEqual([want]);
+    renderScale.scale = before.scale;
+    stage3D.clientScale = before.clientScale;
     useRenderer(t.scene, null);
     t.scene.destroy();
   });
