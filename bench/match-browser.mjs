@@ -31,7 +31,11 @@ const PROFILED = {
   batcher: ['engine/three/Batcher.ts', 'update'],
   threeRender: ['three/build/three.module.js', 'render'],
   draw3D: ['engine/three/render.ts', 'drawAll'],
-  steps: ['engine/core/Engine.ts', 'step'],
+  // A displayed frame of the engine's loop (its steps, then its draw), and the draw part of it.
+  frameLoop: ['engine/core/Engine.ts', 'frame'],
+  engineRender: ['engine/core/Engine.ts', 'render'],
+  // Builds whose loop has no frame method of its own run their steps in one named so.
+  step: ['engine/core/Engine.ts', 'step'],
   labels: ['gameplay/entities/BasePlayerEntity.ts', '_updateHUD'],
   testHook: ['game/debug/TestHook.ts', '*'],
 };
@@ -242,7 +246,13 @@ const pv = (p, k, d = 1) => (p?.prof ? p.prof[k].toFixed(d) : '-');
 row('profiled match: Batcher.update a frame, ms', pf(pn, 'batcher'), pf(pb, 'batcher'));
 row('profiled match: three.js render a frame, ms', pf(pn, 'threeRender'), pf(pb, 'threeRender'), pf(pr, 'threeRender'));
 row('profiled match: whole 3D draw a frame, ms', pf(pn, 'draw3D'), pf(pb, 'draw3D'));
-row('profiled match: fixed steps (match logic, 2D, tweens) a frame, ms', pf(pn, 'steps'), pf(pb, 'steps'));
+const steps = (p) => {
+  if (!p?.prof) return '-';
+  const f = p.prof.perFrame;
+  return (f.frameLoop > f.engineRender ? f.frameLoop - f.engineRender : f.step).toFixed(2);
+};
+row('profiled match: fixed steps (match logic, 2D, tweens) a frame, ms', steps(pn), steps(pb));
+row('profiled match: before-draw and draw hooks a frame, ms', pf(pn, 'engineRender'), pf(pb, 'engineRender'));
 row('profiled match: the bench reading the test hook a frame, ms', pf(pn, 'testHook', 3), pf(pb, 'testHook', 3));
 row('profiled match: name labels placed a frame, ms', pf(pn, 'labels', 3), pf(pb, 'labels', 3));
 row('profiled match: busy main thread a frame, ms', pf(pn, 'busy'), pf(pb, 'busy'), pf(pr, 'busy'));

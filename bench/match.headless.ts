@@ -71,6 +71,13 @@ function steer(game: Game): void {
   game.onStageMouseUp({ stageX: 0, stageY: 0 });
 }
 
+/** A displayed frame of one step (a build of the engine without displayed frames runs the step alone). */
+function displayedFrame(): void {
+  const e = engine as unknown as { frame?: (ms: number) => number };
+  if (e.frame) e.frame(1000 / 60);
+  else engine.step();
+}
+
 /** What the draw side costs per frame in Node: the batcher's update under the match camera. */
 interface DrawCost {
   us: number[];
@@ -114,7 +121,8 @@ function play(game: Game, maxFrames = 100 * 60, draw: DrawCost | null = null): {
   while (!game.mode.gameovered && us.length < maxFrames) {
     if (us.length % 6 === 0) steer(game);
     const t = process.hrtime.bigint();
-    engine.step();
+    // One displayed frame a step: the step, then what is placed once a drawn frame (the labels).
+    displayedFrame();
     us.push(Number(process.hrtime.bigint() - t) / 1000);
     if (batcher && draw) drawStep(batcher, draw);
     if (diedAt < 0 && (tq.player as BasePlayerEntity | undefined)?.dead) diedAt = us.length / 60;
@@ -167,7 +175,7 @@ it('match figures', async () => {
       const empty: number[] = [];
       for (let i = 0; i < FRAMES_EMPTY; i++) {
         const t = process.hrtime.bigint();
-        engine.step();
+        displayedFrame();
         empty.push(Number(process.hrtime.bigint() - t) / 1000);
       }
       frame = {

@@ -18,7 +18,7 @@ type Tiled = THREE.InstancedMesh & { [TILES]?: InstanceTiles };
  * Frames between whole-tree walks: a safety net for a transform written past the engine's
  * transform API, which then still shows within this.
  */
-export const FULL_WALK_EVERY = 120;
+export const FULL_WALK_EVERY = 600;
 
 /** Batches left without members that are kept for members of their kind to come back. */
 export const MAX_PARKED = 32;
@@ -319,7 +319,9 @@ export class Batcher {
     const writes = this.frameWrites;
     this.writes = writes;
     this.lastMembers = members;
-    for (const o of this.sealed) {
+    const sealed = this.sealedList();
+    for (let i = 0; i < sealed.length; i++) {
+      const o = sealed[i]!;
       if (!o.visible) continue;
       o.visible = false;
       this.sealedNow.push(o);
@@ -467,6 +469,7 @@ export class Batcher {
     const top = this.root.children;
     for (let i = 0; i < top.length; i++) if (this.seal(top[i]!, out)) out.push(top[i]!);
     for (const o of out) this.sealed.add(o);
+    this.sealedChanged = true;
     this.grouped = true;
     this.sinceFull = 0;
     this.allDirty = true;
@@ -504,13 +507,14 @@ export class Batcher {
       const stack = [top];
       while (stack.length) {
         const n = stack.pop()!;
-        this.sealed.delete(n);
+        if (this.sealed.delete(n)) this.sealedChanged = true;
         memoOf(n).sealedWalk = -1;
         for (const c of n.children) stack.push(c);
       }
       const out: THREE.Object3D[] = [];
       if (this.seal(top, out)) out.push(top);
       for (const x of out) this.sealed.add(x);
+      this.sealedChanged = true;
       // Which members hide with a sealed subtree may have changed anywhere below it.
       this.allDirty = true;
     }
@@ -525,7 +529,7 @@ export class Batcher {
     while (stack.length) {
       const n = stack.pop()!;
       this.work.visited++;
-      this.sealed.delete(n);
+      if (this.sealed.delete(n)) this.sealedChanged = true;
       this.liveRoots.delete(n);
       const k = memoOf(n);
       k.sealedWalk = -1;
@@ -550,6 +554,18 @@ export class Batcher {
       for (const c of n.children) stack.push(c);
     }
   }
+
+  /** The sealed subtrees as a list, made again after the set changed. */
+  private sealedList(): THREE.Object3D[] {
+    if (this.sealedArray.length !== this.sealed.size || this.sealedChanged) {
+      this.sealedArray = [...this.sealed];
+      this.sealedChanged = false;
+    }
+    return this.sealedArray;
+  }
+
+  private sealedArray: THREE.Object3D[] = [];
+  private sealedChanged = true;
 
   /** Whether `o` is the root or under it. */
   private holds(o: THREE.Object3D | null): boolean {

@@ -4,7 +4,7 @@ import { Node } from '../core/Node';
 import { DEG2RAD, finite, RAD2DEG, Vector3, type XYZ } from './math';
 import { binders, factories, internalObjects } from './registry';
 import { type GpuResource, Resource3D } from './Resources';
-import { freshWorldMatrix, markMoved, structureChanged } from './worldMatrix';
+import { freshWorldMatrix, markMoved, structureChanged, worldInverse, worldRotation } from './worldMatrix';
 
 /** Euler order of every 3D node: yaw (y) first, then pitch (x), then roll (z). */
 export const EULER_ORDER = 'YXZ';
@@ -29,14 +29,16 @@ const finalizer =
 const tmpV = new THREE.Vector3();
 const tmpQ = new THREE.Quaternion();
 const tmpQ2 = new THREE.Quaternion();
-const tmpM = new THREE.Matrix4();
 const tmpE = new THREE.Euler(0, 0, 0, EULER_ORDER);
 const tmpS = new THREE.Vector3();
 
 /** The world rotation of `o` (its world matrix brought up to date only where something changed). */
+const newQuaternion = () => new THREE.Quaternion();
+const newMatrix = () => new THREE.Matrix4();
+const scratch = { p: new THREE.Vector3(), s: new THREE.Vector3() };
+
 function worldQuaternion(o: THREE.Object3D, out: THREE.Quaternion): THREE.Quaternion {
-  freshWorldMatrix(o).decompose(tmpV, out, tmpS);
-  return out;
+  return out.copy(worldRotation(o, newQuaternion, scratch));
 }
 
 function isIdentityRotation(q: THREE.Quaternion): boolean {
@@ -94,7 +96,7 @@ export class Transform3D {
   set position(v: XYZ) {
     tmpV.set(finite(v.x), finite(v.y), finite(v.z));
     const parent = this.obj.parent;
-    if (parent) tmpV.applyMatrix4(tmpM.copy(freshWorldMatrix(parent)).invert());
+    if (parent) tmpV.applyMatrix4(worldInverse(parent, newMatrix));
     this.obj.position.copy(tmpV);
     markMoved(this.obj);
   }

@@ -55,6 +55,11 @@ export interface TransformMemo {
   liveR: number;
   /** Of a live subtree's root: the batcher update that last found it in view. */
   viewStamp: number;
+  /** The inverse world matrix and the world rotation, for the `version` they were taken at (see worldInverse, worldRotation). */
+  inverse: THREE.Matrix4 | null;
+  inverseVersion: number;
+  rotation: THREE.Quaternion | null;
+  rotationVersion: number;
 }
 
 /** Meshes of one batch group with their memos (see Batcher). */
@@ -108,6 +113,10 @@ export function memoOf(o: THREE.Object3D): TransformMemo {
       liveRoot: null,
       liveR: 0,
       viewStamp: -1,
+      inverse: null,
+      inverseVersion: -1,
+      rotation: null,
+      rotationVersion: -1,
     };
     (o as WithMemo)[MEMO] = m;
   }
@@ -188,6 +197,32 @@ export function refreshWorld(o: THREE.Object3D, parentMemo: TransformMemo | null
 export function freshWorldMatrix(o: THREE.Object3D): THREE.Matrix4 {
   if (!settled(o)) refreshChain(o);
   return o.matrixWorld;
+}
+
+/**
+ * The inverse of `o`'s world matrix, up to date, taken once per world matrix version (a still
+ * parent of nodes written in world space every frame inverts once, not per write). Read only.
+ */
+export function worldInverse(o: THREE.Object3D, make: () => THREE.Matrix4): THREE.Matrix4 {
+  const w = freshWorldMatrix(o);
+  const m = memoOf(o);
+  if (!m.inverse || m.inverseVersion !== m.version) {
+    m.inverse = (m.inverse ?? make()).copy(w).invert();
+    m.inverseVersion = m.version;
+  }
+  return m.inverse;
+}
+
+/** `o`'s world rotation, up to date, taken apart from its world matrix once per version. Read only. */
+export function worldRotation(o: THREE.Object3D, make: () => THREE.Quaternion, scratch: { p: THREE.Vector3; s: THREE.Vector3 }): THREE.Quaternion {
+  const w = freshWorldMatrix(o);
+  const m = memoOf(o);
+  if (!m.rotation || m.rotationVersion !== m.version) {
+    m.rotation ??= make();
+    w.decompose(scratch.p, m.rotation, scratch.s);
+    m.rotationVersion = m.version;
+  }
+  return m.rotation;
 }
 
 /**
