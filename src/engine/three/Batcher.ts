@@ -1,7 +1,7 @@
 import * as THREE from 'three';
 import { colourChanges, watchColour } from './colourWatch';
 import { InstanceTiles, MIN_TILED } from './InstanceTiles';
-import { MemberTiles } from './memberTiles';
+import { EDGE, MemberTiles } from './memberTiles';
 import { internalObjects } from './registry';
 import { lightPerVertex } from './vertexLighting';
 import { freshWorldMatrix, markLiveMoved, type MemberList, memoOf, onStructureChange, refreshWorld, type TransformMemo } from './worldMatrix';
@@ -348,7 +348,10 @@ export class Batcher {
   private shows(m: THREE.Mesh, k: TransformMemo, frustum: THREE.Frustum): boolean {
     const lr = k.liveRoot;
     if (lr?.live) return lr.viewStamp === this.stamp;
-    if (k.tile !== null && k.tiledVersion === k.version) return k.tile.visible;
+    if (k.tile !== null && k.tiledVersion === k.version) {
+      if (k.tile.state === EDGE) this.work.sphereTests++;
+      return MemberTiles.shows(k.tile, k, frustum);
+    }
     // Moved since it was placed in its cell (or too big for one): on its own from now on.
     k.tile = null;
     this.work.sphereTests++;
@@ -659,7 +662,7 @@ export class Batcher {
       const reach = Math.hypot(k.cx - e[12]!, k.cy - e[13]!, k.cz - e[14]!) + k.r;
       live.k.liveR = Math.max(live.k.liveR, reach / (w.getMaxScaleOnAxis() || 1));
     } else {
-      k.tile = this.cells.add(k.cx, k.cy, k.cz, k.r, list);
+      k.tile = this.cells.add(k.cx, k.cy, k.cz, k.r, { k, list });
       k.tiledVersion = k.version;
     }
   }

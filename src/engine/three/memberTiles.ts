@@ -1,8 +1,19 @@
-import * as THREE from 'three';
-import type { MemberList } from './worldMatrix';
+import type * as THREE from 'three';
+import type { MemberList, TransformMemo } from './worldMatrix';
 
 /** Edge of the ground-plan cells that still batch members are culled by, world units. */
 export const MEMBER_TILE = 16;
+
+/** Where a cell lies against the camera's view at the last cull. */
+export const OUT = 0;
+export const EDGE = 1;
+export const IN = 2;
+
+/** A member placed in a cell, with its world sphere (in its memo) and its group. */
+export interface CellMember {
+  readonly k: TransformMemo;
+  readonly list: MemberList;
+}
 
 /** One cell of the ground plan: a sphere around every still member placed in it. */
 export interface MemberTile {
@@ -10,13 +21,13 @@ export interface MemberTile {
   y: number;
   z: number;
   r: number;
-  /** In the frustum at the last cull. */
-  visible: boolean;
+  /** OUT, EDGE or IN at the last cull: members of an edge cell are tested one by one. */
+  state: number;
   /** The batch groups with members here: written again when the cell comes into or goes out of view. */
   readonly lists: Set<MemberList>;
+  /** The members placed here (one that moved away since has another `tile` in its memo). */
+  readonly members: CellMember[];
 }
-
-const sphere = new THREE.Sphere();
 /** Cell keys from cell coordinates of up to +-2^15 cells. */
 const cellKey = (i: number, j: number) => (i + 32768) * 65536 + (j + 32768);
 
@@ -41,17 +52,23 @@ export class MemberTiles {
    * The cell holding a world sphere, grown to hold it; null for a sphere wider than a cell
    * (a ground plane, a long wall), which is better tested on its own.
    */
-  add(x: number, y: number, z: number, r: number, list?: MemberList): MemberTile | null {
+  add(x: number, y: number, z: number, r: number, member?: CellMember): MemberTile | null {
     if (!(r <= MEMBER_TILE)) return null;
     const key = cellKey(Math.floor(x / MEMBER_TILE), Math.floor(z / MEMBER_TILE));
     const t = this.cells.get(key);
     if (!t) {
-      const fresh: MemberTile = { x, y, z, r, visible: true, lists: new Set() };
-      if (list) fresh.lists.add(list);
+      const fresh: MemberTile = { x, y, z, r, state: IN, lists: new Set(), members: [] };
+      if (member) {
+        fresh.lists.add(member.list);
+        fresh.members.push(member);
+      }
       this.cells.set(key, fresh);
       return fresh;
     }
-    if (list) t.lists.add(list);
+    if (member) {
+      t.lists.add(member.list);
+      t.members.push(member);
+    }
     const d = Math.hypot(x - t.x, y - t.y, z - t.z);
     if (d + r <= t.r) return t;
     if (d + t.r <= r) {
@@ -72,19 +89,48 @@ export class MemberTiles {
   }
 
   /**
-   * Marks every cell in or out of `frustum`, and the groups of a cell that came into or went
-   * out of view as not clean; returns how many spheres were tested.
+   * Marks every cell OUT of `frustum`, IN it whole or on its EDGE, and the groups of a cell that
+   * changed so as not clean. On an edge cell each member is tested: its group is not clean when
+   * the member came into or went out of view since its group's slots were laid out (a member in
+   * view then has a slot). Returns how many spheres were tested.
    */
   cull(frustum: THREE.Frustum): number {
+    let tests = 0;
+    const planes = frustum.planes;
     for (const t of this.cells.values()) {
-      sphere.center.set(t.x, t.y, t.z);
-      sphere.radius = t.r;
-      const v = frustum.intersectsSphere(sphere);
-      if (v !== t.visible) {
-        t.visible = v;
+      tests++;
+      const state = sphereState(planes, t.x, t.y, t.z, t.r);
+      if (state !== t.state) {
+        t.state = state;
         for (const l of t.lists) l.clean = false;
       }
+      if (state !== EDGE) continue;
+      const members = t.members;
+      for (let i = 0; i < members.length; i++) {
+        const { k, list } = members[i]!;
+        if (k.tile !== t || !list.clean) continue;
+        tests++;
+        if ((sphereState(planes, k.cx, k.cy, k.cz, k.r) !== OUT) !== k.slot >= 0) list.clean = false;
+      }
     }
-    return this.cells.size;
+    return tests;
   }
+
+  /** Whether a member placed in `t` is in view (its sphere tested on an edge cell). */
+  static shows(t: MemberTile, k: TransformMemo, frustum: THREE.Frustum): boolean {
+    if (t.state !== EDGE) return t.state === IN;
+    return sphereState(frustum.planes, k.cx, k.cy, k.cz, k.r) !== OUT;
+  }
+}
+
+/** OUT, EDGE or IN: a sphere against the frustum's planes. */
+function sphereState(planes: readonly THREE.Plane[], x: number, y: number, z: number, r: number): number {
+  let state = IN;
+  for (let i = 0; i < 6; i++) {
+    const p = planes[i]!;
+    const d = p.normal.x * x + p.normal.y * y + p.normal.z * z + p.constant;
+    if (d < -r) return OUT;
+    if (d < r) state = EDGE;
+  }
+  return state;
 }

@@ -189,7 +189,7 @@ describe('batch members are culled by cells, live subtrees and one by one', () =
     return { scene, city, houses };
   };
 
-  test('every member in view is drawn, none of a cell wholly out of view, with fewer tests than members', () => {
+  test('exactly the members in view are drawn, with fewer sphere tests than members', () => {
     const g = grid();
     const b = new Batcher(g.scene.object3D);
     const f = frustumOver(4, 4, 30);
@@ -215,9 +215,10 @@ describe('batch members are culled by cells, live subtrees and one by one', () =
       }
     }
     expect(inView).toBeGreaterThan(0);
-    expect(shown.size).toBeLessThan(g.houses.length * 2);
-    // Cells of 16 units over a 64 x 64 grid: at most 25 cell tests, against 128 members.
-    expect(b.work.sphereTests).toBeLessThanOrEqual(25);
+    // Members of cells on the edge of the view are tested one by one: nothing out of view is drawn.
+    expect(shown.size).toBe(inView);
+    // Cells of 16 units over a 64 x 64 grid (25 cell tests), then the members of the edge cells.
+    expect(b.work.sphereTests).toBeLessThan(g.houses.length * 2);
     // Whatever is drawn lies in a cell the camera sees.
     for (const key of shown) {
       const c = cellOf.get(key)!;
