@@ -1,7 +1,7 @@
 import * as THREE from 'three';
 import { colourChanges, watchColour } from './colourWatch';
 import { InstanceTiles, MIN_TILED } from './InstanceTiles';
-import { EDGE, MemberTiles } from './memberTiles';
+import { type CellMember, MemberTiles } from './memberTiles';
 import { internalObjects } from './registry';
 import { lightPerVertex } from './vertexLighting';
 import { freshWorldMatrix, markLiveMoved, type MemberList, memoOf, onStructureChange, refreshWorld, type TransformMemo } from './worldMatrix';
@@ -127,8 +127,8 @@ function removeAt(list: MemberList, i: number): void {
   list.clean = false;
 }
 
-function newList(): MemberList {
-  return { meshes: [], memos: [], clean: false, touched: [], touchedMemos: [], unsealed: [], used: 0 };
+function newList(key: string): MemberList {
+  return { key, meshes: [], memos: [], clean: false, touched: [], touchedMemos: [], recheck: [], recheckMemos: [], unsealed: [], used: 0 };
 }
 
 /** A live subtree's root while its members are collected. */
@@ -145,6 +145,8 @@ interface Batch {
   ownMaterial: THREE.Material | null;
   /** The member each instance slot was last written from, and that member's world matrix version then. */
   slots: (THREE.Mesh | null)[];
+  /** The memo of each slot's member (its `slot` points back). */
+  slotMemos: (TransformMemo | null)[];
   versions: Float64Array;
   /** Made since the last update: every slot is still to be written. */
   fresh: boolean;
@@ -183,6 +185,8 @@ export class Batcher {
   /** The cells still members are culled by, and the roots of the live subtrees collected. */
   private readonly cells = new MemberTiles();
   private readonly liveRoots = new Set<THREE.Object3D>();
+  /** Members culled on their own: too big for a cell, or moved since they were placed. */
+  private readonly loose: CellMember[] = [];
   private walk = 0;
   private stamp = 0;
   /** Subtrees changed since the last update (see structureChanged), or "too many to follow". */
@@ -262,15 +266,19 @@ export class Batcher {
     this.lastWalkWasFull = full;
     for (const t of this.tiled) t.update(frustum);
     if (frustum) {
-      this.work.sphereTests += this.cells.cull(frustum);
+      this.work.sphereTests += this.cells.cull(frustum, this.recheck);
       for (const o of this.liveRoots) {
         const k = memoOf(o);
         this.work.sphereTests++;
         const was = k.viewStamp === last || k.viewStamp === this.stamp;
         const now = liveInView(o, k, frustum);
         if (now) k.viewStamp = this.stamp;
-        if (now !== was) this.allDirty = true;
+        // Its members come into or go out of their batches.
+        if (now !== was) for (const c of k.liveMembers) this.recheck(c);
       }
+      // Members on their own (too big for a cell, or moved since) are looked at every frame.
+      const loose = this.loose;
+      for (let i = 0; i < loose.length; i++) if (loose[i]!.k.tile === null) this.recheck(loose[i]!);
     }
     for (const b of this.batches.values()) b.used = false;
     const local = !this.root.matrixWorld.equals(IDENTITY);
@@ -298,7 +306,7 @@ export class Batcher {
       b.fresh = false;
       this.mLo = this.cLo = Number.MAX_SAFE_INTEGER;
       this.mHi = this.cHi = -1;
-      let n = list.clean && !force ? this.writeTouched(list, b) : -1;
+      let n = list.clean && !force ? this.writeChanges(list, b) : -1;
       if (n < 0) n = this.writeAll(list, b);
       const { slots } = b;
       // Slots past the end are written again when they come back into use.
@@ -348,45 +356,99 @@ export class Batcher {
   private shows(m: THREE.Mesh, k: TransformMemo, frustum: THREE.Frustum): boolean {
     const lr = k.liveRoot;
     if (lr?.live) return lr.viewStamp === this.stamp;
-    if (k.tile !== null && k.tiledVersion === k.version) {
-      if (k.tile.state === EDGE) this.work.sphereTests++;
-      return MemberTiles.shows(k.tile, k, frustum);
-    }
+    if (k.tile !== null && k.tiledVersion === k.version) return MemberTiles.shows(k.tile, k, frustum);
     // Moved since it was placed in its cell (or too big for one): on its own from now on.
-    k.tile = null;
+    if (k.tile !== null) {
+      k.tile = null;
+      if (k.list) this.loose.push({ m, k, list: k.list });
+    }
     this.work.sphereTests++;
     return inView(m, k, frustum);
   }
 
+  /** Notes that a member may have come into or gone out of view (its list looks at it this frame). */
+  private readonly recheck = (c: CellMember): void => {
+    const list = c.list;
+    if (!list.clean || c.k.list !== list || c.k.memberWalk !== this.walk) return;
+    list.recheck.push(c.m);
+    list.recheckMemos.push(c.k);
+  };
+
   /**
-   * A clean list: its members leave the ordinary draw again and only the slots of the members
-   * that moved are written. Returns the slots in use, or -1 when that cannot do (a moved member
-   * came into or went out of view: the slots must be laid out again).
+   * A laid-out list: its members leave the ordinary draw again, and only the members that moved
+   * or may have come into or gone out of view are looked at. One that came into view takes the
+   * next slot; one that left gives its slot to the last one in use, so each change writes one
+   * or two slots. Returns the slots in use, or -1 when the slots do not match their members
+   * (laid out again then).
    */
-  private writeTouched(list: MemberList, b: Batch): number {
-    const { unsealed, touched, touchedMemos } = list;
-    const frustum = this.frameFrustum;
-    for (let i = 0; i < touched.length; i++) {
-      const m = touched[i]!;
-      const k = touchedMemos[i]!;
-      const had = k.slot >= 0 && k.slot < list.used && b.slots[k.slot] === m;
-      if ((frustum ? this.shows(m, k, frustum) : true) !== had) return -1;
-    }
+  private writeChanges(list: MemberList, b: Batch): number {
+    const { unsealed, touched, touchedMemos, recheck, recheckMemos } = list;
     for (let i = 0; i < unsealed.length; i++) {
       const m = unsealed[i]!;
       this.hidden.push(m);
       this.masks.push(m.layers.mask);
       m.layers.mask = 0;
     }
-    for (let i = 0; i < touched.length; i++) {
+    let ok = true;
+    for (let i = 0; i < touched.length && ok; i++) {
       const k = touchedMemos[i]!;
       k.touched = false;
-      if (k.slot >= 0) this.writeSlot(touched[i]!, k, b, k.slot);
+      ok = this.lookAt(touched[i]!, k, b, list, true);
     }
-    this.work.compared += touched.length;
+    for (let i = 0; i < recheck.length && ok; i++) ok = this.lookAt(recheck[i]!, recheckMemos[i]!, b, list, false);
+    this.work.compared += touched.length + recheck.length;
     touched.length = 0;
     touchedMemos.length = 0;
-    return list.used;
+    recheck.length = 0;
+    recheckMemos.length = 0;
+    return ok ? list.used : -1;
+  }
+
+  /** Gives a member a slot, takes it away or writes it again as it shows now; false when its slot is not its own. */
+  private lookAt(m: THREE.Mesh, k: TransformMemo, b: Batch, list: MemberList, moved: boolean): boolean {
+    const has = k.slot >= 0;
+    if (has && (k.slot >= list.used || b.slots[k.slot] !== m)) return false;
+    const frustum = this.frameFrustum;
+    const shows = frustum ? this.shows(m, k, frustum) : true;
+    if (shows && !has) this.addSlot(m, k, b, list);
+    else if (!shows && has) this.removeSlot(k, b, list);
+    else if (shows && moved) this.writeSlot(m, k, b, k.slot);
+    return true;
+  }
+
+  /** A member that came into view takes the next free slot. */
+  private addSlot(m: THREE.Mesh, k: TransformMemo, b: Batch, list: MemberList): void {
+    const n = list.used++;
+    k.slot = n;
+    b.slotMemos[n] = k;
+    this.writeSlot(m, k, b, n);
+  }
+
+  /** A member that left the view gives its slot to the last one in use. */
+  private removeSlot(k: TransformMemo, b: Batch, list: MemberList): void {
+    const n = k.slot;
+    const last = --list.used;
+    k.slot = -1;
+    if (n !== last) {
+      const moved = b.slotMemos[last]!;
+      const mArr = b.mesh.instanceMatrix.array as Float32Array;
+      mArr.copyWithin(n * 16, last * 16, last * 16 + 16);
+      const cArr = b.ownMaterial ? (b.mesh.instanceColor?.array as Float32Array | undefined) : undefined;
+      if (cArr) {
+        cArr.copyWithin(n * 3, last * 3, last * 3 + 3);
+        if (n < this.cLo) this.cLo = n;
+        if (n > this.cHi) this.cHi = n;
+      }
+      b.slots[n] = b.slots[last]!;
+      b.versions[n] = b.versions[last]!;
+      b.slotMemos[n] = moved;
+      moved.slot = n;
+      if (n < this.mLo) this.mLo = n;
+      if (n > this.mHi) this.mHi = n;
+      this.frameWrites++;
+    }
+    b.slots[last] = null;
+    b.slotMemos[last] = null;
   }
 
   /** Lays out every slot of a list afresh: each member in view is compared with its slot and written when it differs. */
@@ -395,6 +457,8 @@ export class Batcher {
     for (let i = 0; i < touchedMemos.length; i++) touchedMemos[i]!.touched = false;
     touched.length = 0;
     touchedMemos.length = 0;
+    list.recheck.length = 0;
+    list.recheckMemos.length = 0;
     list.clean = true;
     unsealed.length = 0;
     this.work.compared += meshes.length;
@@ -415,6 +479,7 @@ export class Batcher {
         continue;
       }
       k.slot = n;
+      b.slotMemos[n] = k;
       this.writeSlot(m, k, b, n);
       n++;
     }
@@ -460,6 +525,7 @@ export class Batcher {
     }
     this.tiled.length = 0;
     this.cells.clear();
+    this.loose.length = 0;
     this.liveRoots.clear();
     this.walk = ++walks;
     this.changes.length = 0;
@@ -606,6 +672,7 @@ export class Batcher {
       // An animated subtree: its members (those of animated subtrees inside it too) are culled
       // with it, by a sphere about its root.
       k.liveR = 0;
+      k.liveMembers.length = 0;
       live = { o, k };
       this.liveRoots.add(o);
     }
@@ -627,7 +694,7 @@ export class Batcher {
           const key = keyOf(m, mat, k);
           let list = this.groups.get(key);
           if (!list) {
-            list = newList();
+            list = newList(key);
             this.groups.set(key, list);
           }
           // The memo's list may be another batcher's (a scene whose batching was switched off and on).
@@ -656,14 +723,17 @@ export class Batcher {
     worldSphere(m, k);
     k.liveRoot = live?.k ?? null;
     k.tile = null;
+    const member: CellMember = { m, k, list };
     if (live) {
       const w = live.o.matrixWorld;
       const e = w.elements;
       const reach = Math.hypot(k.cx - e[12]!, k.cy - e[13]!, k.cz - e[14]!) + k.r;
       live.k.liveR = Math.max(live.k.liveR, reach / (w.getMaxScaleOnAxis() || 1));
+      live.k.liveMembers.push(member);
     } else {
-      k.tile = this.cells.add(k.cx, k.cy, k.cz, k.r, { k, list });
+      k.tile = this.cells.add(k.cx, k.cy, k.cz, k.r, member);
       k.tiledVersion = k.version;
+      if (!k.tile) this.loose.push(member);
     }
   }
 
@@ -818,7 +888,17 @@ export class Batcher {
     internalObjects.add(mesh);
     this.root.add(mesh);
     mesh.updateMatrixWorld();
-    b = { mesh, capacity, used: false, ownMaterial, slots: new Array(capacity).fill(null), versions: new Float64Array(capacity), fresh: true, parkedAt: -1 };
+    b = {
+      mesh,
+      capacity,
+      used: false,
+      ownMaterial,
+      slots: new Array(capacity).fill(null),
+      slotMemos: new Array(capacity).fill(null),
+      versions: new Float64Array(capacity),
+      fresh: true,
+      parkedAt: -1,
+    };
     this.batches.set(key, b);
     return b;
   }

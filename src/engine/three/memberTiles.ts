@@ -9,8 +9,9 @@ export const OUT = 0;
 export const EDGE = 1;
 export const IN = 2;
 
-/** A member placed in a cell, with its world sphere (in its memo) and its group. */
+/** A batch member with its memo (which holds its world sphere) and its group. */
 export interface CellMember {
+  readonly m: THREE.Mesh;
   readonly k: TransformMemo;
   readonly list: MemberList;
 }
@@ -23,8 +24,6 @@ export interface MemberTile {
   r: number;
   /** OUT, EDGE or IN at the last cull: members of an edge cell are tested one by one. */
   state: number;
-  /** The batch groups with members here: written again when the cell comes into or goes out of view. */
-  readonly lists: Set<MemberList>;
   /** The members placed here (one that moved away since has another `tile` in its memo). */
   readonly members: CellMember[];
 }
@@ -57,18 +56,12 @@ export class MemberTiles {
     const key = cellKey(Math.floor(x / MEMBER_TILE), Math.floor(z / MEMBER_TILE));
     const t = this.cells.get(key);
     if (!t) {
-      const fresh: MemberTile = { x, y, z, r, state: IN, lists: new Set(), members: [] };
-      if (member) {
-        fresh.lists.add(member.list);
-        fresh.members.push(member);
-      }
+      const fresh: MemberTile = { x, y, z, r, state: IN, members: [] };
+      if (member) fresh.members.push(member);
       this.cells.set(key, fresh);
       return fresh;
     }
-    if (member) {
-      t.lists.add(member.list);
-      t.members.push(member);
-    }
+    if (member) t.members.push(member);
     const d = Math.hypot(x - t.x, y - t.y, z - t.z);
     if (d + r <= t.r) return t;
     if (d + t.r <= r) {
@@ -89,28 +82,44 @@ export class MemberTiles {
   }
 
   /**
-   * Marks every cell OUT of `frustum`, IN it whole or on its EDGE, and the groups of a cell that
-   * changed so as not clean. On an edge cell each member is tested: its group is not clean when
-   * the member came into or went out of view since its group's slots were laid out (a member in
-   * view then has a slot). Returns how many spheres were tested.
+   * Marks every cell OUT of `frustum`, IN it whole or on its EDGE. The members of a cell that
+   * changed are handed to `recheck`, and those of an edge cell that came into or went out of view
+   * since their slot was given or taken (a member with a slot has `slot` >= 0). Returns how many
+   * spheres were tested.
    */
-  cull(frustum: THREE.Frustum): number {
-    let tests = 0;
+  cull(frustum: THREE.Frustum, recheck: (c: CellMember) => void): number {
     const planes = frustum.planes;
+    let tests = this.cells.size;
     for (const t of this.cells.values()) {
-      tests++;
       const state = sphereState(planes, t.x, t.y, t.z, t.r);
-      if (state !== t.state) {
-        t.state = state;
-        for (const l of t.lists) l.clean = false;
-      }
-      if (state !== EDGE) continue;
+      const changed = state !== t.state;
+      t.state = state;
+      if (!changed && state !== EDGE) continue;
       const members = t.members;
+      if (changed) {
+        for (let i = 0; i < members.length; i++) if (members[i]!.k.tile === t) recheck(members[i]!);
+        continue;
+      }
+      // Still on the edge: only the planes that cut the cell's sphere can cut a member's, and
+      // only a member whose side changed since its slot was given or taken is handed on.
+      let cut = 0;
+      for (let p = 0; p < 6; p++) {
+        const pl = planes[p]!;
+        const d = pl.normal.x * t.x + pl.normal.y * t.y + pl.normal.z * t.z + pl.constant;
+        if (d < t.r) cut |= 1 << p;
+      }
       for (let i = 0; i < members.length; i++) {
-        const { k, list } = members[i]!;
-        if (k.tile !== t || !list.clean) continue;
+        const c = members[i]!;
+        const k = c.k;
+        if (k.tile !== t) continue;
         tests++;
-        if ((sphereState(planes, k.cx, k.cy, k.cz, k.r) !== OUT) !== k.slot >= 0) list.clean = false;
+        let inside = true;
+        for (let p = 0; p < 6 && inside; p++) {
+          if (!(cut & (1 << p))) continue;
+          const pl = planes[p]!;
+          if (pl.normal.x * k.cx + pl.normal.y * k.cy + pl.normal.z * k.cz + pl.constant < -k.r) inside = false;
+        }
+        if (inside !== k.slot >= 0) recheck(c);
       }
     }
     return tests;

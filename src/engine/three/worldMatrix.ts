@@ -1,5 +1,5 @@
 import type * as THREE from 'three';
-import type { MemberTile } from './memberTiles';
+import type { CellMember, MemberTile } from './memberTiles';
 
 /**
  * World matrices kept with dirty flags: each object remembers the local transform its matrices
@@ -51,8 +51,9 @@ export interface TransformMemo {
   tiledVersion: number;
   /** The live subtree (see `live`) a batch member belongs to: it is culled with that whole subtree. */
   liveRoot: TransformMemo | null;
-  /** Of a live subtree's root: the radius around it that holds its members, in its own units. */
+  /** Of a live subtree's root: the radius around it that holds its members, in its own units, and those members. */
   liveR: number;
+  liveMembers: CellMember[];
   /** Of a live subtree's root: the batcher update that last found it in view. */
   viewStamp: number;
   /** The inverse world matrix and the world rotation, for the `version` they were taken at (see worldInverse, worldRotation). */
@@ -66,11 +67,17 @@ export interface TransformMemo {
 export interface MemberList {
   readonly meshes: THREE.Mesh[];
   readonly memos: TransformMemo[];
-  /** Nothing but the members in `touched` changed what decides the slots since they were written. */
+  /** The batch key of the group. */
+  readonly key: string;
+  /**
+   * The slots are laid out: from then on only the members in `touched` (their world matrix
+   * changed) and `recheck` (they may have come into or gone out of view) are looked at.
+   */
   clean: boolean;
-  /** Members whose world matrix changed since: only their slots are written when the rest is clean. */
   readonly touched: THREE.Mesh[];
   readonly touchedMemos: TransformMemo[];
+  readonly recheck: THREE.Mesh[];
+  readonly recheckMemos: TransformMemo[];
   /** Members not hidden with a sealed subtree: masked out of the ordinary draw each frame. */
   readonly unsealed: THREE.Mesh[];
   /** Slots written at the last update. */
@@ -112,6 +119,7 @@ export function memoOf(o: THREE.Object3D): TransformMemo {
       tiledVersion: -1,
       liveRoot: null,
       liveR: 0,
+      liveMembers: [],
       viewStamp: -1,
       inverse: null,
       inverseVersion: -1,

@@ -289,7 +289,11 @@ describe('groups where nothing changed are not compared member by member', () =>
       void t.balls[1]!.transform.position;
     }, 1],
     ['a house moved: only its two parts are compared', (t) => (t.houses[2]!.transform.localPosition = new Vector3(6, 1, 0)), 2],
-    ['a ball moved out of view: its batch is laid out again', (t) => (t.balls[1]!.transform.localPosition = new Vector3(500, 0, 6)), 3],
+    ['a ball moved out of view: it gives up its slot, the others are not compared', (t) => (t.balls[1]!.transform.localPosition = new Vector3(500, 0, 6)), 1],
+    ['a ball moved out of view and one back into it', (t) => {
+      t.balls[0]!.transform.localPosition = new Vector3(500, 0, 6);
+      t.balls[2]!.transform.localPosition = new Vector3(4, 0, 4);
+    }, 2],
     ['a colour changed', (t) => ((t.balls[0]!.object3D as THREE.Mesh).material as THREE.MeshLambertMaterial).color.setHex(0x00ff00), 15],
   ])('%s', (_name, change, compared) => {
     const t = town();
@@ -314,9 +318,13 @@ describe('groups where nothing changed are not compared member by member', () =>
   test('the camera moving over a still town draws what a fresh regroup would', () => {
     const scene = new Scene3D('pan');
     const city = scene.addChild(new Sprite3D('city'));
-    for (let i = 0; i < 10; i++) for (let j = 0; j < 4; j++) house(city, `h${i}-${j}`, i * 10, j * 10);
+    const houses: Sprite3D[] = [];
+    for (let i = 0; i < 10; i++) for (let j = 0; j < 4; j++) houses.push(house(city, `h${i}-${j}`, i * 10, j * 10));
     const b = new Batcher(scene.object3D);
-    for (const x of [0, 20, 45, 90, 45, 0]) {
+    b.update(frustumOver(0, 15, 25));
+    // A house that moved once and then stood still is culled on its own from then on.
+    houses[37]!.transform.localPosition = new Vector3(92, 0, 12);
+    for (const x of [0, 20, 45, 90, 45, 0, 90]) {
       const f = frustumOver(x, 15, 25);
       b.restore();
       b.update(f);
