@@ -4,7 +4,7 @@ import { InstanceTiles, MIN_TILED } from './InstanceTiles';
 import { type CellMember, MemberTiles } from './memberTiles';
 import { internalObjects } from './registry';
 import { lightPerVertex } from './vertexLighting';
-import { freshWorldMatrix, markLiveMoved, type MemberList, memoOf, onStructureChange, refreshWorld, type TransformMemo } from './worldMatrix';
+import { freshWorldMatrix, markLiveMoved, markMoved, type MemberList, memoOf, onStructureChange, refreshWorld, strayed, type TransformMemo } from './worldMatrix';
 
 const toRoot = new THREE.Matrix4();
 const tmpM = new THREE.Matrix4();
@@ -15,10 +15,11 @@ const TILES = Symbol('instanceTiles');
 type Tiled = THREE.InstancedMesh & { [TILES]?: InstanceTiles };
 
 /**
- * Frames between whole-tree walks: a safety net for a transform written past the engine's
- * transform API, which then still shows within this.
+ * A safety net for a transform written past the engine's transform API: every object of the tree
+ * is looked at once in this many frames, a few each frame (so no frame walks the whole tree for
+ * it), and one found changed is walked like one moved through the API.
  */
-export const FULL_WALK_EVERY = 600;
+export const SWEEP_FRAMES = 600;
 
 /** Batches left without members that are kept for members of their kind to come back. */
 export const MAX_PARKED = 32;
@@ -131,6 +132,15 @@ function newList(key: string): MemberList {
   return { key, meshes: [], memos: [], clean: false, touched: [], touchedMemos: [], recheck: [], recheckMemos: [], unsealed: [], used: 0 };
 }
 
+/** A member culled on its own, with the version it was last seen at and the frames it stood still since. */
+interface Loose extends CellMember {
+  version: number;
+  still: number;
+}
+
+/** Frames a member culled on its own must stand still before it goes back into a cell. */
+const STILL_FRAMES = 120;
+
 /** A live subtree's root while its members are collected. */
 interface LiveRoot {
   o: THREE.Object3D;
@@ -186,7 +196,7 @@ export class Batcher {
   private readonly cells = new MemberTiles();
   private readonly liveRoots = new Set<THREE.Object3D>();
   /** Members culled on their own: too big for a cell, or moved since they were placed. */
-  private readonly loose: CellMember[] = [];
+  private readonly loose: Loose[] = [];
   private walk = 0;
   private stamp = 0;
   /** Subtrees changed since the last update (see structureChanged), or "too many to follow". */
@@ -194,9 +204,11 @@ export class Batcher {
   private readonly resealTops = new Set<THREE.Object3D>();
   private overflow = false;
   private readonly stopListening: () => void;
-  /** Whether the groups were ever collected, and frames since the last whole walk. */
+  /** Whether the groups were ever collected. */
   private grouped = false;
-  private sinceFull = 0;
+  /** Every object collected, for the sweep (see SWEEP_FRAMES), and where the sweep is. */
+  private readonly swept: THREE.Object3D[] = [];
+  private sweepAt = 0;
   /**
    * Every group is to be compared member by member this frame (a regroup, a resealing, a live
    * subtree coming into or going out of view, a colour change, the camera or the root), and
@@ -254,10 +266,11 @@ export class Batcher {
     this.work.compared = 0;
     const groups = this.groups;
     const parentMemo = this.root.parent ? memoOf(this.root.parent) : null;
-    const full = !this.grouped || this.overflow || ++this.sinceFull >= FULL_WALK_EVERY;
+    const full = !this.grouped || this.overflow;
     if (!full) {
       // The same members as last frame: visit only what moved and what hangs below it, then
       // regroup the subtrees that changed.
+      this.sweep();
       markLiveMoved();
       this.walkMoved(this.root, parentMemo, false, frustum);
       this.applyChanges();
@@ -277,8 +290,7 @@ export class Batcher {
         if (now !== was) for (const c of k.liveMembers) this.recheck(c);
       }
       // Members on their own (too big for a cell, or moved since) are looked at every frame.
-      const loose = this.loose;
-      for (let i = 0; i < loose.length; i++) if (loose[i]!.k.tile === null) this.recheck(loose[i]!);
+      this.lookAtLoose();
     }
     for (const b of this.batches.values()) b.used = false;
     const local = !this.root.matrixWorld.equals(IDENTITY);
@@ -360,7 +372,7 @@ export class Batcher {
     // Moved since it was placed in its cell (or too big for one): on its own from now on.
     if (k.tile !== null) {
       k.tile = null;
-      if (k.list) this.loose.push({ m, k, list: k.list });
+      if (k.list) this.loose.push({ m, k, list: k.list, version: k.version, still: 0 });
     }
     this.work.sphereTests++;
     return inView(m, k, frustum);
@@ -526,6 +538,8 @@ export class Batcher {
     this.tiled.length = 0;
     this.cells.clear();
     this.loose.length = 0;
+    this.swept.length = 0;
+    this.sweepAt = 0;
     this.liveRoots.clear();
     this.walk = ++walks;
     this.changes.length = 0;
@@ -540,7 +554,6 @@ export class Batcher {
     for (const o of out) this.sealed.add(o);
     this.sealedChanged = true;
     this.grouped = true;
-    this.sinceFull = 0;
     this.allDirty = true;
   }
 
@@ -636,6 +649,49 @@ export class Batcher {
   private sealedArray: THREE.Object3D[] = [];
   private sealedChanged = true;
 
+  /**
+   * Hands every member culled on its own to its list, and puts one that has stood still for
+   * STILL_FRAMES back into a cell (a building back in place after it fell).
+   */
+  private lookAtLoose(): void {
+    const loose = this.loose;
+    for (let i = loose.length - 1; i >= 0; i--) {
+      const c = loose[i]!;
+      const k = c.k;
+      const gone = k.tile !== null || k.list !== c.list || k.memberWalk !== this.walk;
+      if (!gone && k.version === c.version) c.still++;
+      else {
+        c.version = k.version;
+        c.still = 0;
+      }
+      if (!gone && c.still >= STILL_FRAMES && k.liveRoot === null) {
+        worldSphere(c.m, k);
+        k.tile = this.cells.add(k.cx, k.cy, k.cz, k.r, { m: c.m, k, list: c.list });
+        k.tiledVersion = k.version;
+      }
+      if (gone || k.tile !== null) {
+        loose[i] = loose[loose.length - 1]!;
+        loose.pop();
+        // A member left in a changed cell: its list looks at it once more.
+        if (!gone) this.recheck(c);
+        continue;
+      }
+      this.recheck(c);
+    }
+  }
+
+  /** Looks at the next few objects of the tree: one whose transform changed past the API is marked moved. */
+  private sweep(): void {
+    const all = this.swept;
+    if (!all.length) return;
+    const n = Math.ceil(all.length / SWEEP_FRAMES);
+    for (let i = 0; i < n; i++) {
+      if (this.sweepAt >= all.length) this.sweepAt = 0;
+      const o = all[this.sweepAt++]!;
+      if (o !== this.root && strayed(o) && this.holds(o)) markMoved(o);
+    }
+  }
+
   /** Whether `o` is the root or under it. */
   private holds(o: THREE.Object3D | null): boolean {
     for (let n = o; n; n = n.parent) if (n === this.root) return true;
@@ -662,6 +718,10 @@ export class Batcher {
   private collect(o: THREE.Object3D, parentMemo: TransformMemo | null, visible: boolean, live: LiveRoot | null): void {
     this.work.visited++;
     const k = refreshWorld(o, parentMemo);
+    if (k.sweptWalk !== this.walk) {
+      k.sweptWalk = this.walk;
+      this.swept.push(o);
+    }
     k.dirty = false;
     k.childDirty = false;
     k.movedKids.length = 0;
@@ -733,7 +793,7 @@ export class Batcher {
     } else {
       k.tile = this.cells.add(k.cx, k.cy, k.cz, k.r, member);
       k.tiledVersion = k.version;
-      if (!k.tile) this.loose.push(member);
+      if (!k.tile) this.loose.push({ ...member, version: k.version, still: 0 });
     }
   }
 

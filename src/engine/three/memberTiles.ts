@@ -61,7 +61,8 @@ export class MemberTiles {
       this.cells.set(key, fresh);
       return fresh;
     }
-    if (member) t.members.push(member);
+    // A member back in its cell after it moved is there once.
+    if (member && !t.members.some((c) => c.k === member.k)) t.members.push(member);
     const d = Math.hypot(x - t.x, y - t.y, z - t.z);
     if (d + r <= t.r) return t;
     if (d + t.r <= r) {

@@ -37,6 +37,8 @@ export interface TransformMemo {
   memberWalk: number;
   /** The batcher walk that found this member's whole subtree drawn through batches (hidden with it). */
   sealedWalk: number;
+  /** The batcher walk whose sweep list holds this object. */
+  sweptWalk: number;
   /** World bounding sphere of a mesh, valid for `sphereVersion`. */
   cx: number;
   cy: number;
@@ -108,6 +110,7 @@ export function memoOf(o: THREE.Object3D): TransformMemo {
       list: null,
       memberWalk: -1,
       sealedWalk: -1,
+      sweptWalk: -1,
       cx: 0,
       cy: 0,
       cz: 0,
@@ -173,6 +176,27 @@ function localChanged(o: THREE.Object3D, t: Float64Array): boolean {
     }
   }
   return !same;
+}
+
+/**
+ * True when `o`'s local transform differs from the one its matrices were last built from, or
+ * its world matrix was not built from its parent's present one (a write past the transform
+ * API); nothing is changed.
+ */
+export function strayed(o: THREE.Object3D): boolean {
+  const m = (o as WithMemo)[MEMO];
+  if (!m) return true;
+  if (m.parent !== o.parent || (o.parent && memoOf(o.parent).version !== m.parentVersion)) return true;
+  const t = m.local;
+  if (o.matrixAutoUpdate) {
+    const p = o.position;
+    const q = o.quaternion;
+    const s = o.scale;
+    return !(t[0] === p.x && t[1] === p.y && t[2] === p.z && t[3] === q.x && t[4] === q.y && t[5] === q.z && t[6] === q.w && t[7] === s.x && t[8] === s.y && t[9] === s.z);
+  }
+  const e = o.matrix.elements;
+  for (let i = 0; i < 16; i++) if (t[i] !== e[i]) return true;
+  return false;
 }
 
 /**

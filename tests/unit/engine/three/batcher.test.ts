@@ -1,7 +1,7 @@
 import * as THREE from 'three';
 import { describe, expect, test } from 'vitest';
 import { Scene3D, Sprite3D, Vector3 } from '../../../../src/engine/three';
-import { Batcher } from '../../../../src/engine/three/Batcher';
+import { Batcher, SWEEP_FRAMES } from '../../../../src/engine/three/Batcher';
 import { MEMBER_TILE, type MemberTile, MemberTiles } from '../../../../src/engine/three/memberTiles';
 import { setLive } from '../../../../src/engine/three/worldMatrix';
 
@@ -335,6 +335,29 @@ describe('groups where nothing changed are not compared member by member', () =>
     }
     b.dispose();
     scene.destroy();
+  });
+});
+
+describe('a transform written past the transform API', () => {
+  test('is drawn within the sweep\'s frames, with no frame walking the whole tree', () => {
+    const t = town();
+    const b = new Batcher(t.scene.object3D);
+    b.update();
+    b.update();
+    // Straight into three.js: no dirty flag is set.
+    t.balls[1]!.object3D.position.set(1, 5, 6);
+    const key = `batch g${ball.id} ${[1, 5, 6].map((v) => v.toFixed(3))} #ff0000`;
+    let at = -1;
+    for (let f = 1; f <= SWEEP_FRAMES && at < 0; f++) {
+      b.restore();
+      b.update();
+      expect(b.lastWalkWasFull).toBe(false);
+      expect(b.work.visited).toBeLessThan(20);
+      if (drawn(t.scene.object3D).includes(key)) at = f;
+    }
+    expect(at).toBeGreaterThan(0);
+    b.dispose();
+    t.scene.destroy();
   });
 });
 
