@@ -20,7 +20,7 @@ if (r.status !== 0) {
 const out = JSON.parse(readFileSync(join(repo, 'test-output/bench-match.json'), 'utf8'));
 const f = out.frame;
 const rows = [
-  ['match frame, 11 dinosaurs + city (median)', `${f.medianUs.toFixed(0)} µs`],
+  ['match frame (a step and the labels placed), 11 dinosaurs + city (median)', `${f.medianUs.toFixed(0)} µs`],
   ['match frame, 95th percentile', `${f.p95Us.toFixed(0)} µs`],
   ['frame, city without dinosaurs (median)', `${f.emptyMedianUs.toFixed(0)} µs`],
   ['ratio 11 dinosaurs / none', `${(f.medianUs / f.emptyMedianUs).toFixed(2)}`],
