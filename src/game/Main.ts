@@ -1,4 +1,4 @@
-import { alertGlobalError, Browser, DebugPanel, engine, Label, Loader, Scene, Stat, stage, warmCanvas3D } from '../engine';
+import { alertGlobalError, Browser, DebugPanel, engine, Label, Loader, Scene, Stat, stage } from '../engine';
 import { guardStorageSpace } from './data/StorageSpace';
 import { EngineExtension } from './EngineExtension';
 import { GameConfig } from './GameConfig';
@@ -61,8 +61,6 @@ export class Main {
     console.log('不使用分包');
     engine.start();
     this.onVersionLoaded();
-    // The 3D canvas and its WebGL context are made while the first files load.
-    warmCanvas3D();
   }
 
   /** Opens the engine's debug panel: the live node tree over the page. */

@@ -41,19 +41,6 @@ export function takeSlot(): CanvasSlot | null {
   return s;
 }
 
-/**
- * Makes a canvas with its WebGL context ahead of need (call it while views and files load), so
- * the first scene to draw does not wait for the context. Nothing without WebGL, or while an
- * idle canvas with a context is ready already.
- */
-export function warmCanvas(): void {
-  if (!canRender() || idle.some((s) => s.renderer)) return;
-  const slot = takeSlot();
-  if (!slot) return;
-  rendererOf(slot);
-  if (!idle.includes(slot)) idle.push(slot);
-}
-
 export function returnSlot(slot: CanvasSlot): void {
   slot.canvas.parentNode?.removeChild(slot.canvas);
   // A scene hid it while it had nothing to draw; the next scene starts seen.
