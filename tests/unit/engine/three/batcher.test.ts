@@ -338,6 +338,51 @@ describe('groups where nothing changed are not compared member by member', () =>
   });
 });
 
+describe('only the instance slots that changed are uploaded', () => {
+  const ballBatch = (root: THREE.Object3D) => {
+    let found: THREE.InstancedMesh | undefined;
+    root.traverse((o) => {
+      const m = o as THREE.InstancedMesh;
+      if (m.isInstancedMesh && o.name === '__batch' && m.geometry === ball) found = m;
+    });
+    return found!;
+  };
+  // [case, change, slots uploaded at most (0: no upload), balls drawn after]
+  test.each<[string, (t: Town) => void, number, number]>([
+    ['a still frame', () => {}, 0, 3],
+    ['a ball moved', (t) => (t.balls[1]!.transform.localPosition = new Vector3(1, 2, 6)), 1, 3],
+    ['the last ball moved out of view', (t) => (t.balls[2]!.transform.localPosition = new Vector3(500, 0, 6)), 0, 2],
+    ['the first ball moved out of view: the last takes its slot', (t) => (t.balls[0]!.transform.localPosition = new Vector3(500, 0, 6)), 1, 2],
+  ])('%s', (_name, change, slots, count) => {
+    const t = town();
+    const b = new Batcher(t.scene.object3D);
+    const f = frustumOver(8, 3, 60, 60);
+    b.update(f);
+    b.update(f);
+    const inst = ballBatch(t.scene.object3D);
+    const version = inst.instanceMatrix.version;
+    change(t);
+    b.restore();
+    b.update(f);
+    expect(inst.count).toBe(count);
+    if (slots === 0) expect(inst.instanceMatrix.version).toBe(version);
+    else {
+      expect(inst.instanceMatrix.version).toBe(version + 1);
+      expect(inst.instanceMatrix.updateRanges).toHaveLength(1);
+      const r = inst.instanceMatrix.updateRanges[0]!;
+      expect(r.start % 16).toBe(0);
+      expect(r.count).toBe(slots * 16);
+      expect(r.start / 16 + slots).toBeLessThanOrEqual(count);
+    }
+    expect(b.writes).toBe(slots);
+    const now = drawn(t.scene.object3D);
+    b.restore();
+    b.dispose();
+    expect(now).toEqual(drawnAfresh(t.scene.object3D, f));
+    t.scene.destroy();
+  });
+});
+
 describe('a transform written past the transform API', () => {
   test('is drawn within the sweep\'s frames, with no frame walking the whole tree', () => {
     const t = town();
