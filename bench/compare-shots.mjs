@@ -1,8 +1,8 @@
 // Screenshots of the same moments in "today's" build (the base commit, bench/lib/builds.mjs) and
 // in this one, side by side, for looking at any visible difference a speed change made: the home
 // view with its pop-ups closed, and the match three seconds after the countdown with the player
-// left standing at the start. Computer dinosaurs' names and paths are drawn at random, so they
-// differ between the two; the city, the HUD and the typeface must not.
+// left standing at the start, both on seeded pages; the share of pixels that differ and the
+// largest difference are printed. The city, the HUD and the typeface must not differ visibly.
 // Writes test-output/compare-{home,match}-{before,after,side-by-side}.png.
 // Usage: node bench/compare-shots.mjs
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -18,7 +18,7 @@ const out = join(repo, 'test-output');
 /** Both moments of one build, as PNG buffers. */
 async function shoot(browser, url) {
   const page = await browser.newPage({ viewport: VIEWPORT });
-  await page.goto(`${url}index.html?test=1&clock=20`);
+  await page.goto(`${url}index.html?test=1&clock=20&seed=1`);
   await waitView(page, HOME, 60000, true);
   await page.waitForTimeout(1500);
   const home = await page.screenshot();
@@ -40,6 +40,43 @@ async function sideBySide(browser, before, after) {
   const shot = await page.screenshot();
   await page.close();
   return shot;
+}
+
+/** How two screenshots differ, computed by the browser: the share of pixels that differ and the largest channel difference. */
+async function difference(browser, before, after) {
+  const page = await browser.newPage();
+  const d = await page.evaluate(
+    async ([a, b]) => {
+      const load = (src) =>
+        new Promise((resolve) => {
+          const img = new Image();
+          img.onload = () => resolve(img);
+          img.src = src;
+        });
+      const [ia, ib] = await Promise.all([load(a), load(b)]);
+      const px = (img) => {
+        const c = document.createElement('canvas');
+        c.width = img.width;
+        c.height = img.height;
+        const g = c.getContext('2d');
+        g.drawImage(img, 0, 0);
+        return g.getImageData(0, 0, img.width, img.height).data;
+      };
+      const pa = px(ia);
+      const pb = px(ib);
+      let n = 0;
+      let max = 0;
+      for (let i = 0; i < pa.length; i += 4) {
+        const m = Math.max(Math.abs(pa[i] - pb[i]), Math.abs(pa[i + 1] - pb[i + 1]), Math.abs(pa[i + 2] - pb[i + 2]));
+        if (m > 0) n++;
+        if (m > max) max = m;
+      }
+      return { share: n / (pa.length / 4), max };
+    },
+    [`data:image/png;base64,${before.toString('base64')}`, `data:image/png;base64,${after.toString('base64')}`],
+  );
+  await page.close();
+  return d;
 }
 
 let exe;
@@ -68,6 +105,8 @@ try {
     writeFileSync(join(out, `compare-${moment}-before.png`), before[moment]);
     writeFileSync(join(out, `compare-${moment}-after.png`), after[moment]);
     writeFileSync(join(out, `compare-${moment}-side-by-side.png`), await sideBySide(browser, before[moment], after[moment]));
+    const d = await difference(browser, before[moment], after[moment]);
+    console.log(`${moment}: ${(d.share * 100).toFixed(2)} % of pixels differ, by at most ${d.max}/255`);
   }
   console.log(`compare-shots: test-output/compare-{home,match}-side-by-side.png (before: ${BASE}, after: this build)`);
 } finally {

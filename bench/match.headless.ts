@@ -10,7 +10,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { it, vi } from 'vitest';
 import { engine, Node, StageRoot } from '../src/engine';
 import { Loader } from '../src/engine/loader/Loader';
+import * as THREE from 'three';
 import { Scene3D } from '../src/engine/three';
+import { Batcher } from '../src/engine/three/Batcher';
 import { readTestState } from '../src/start/debug/TestHook';
 import { TQ, tq } from '../src/game/GameEntry';
 import { Platform } from '../src/game/platform/Platform';
@@ -69,17 +71,63 @@ function steer(game: Game): void {
   game.onStageMouseUp({ stageX: 0, stageY: 0 });
 }
 
-/** Steps the match to its end, steering every 6 frames; times every step in µs. */
-function play(game: Game, maxFrames = 100 * 60): { us: number[]; diedAt: number } {
+/** A displayed frame of one step (a build of the engine without displayed frames runs the step alone). */
+function displayedFrame(): void {
+  const e = engine as unknown as { frame?: (ms: number) => number };
+  if (e.frame) e.frame(1000 / 60);
+  else engine.step();
+}
+
+/** What the draw side costs per frame in Node: the batcher's update under the match camera. */
+interface DrawCost {
+  us: number[];
+  writes: number[];
+  members: number[];
+  visited: number[];
+  tests: number[];
+  compared: number[];
+  wholeWalks: number;
+}
+
+/** The batches' update as a displayed frame runs it, under the match camera's view. */
+function drawStep(batcher: Batcher, cost: DrawCost): void {
+  const cam = tq.camera;
+  if (!cam) return;
+  cam.updateMatrices(750 / 1334);
+  const c = cam.object3D as THREE.PerspectiveCamera;
+  frustum.setFromProjectionMatrix(cullMatrix.multiplyMatrices(c.projectionMatrix, c.matrixWorldInverse));
+  const t = process.hrtime.bigint();
+  batcher.update(frustum);
+  batcher.restore();
+  cost.us.push(Number(process.hrtime.bigint() - t) / 1000);
+  cost.writes.push(batcher.writes);
+  cost.members.push(batcher.batchedCount);
+  cost.visited.push(batcher.work.visited);
+  cost.tests.push(batcher.work.sphereTests);
+  cost.compared.push(batcher.work.compared);
+  if (batcher.lastWalkWasFull) cost.wholeWalks++;
+}
+const frustum = new THREE.Frustum();
+const cullMatrix = new THREE.Matrix4();
+
+/**
+ * Steps the match to its end, steering every 6 frames; times every step in µs. With `draw`, the
+ * batches are updated after each step as one displayed frame a step would (timed apart).
+ */
+function play(game: Game, maxFrames = 100 * 60, draw: DrawCost | null = null): { us: number[]; diedAt: number } {
   const us: number[] = [];
   let diedAt = -1;
+  const batcher = draw && tq.scene3D ? new Batcher(tq.scene3D.object3D) : null;
   while (!game.mode.gameovered && us.length < maxFrames) {
     if (us.length % 6 === 0) steer(game);
     const t = process.hrtime.bigint();
-    engine.step();
+    // One displayed frame a step: the step, then what is placed once a drawn frame (the labels).
+    displayedFrame();
     us.push(Number(process.hrtime.bigint() - t) / 1000);
+    if (batcher && draw) drawStep(batcher, draw);
     if (diedAt < 0 && (tq.player as BasePlayerEntity | undefined)?.dead) diedAt = us.length / 60;
   }
+  batcher?.dispose();
   return { us, diedAt };
 }
 
@@ -127,7 +175,7 @@ it('match figures', async () => {
       const empty: number[] = [];
       for (let i = 0; i < FRAMES_EMPTY; i++) {
         const t = process.hrtime.bigint();
-        engine.step();
+        displayedFrame();
         empty.push(Number(process.hrtime.bigint() - t) / 1000);
       }
       frame = {
@@ -143,6 +191,32 @@ it('match figures', async () => {
     }
   }
   out.frame = frame;
+
+  // The first seed's match again, the batches updated after each step as a displayed frame
+  // would (timed apart from the step); its first second regroups the new world and is left out.
+  {
+    const { game, root } = await boot(SEEDS[0]!);
+    game.initGame();
+    game.loadGame();
+    game.startGame();
+    const cost: DrawCost = { us: [], writes: [], members: [], visited: [], tests: [], compared: [], wholeWalks: 0 };
+    play(game, 100 * 60, cost);
+    const run = cost.us.slice(60);
+    const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
+    out.batcher = {
+      medianUs: median(run),
+      meanUs: mean(run),
+      visitedMean: mean(cost.visited.slice(60)),
+      testsMean: mean(cost.tests.slice(60)),
+      comparedMean: mean(cost.compared.slice(60)),
+      wholeWalks: cost.wholeWalks,
+      p95Us: [...run].sort((a, b) => a - b)[Math.floor(run.length * 0.95)]!,
+      writesMedian: median(cost.writes.slice(60)),
+      membersMedian: median(cost.members.slice(60)),
+      frames: cost.us.length,
+    };
+    teardown(root);
+  }
 
   // World, warm: read and parse alone, then read, parse and bind through the scene module.
   const parse: number[] = [];

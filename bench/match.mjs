@@ -1,5 +1,6 @@
 // Headless match figures in Node: per-frame cost of the match logic (eleven dinosaurs and the
-// whole city against no dinosaurs), world load and bind time, and the bot's balance figures.
+// whole city against no dinosaurs) and of the batches' update under the match camera, world
+// load and bind time, and the bot's balance figures.
 // The matches run under vitest (bench/match.headless.ts) for its simulated page; this prints the table.
 // Usage: node bench/match.mjs
 import { spawnSync } from 'node:child_process';
@@ -19,10 +20,15 @@ if (r.status !== 0) {
 const out = JSON.parse(readFileSync(join(repo, 'test-output/bench-match.json'), 'utf8'));
 const f = out.frame;
 const rows = [
-  ['match frame, 11 dinosaurs + city (median)', `${f.medianUs.toFixed(0)} µs`],
+  ['match frame (a step and the labels placed), 11 dinosaurs + city (median)', `${f.medianUs.toFixed(0)} µs`],
   ['match frame, 95th percentile', `${f.p95Us.toFixed(0)} µs`],
   ['frame, city without dinosaurs (median)', `${f.emptyMedianUs.toFixed(0)} µs`],
   ['ratio 11 dinosaurs / none', `${(f.medianUs / f.emptyMedianUs).toFixed(2)}`],
+  ['batches updated under the match camera, a frame (median / mean)', `${out.batcher.medianUs.toFixed(0)} µs / ${out.batcher.meanUs.toFixed(0)} µs`],
+  ['  the same, 95th percentile', `${out.batcher.p95Us.toFixed(0)} µs`],
+  ['  instance slots written a frame / members batched (medians)', `${out.batcher.writesMedian} / ${out.batcher.membersMedian}`],
+  ['  nodes visited / spheres tested / members compared a frame (means)', `${out.batcher.visitedMean.toFixed(0)} / ${out.batcher.testsMean.toFixed(0)} / ${out.batcher.comparedMean.toFixed(0)}`],
+  ['  whole-tree walks in the match', `${out.batcher.wholeWalks} in ${out.batcher.frames} frames`],
   ['world read + parse (Node, warm)', `${out.world.parseMs.toFixed(0)} ms`],
   ['world read + parse + bind (Node, warm)', `${out.world.loadAndBindMs.toFixed(0)} ms`],
   ['world read + parse + bind (Node, first)', `${out.world.coldMs.toFixed(0)} ms`],

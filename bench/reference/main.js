@@ -1,6 +1,6 @@
 // The plain three.js page the game's match is measured against: the same number of draw calls
 // and triangles a frame (?calls=&tris=), a full-screen ground, lit like the city, no game logic.
-// Counts frames in window.__frames and stamps the first drawn frame in window.__firstFrame.
+// Stamps the first drawn frame in window.__firstFrame (page time); the bench counts the frames.
 import * as THREE from 'three';
 
 const q = new URLSearchParams(location.search);
@@ -41,11 +41,9 @@ for (let i = 0; i < calls - 1; i++) {
   scene.add(m);
 }
 
-window.__frames = 0;
 window.__firstFrame = 0;
 function frame() {
   renderer.render(scene, camera);
-  window.__frames++;
   if (!window.__firstFrame) window.__firstFrame = performance.now();
   window.__stats = { calls: renderer.info.render.calls, triangles: renderer.info.render.triangles };
   requestAnimationFrame(frame);

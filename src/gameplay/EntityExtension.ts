@@ -213,11 +213,16 @@ export class EntityExtension extends Component {
     return fallback;
   }
 
+  /** The prefabs whose copies join the match world: dinosaur models, people and effects. */
+  prefabs(): Sprite3D[] {
+    const prefabs: (Sprite3D | null)[] = [this.peopleMan, this.peopleWoman, ...Object.values(this.models)];
+    for (const member of Object.keys(PARTICLE_NODES) as ParticleMember[]) prefabs.push(this[member]);
+    return prefabs.filter((p): p is Sprite3D => !!p && !p.destroyed);
+  }
+
   /** Destroys the prefabs of this world once a newer one has replaced it. */
   disposePrefabs(): void {
-    const prefabs: (Sprite3D | null)[] = [this.peopleMan, this.peopleWoman, this.skins, ...Object.values(this.models)];
-    for (const member of Object.keys(PARTICLE_NODES) as ParticleMember[]) prefabs.push(this[member]);
-    for (const p of prefabs) if (p && !p.destroyed && !p.parent) p.destroy();
+    for (const p of [...this.prefabs(), this.skins]) if (p && !p.destroyed && !p.parent) p.destroy();
   }
 
   _showPlayer(data: PlayerData): PlayerEntity | null {

@@ -1,4 +1,4 @@
-import { Scene3D } from '../engine';
+import { engine, Scene3D } from '../engine';
 import { EntityExtension } from './EntityExtension';
 import { TQ, tq } from '../game/GameEntry';
 import { ResourceLoader } from '../game/loader/ResourceLoader';
@@ -24,6 +24,8 @@ export class GameSceneModule extends ModuleBase {
   private _generation = 0;
   /** What the last fresh load gave, by asset name. */
   private _resources: Record<string, Scene3D | null> = {};
+  /** The world the last precompile made ready. */
+  private _precompiled: Scene3D | null = null;
 
   constructor() {
     super();
@@ -136,6 +138,22 @@ export class GameSceneModule extends ModuleBase {
 
   _loading(fraction: number): void {
     TQ.event?.emit('gameScene_loading', fraction);
+  }
+
+  /**
+   * While the loading view shows: the match world's first frame made ready a frame later (its
+   * WebGL context, batches, programs and GPU data, with the prefabs the match adds to it), so
+   * the match does not start with that work. Once per world.
+   */
+  prepareDraw(): void {
+    engine.timer.frameOnce(1, this, this._precompile);
+  }
+
+  private _precompile(): void {
+    const scene = tq.scene3D;
+    if (!scene || scene.destroyed || this._precompiled === scene) return;
+    this._precompiled = scene;
+    scene.precompile(tq.entityExtension?.prefabs() ?? []);
   }
 
   /** v 1: the living world answered; anything else: a fresh load to bind first. */

@@ -4,6 +4,7 @@ import { EngineExtension } from '../game/EngineExtension';
 import { GameConfig } from './GameConfig';
 import { AudioModule } from '../game/modules/AudioModule';
 import { Platform } from '../game/platform/Platform';
+import { effectSuffixOf } from '../game/platform/configurations';
 import { PlatformManager } from '../game/platform/PlatformManager';
 import { LoadFailure } from '../game/ui/LoadFailure';
 
@@ -52,8 +53,9 @@ export class Main {
     guardStorageSpace();
 
     const platform = Main.platform;
-    // Effects play as ".ogg"; the music keeps its ".mp3" name.
-    AudioModule.suffix = '.ogg';
+    // Effects play in the format the configuration's host plays: ".ogg" in the native shell, ".mp3"
+    // on the mini-game hosts; the music keeps its ".mp3" name.
+    AudioModule.suffix = effectSuffixOf(platform);
     console.log(Loader.basePath);
     PlatformManager.init(platform);
     console.log('不使用分包');

@@ -89,6 +89,8 @@ export class LoadingScene extends View {
 
   private onLoaded(): void {
     this.isLoaded = true;
+    // The match world's first frame is made ready while this view shows.
+    TQ.gameScene?.prepareDraw?.();
     if (this.timedOut) {
       this.timedOut = false;
       if (this.box_timeout) this.box_timeout.visible = false;

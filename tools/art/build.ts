@@ -58,7 +58,8 @@ function extrude(dst: Image, x: number, y: number, w: number, h: number): void {
   }
 }
 
-function pack(name: string, entries: PictureEntry[], images: Map<string, Image>, frames: Record<string, Frame>, out: Map<string, Buffer>): void {
+/** The bins `entries` pack into, each with its rectangles. */
+function packBins(entries: PictureEntry[]): { width: number; height: number; rects: Rect[] }[] {
   const packer: MaxRectsPacker<Rect> = new Packer(MAX_SIZE, MAX_SIZE, PADDING, {
     smart: true,
     pot: false,
@@ -68,16 +69,52 @@ function pack(name: string, entries: PictureEntry[], images: Map<string, Image>,
   });
   const sorted = [...entries].sort((a, b) => b.h - a.h || b.w - a.w || (a.path < b.path ? -1 : 1));
   for (const e of sorted) packer.add(e.w, e.h, e);
-  packer.bins.forEach((bin, i) => {
-    const file = `res/atlas/${name}${i === 0 ? '' : `_${i + 1}`}.png`;
-    const img = createImage(bin.width, bin.height);
-    for (const r of bin.rects as Rect[]) {
-      blit(img, images.get(r.data.path)!, r.x, r.y);
-      extrude(img, r.x, r.y, r.width, r.height);
-      frames[r.data.path] = { atlas: file, x: r.x, y: r.y, w: r.width, h: r.height };
+  return packer.bins.map((bin) => ({ width: bin.width, height: bin.height, rects: bin.rects as Rect[] }));
+}
+
+function drawBin(bin: { width: number; height: number; rects: Rect[] }, images: Map<string, Image>): Image {
+  const img = createImage(bin.width, bin.height);
+  for (const r of bin.rects) {
+    blit(img, images.get(r.data.path)!, r.x, r.y);
+    extrude(img, r.x, r.y, r.width, r.height);
+  }
+  return img;
+}
+
+function moreThan256Colours(img: Image): boolean {
+  const seen = new Set<number>();
+  const d = img.data;
+  for (let i = 0; i < d.length && seen.size <= 256; i += 4) seen.add(((d[i]! << 24) | (d[i + 1]! << 16) | (d[i + 2]! << 8) | d[i + 3]!) >>> 0);
+  return seen.size > 256;
+}
+
+/**
+ * The atlas images of a group: its packed bins, each a 256-colour palette where that shows no
+ * difference (quantize). A bin of many colours that would show it is split in two and each half
+ * packed anew, until the parts take a palette or hold one picture (which stays truecolour): fewer
+ * pictures share a palette, so each keeps its colours, in about a third of the bytes.
+ */
+function atlasImages(entries: PictureEntry[], images: Map<string, Image>): { image: Image; rects: Rect[] }[] {
+  const out: { image: Image; rects: Rect[] }[] = [];
+  for (const bin of packBins(entries)) {
+    const img = drawBin(bin, images);
+    const q = quantize(img);
+    if (q || bin.rects.length === 1 || !moreThan256Colours(img)) {
+      out.push({ image: q?.image ?? img, rects: bin.rects });
+      continue;
     }
-    // Atlases of many colours go out as 256-colour palettes where that shows no difference.
-    out.set(file, encodePng(quantize(img)?.image ?? img));
+    const parts = bin.rects.map((r) => r.data).sort((a, b) => (a.path < b.path ? -1 : 1));
+    const half = Math.ceil(parts.length / 2);
+    out.push(...atlasImages(parts.slice(0, half), images), ...atlasImages(parts.slice(half), images));
+  }
+  return out;
+}
+
+function pack(name: string, entries: PictureEntry[], images: Map<string, Image>, frames: Record<string, Frame>, out: Map<string, Buffer>): void {
+  atlasImages(entries, images).forEach(({ image, rects }, i) => {
+    const file = `res/atlas/${name}${i === 0 ? '' : `_${i + 1}`}.png`;
+    for (const r of rects) frames[r.data.path] = { atlas: file, x: r.x, y: r.y, w: r.width, h: r.height };
+    out.set(file, encodePng(image));
   });
 }
 

@@ -18,8 +18,11 @@ export const HOST_SCRIPT_FILES: Readonly<Record<string, string>> = {
   'zw/host.js': 'standins/zw/host.js',
 };
 
-/** Serves the host scripts in development and writes them next to the bundle in a build. */
-export function hostScripts(files: Readonly<Record<string, string>> = HOST_SCRIPT_FILES): Plugin {
+/**
+ * Serves the host scripts in development and writes them next to the bundle in a build: those
+ * of `shipped` (page paths; a build for one configuration ships its own alone), else all.
+ */
+export function hostScripts(files: Readonly<Record<string, string>> = HOST_SCRIPT_FILES, shipped: readonly string[] = Object.keys(files)): Plugin {
   let root = process.cwd();
   const read = (path: string): string => readFileSync(resolve(root, files[path]), 'utf8');
   return {
@@ -39,7 +42,7 @@ export function hostScripts(files: Readonly<Record<string, string>> = HOST_SCRIP
       });
     },
     generateBundle() {
-      for (const path of Object.keys(files)) this.emitFile({ type: 'asset', fileName: path, source: read(path) });
+      for (const path of Object.keys(files)) if (shipped.includes(path)) this.emitFile({ type: 'asset', fileName: path, source: read(path) });
     },
   };
 }

@@ -13,7 +13,7 @@ export function serializeScene(root: Object3D): string {
   root.updateMatrixWorld(true);
   assignIds(root);
   const json = root.toJSON() as any;
-  compactObject(json.object);
+  compactObject(json.object, root);
   for (const g of json.geometries ?? []) compactGeometry(g);
   for (const m of json.materials ?? []) compactMaterial(m);
   for (const a of json.animations ?? []) {
@@ -67,16 +67,30 @@ const OBJECT_DEFAULTS: Record<string, unknown> = {
 
 const IDENTITY = [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
 
-function compactObject(o: any): void {
+/**
+ * Drops default fields and writes the local transform as the parts that differ from the rest
+ * pose (position, quaternion, scale; ObjectLoader reads them when there is no matrix) instead of
+ * 16 matrix numbers: a third of the size, and no matrix to take apart on load.
+ */
+function compactObject(o: any, node: Object3D): void {
   for (const [k, v] of Object.entries(OBJECT_DEFAULTS)) if (o[k] === v) delete o[k];
   if (Array.isArray(o.up) && o.up[0] === 0 && o.up[1] === 1 && o.up[2] === 0) delete o.up;
   if (o.type === 'Mesh' && o.count === 1) delete o.count;
   // shadow set-up is the renderer's business; the defaults are restored on load
   delete o.shadow;
-  if (Array.isArray(o.matrix) && o.matrix.every((v: number, i: number) => Math.abs(v - IDENTITY[i]!) < 1e-6)) {
+  if (Array.isArray(o.matrix) && node.matrixAutoUpdate) {
+    delete o.matrix;
+    const p = node.position.toArray().map(round4);
+    const q = node.quaternion.toArray().map(round4);
+    const s = node.scale.toArray().map(round4);
+    if (p.some((v) => v !== 0)) o.position = p;
+    if (q[0] !== 0 || q[1] !== 0 || q[2] !== 0 || q[3] !== 1) o.quaternion = q;
+    if (s.some((v) => v !== 1)) o.scale = s;
+  } else if (Array.isArray(o.matrix) && o.matrix.every((v: number, i: number) => Math.abs(v - IDENTITY[i]!) < 1e-6)) {
     delete o.matrix;
   }
-  for (const c of o.children ?? []) compactObject(c);
+  const children = o.children ?? [];
+  for (let i = 0; i < children.length; i++) compactObject(children[i], node.children[i]!);
 }
 
 function compactGeometry(g: any): void {

@@ -29,12 +29,16 @@ function browserFrames(): FrameScheduler | null {
 
 /**
  * The clock and frame loop. Each fixed step runs, in order: timers, updates, late updates,
- * then the step hooks (tweens). Render hooks run once per displayed frame. In tests nothing
- * runs by itself: call `advance(ms)`.
+ * then the step hooks (tweens). Once per displayed frame, after its steps: the before-draw hooks
+ * (what follows the frame's final state, such as labels over moving things), then the render
+ * hooks (drawing). In tests nothing runs by itself: call `advance(ms)`, or `frame(ms)` for a
+ * displayed frame.
  */
 export class Engine {
   readonly timer = new Timer();
+  // Copied on every change, never changed in place: a frame runs the hooks there were as it began.
   private stepHooks: StepHook[] = [];
+  private beforeDrawHooks: StepHook[] = [];
   private renderHooks: StepHook[] = [];
   private frames: FrameScheduler | null = null;
   private rafId = 0;
@@ -45,15 +49,27 @@ export class Engine {
 
   /** Registers a hook that runs after the late updates of every step (tweens). */
   onStep(hook: StepHook): () => void {
-    this.stepHooks.push(hook);
+    this.stepHooks = [...this.stepHooks, hook];
     return () => {
       this.stepHooks = this.stepHooks.filter((h) => h !== hook);
     };
   }
 
+  /**
+   * Registers a hook that runs once per displayed frame, after the frame's steps and before
+   * the render hooks, however many steps the frame ran (none on a display faster than 60 Hz,
+   * up to five after a stall). Gets the milliseconds the frame's steps covered.
+   */
+  onBeforeDraw(hook: StepHook): () => void {
+    this.beforeDrawHooks = [...this.beforeDrawHooks, hook];
+    return () => {
+      this.beforeDrawHooks = this.beforeDrawHooks.filter((h) => h !== hook);
+    };
+  }
+
   /** Registers a hook that runs once per displayed frame, after the steps (rendering). */
   onRender(hook: StepHook): () => void {
-    this.renderHooks.push(hook);
+    this.renderHooks = [...this.renderHooks, hook];
     return () => {
       this.renderHooks = this.renderHooks.filter((h) => h !== hook);
     };
@@ -63,11 +79,34 @@ export class Engine {
     this.timer.step(ms);
     lifecycle.update();
     lifecycle.lateUpdate();
-    for (const hook of [...this.stepHooks]) hook(ms);
+    const hooks = this.stepHooks;
+    for (let i = 0; i < hooks.length; i++) hooks[i]!(ms);
   }
 
+  /** The once-a-frame part of a displayed frame: before-draw hooks, then render hooks. */
   render(ms = FIXED_STEP_MS): void {
-    for (const hook of [...this.renderHooks]) hook(ms);
+    const before = this.beforeDrawHooks;
+    for (let i = 0; i < before.length; i++) before[i]!(ms);
+    const hooks = this.renderHooks;
+    for (let i = 0; i < hooks.length; i++) hooks[i]!(ms);
+  }
+
+  /**
+   * One displayed frame `elapsedMs` after the last: as many fixed steps as the time covers (at
+   * most MAX_CATCH_UP_STEPS, the rest dropped), then `render`. The browser loop calls it per
+   * animation frame; tests may call it to play displayed frames.
+   */
+  frame(elapsedMs: number): number {
+    this.acc += Math.min(Math.max(0, elapsedMs), FIXED_STEP_MS * MAX_CATCH_UP_STEPS);
+    let n = 0;
+    while (this.acc >= FIXED_STEP_MS - 1e-9 && n < MAX_CATCH_UP_STEPS) {
+      this.acc -= FIXED_STEP_MS;
+      n++;
+      this.step(FIXED_STEP_MS);
+    }
+    if (n === MAX_CATCH_UP_STEPS) this.acc = 0;
+    this.render(n * FIXED_STEP_MS);
+    return n;
   }
 
   /** Test clock: runs as many whole fixed steps as `ms` covers (remainders carry over). */
@@ -98,16 +137,9 @@ export class Engine {
       // The next frame is booked first: a script error in this one is reported by the page
       // (uncaught) but does not stop the game loop.
       this.rafId = frames.request(frame);
-      this.acc += Math.min(now - this.lastTime, FIXED_STEP_MS * MAX_CATCH_UP_STEPS);
+      const elapsed = now - this.lastTime;
       this.lastTime = now;
-      let n = 0;
-      while (this.acc >= FIXED_STEP_MS && n < MAX_CATCH_UP_STEPS) {
-        this.acc -= FIXED_STEP_MS;
-        n++;
-        this.step(FIXED_STEP_MS);
-      }
-      if (n === MAX_CATCH_UP_STEPS) this.acc = 0;
-      this.render(n * FIXED_STEP_MS);
+      this.frame(elapsed);
     };
     this.rafId = frames.request(frame);
   }

@@ -7,6 +7,9 @@ export interface LoopPoints {
   end: number;
 }
 
+/** The page events that count as the player's press (they unlock audio in browsers). */
+const PRESSES = ['pointerdown', 'touchend', 'keydown'];
+
 /** A declared loop end may pass the decoded length by this much (rounding of the writer). */
 const LOOP_SLACK_S = 0.005;
 
@@ -141,6 +144,21 @@ class SoundManagerService {
    * cannot play the first (asked before loading) or cannot decode it (tried once).
    */
   alternates: Record<string, string> = {};
+  constructor() {
+    // Making the context takes tens of milliseconds: a real page makes it at the player's first
+    // press instead of at the first sound (the match's music), so no moment of play stalls for it.
+    if (hasDom() && !isHeadless()) this.makeContextOnFirstPress(window);
+  }
+
+  /** Makes the audio context at the first press or key on `target` (the page), once. */
+  makeContextOnFirstPress(target: EventTarget): void {
+    const make = () => {
+      for (const ev of PRESSES) target.removeEventListener(ev, make, true);
+      this.context();
+    };
+    for (const ev of PRESSES) target.addEventListener(ev, make, true);
+  }
+
   /** Whether the browser can play a MIME type ("", "maybe", "probably"); an audio element's answer. */
   canPlayType: (mime: string) => string = (mime) => {
     if (!hasDom()) return '';
@@ -370,9 +388,9 @@ class SoundManagerService {
     const unlock = () => {
       const ctx = this.ctx;
       if (ctx && ctx.state !== 'running') ctx.resume().catch(() => {});
-      if (ctx?.state === 'running') for (const ev of ['pointerdown', 'touchend', 'keydown']) window.removeEventListener(ev, unlock, true);
+      if (ctx?.state === 'running') for (const ev of PRESSES) window.removeEventListener(ev, unlock, true);
     };
-    for (const ev of ['pointerdown', 'touchend', 'keydown']) window.addEventListener(ev, unlock, true);
+    for (const ev of PRESSES) window.addEventListener(ev, unlock, true);
   }
 
   /** The decoded sound of `url` (from its alternate where that is the one to play), and which file it came from. */

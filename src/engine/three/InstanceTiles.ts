@@ -5,7 +5,6 @@ export const MIN_TILED = 64;
 /** Tile edge in the mesh's own units (world units for the city's scenery). */
 export const TILE_SIZE = 16;
 
-const sphere = new THREE.Sphere();
 const m4 = new THREE.Matrix4();
 const v3 = new THREE.Vector3();
 
@@ -80,19 +79,30 @@ export class InstanceTiles {
     }
     const next = this.next;
     next.length = 0;
-    const world = this.mesh.matrixWorld;
-    for (let i = 0; i < this.tiles.length; i++) {
-      const t = this.tiles[i]!;
-      sphere.center.copy(t.center);
-      sphere.radius = t.radius;
-      sphere.applyMatrix4(world);
-      if (frustum.intersectsSphere(sphere)) next.push(i);
-    }
+    const spheres = this.worldSpheres();
+    for (let i = 0; i < spheres.length; i++) if (frustum.intersectsSphere(spheres[i]!)) next.push(i);
     const shown = this.shown;
     if (shown && shown.length === next.length && shown.every((x, i) => x === next[i])) return;
     this.shown = next.slice();
     this.write(this.shown);
   }
+
+  /** The tiles' spheres in world space, made again only when the mesh's world matrix changed. */
+  private worldSpheres(): THREE.Sphere[] {
+    const e = this.mesh.matrixWorld.elements;
+    const seen = this.seenWorld;
+    let same = this.spheres.length === this.tiles.length;
+    for (let i = 0; i < 16 && same; i++) same = seen[i] === e[i];
+    if (!same) {
+      seen.set(e);
+      const world = this.mesh.matrixWorld;
+      this.spheres = this.tiles.map((t) => new THREE.Sphere(t.center.clone(), t.radius).applyMatrix4(world));
+    }
+    return this.spheres;
+  }
+
+  private spheres: THREE.Sphere[] = [];
+  private readonly seenWorld = new Float64Array(16).fill(Number.NaN);
 
   private write(tiles: number[] | null): void {
     const mesh = this.mesh;

@@ -156,6 +156,14 @@ export class ParticleSystem3D extends Component {
     return this._points;
   }
 
+  /**
+   * Makes the point cloud now (hidden), as the first `play` would: a scene's precompile then
+   * compiles its program before an effect is first seen.
+   */
+  prepare(): void {
+    this._ensurePoints();
+  }
+
   /** Starts one emission from the beginning. */
   play(): void {
     this._ensurePoints();
@@ -322,7 +330,7 @@ export class ParticleSystem3D extends Component {
     Resource3D.acquire(geo);
     Resource3D.acquire(mat);
     owner?.object3D.add(pts);
-    structureChanged();
+    structureChanged(pts, owner?.object3D ?? null);
     this._points = pts;
   }
 

@@ -7,10 +7,18 @@ import { loadWorld } from './load';
 import { finite } from './math';
 import { internalObjects, registerNodeFactory } from './registry';
 import { addDrawable, type CanvasSlot, removeDrawable, rendererOf, returnSlot, shadowsEnabled, takeSlot } from './render';
+import { renderScale } from './renderScale';
 import { type SceneHost, Sprite3D } from './Sprite3D';
 import { stageClientScale, stageSizeFor } from './stageSize';
 
 const MAX_PIXEL_RATIO = 2;
+/**
+ * At most this many canvas pixels per design unit (750 across the stage): the art is made at
+ * that size, and more pixels only cost fill time (a 3x phone would otherwise fill 2.25 times as many).
+ */
+export const MAX_DESIGN_PIXEL_RATIO = 1;
+/** The render scale takes a canvas no smaller than this many pixels (375 x 667, a small phone's 1x screen). */
+export const MIN_SCALED_PIXELS = 375 * 667;
 const cullMatrix = new THREE.Matrix4();
 const cullFrustum = new THREE.Frustum();
 
@@ -134,13 +142,18 @@ export class Scene3D extends Sprite3D implements SceneHost {
     const design = stageSizeFor(this);
     const k = stageClientScale(this, design);
     const dpr = Math.min(MAX_PIXEL_RATIO, (typeof window !== 'undefined' && window.devicePixelRatio) || 1);
+    // Drawn at the adaptive render scale (the browser scales the canvas up to its CSS size), but
+    // never below MIN_SCALED_PIXELS: a small canvas is not what makes a frame late.
+    const full = Math.min(MAX_DESIGN_PIXEL_RATIO, k * dpr);
+    const floor = Math.min(1, Math.sqrt(MIN_SCALED_PIXELS / Math.max(1, design.width * design.height * full * full)));
+    const ratio = full * Math.max(floor, renderScale.scale);
     const [w, h, p] = slot.size;
-    if (w !== design.width || h !== design.height || p !== k * dpr) {
-      r.setPixelRatio(k * dpr);
+    if (w !== design.width || h !== design.height || p !== ratio) {
+      r.setPixelRatio(ratio);
       r.setSize(design.width, design.height, false);
       slot.canvas.style.width = `${design.width}px`;
       slot.canvas.style.height = `${design.height}px`;
-      slot.size = [design.width, design.height, k * dpr];
+      slot.size = [design.width, design.height, ratio];
     }
     // Under an opaque view nothing of the scene shows: no draw, and out of the page's layers.
     if (isCovered(this)) {
@@ -203,6 +216,52 @@ export class Scene3D extends Sprite3D implements SceneHost {
     this._batcher?.restore();
   }
 
+  /**
+   * Does ahead, while the scene is off screen (a loading view up), what its first frame on
+   * screen would do at once: makes the WebGL context and the batches, compiles every program
+   * its draw needs and puts its geometry and textures on the GPU, by one draw into its own
+   * canvas. `extras` are prefabs whose copies join the scene later (dinosaurs, people,
+   * effects): they are in the scene for that draw and taken out again; their batches stay,
+   * empty, with their programs, for the copies. Point clouds of particle effects are made for
+   * it. Returns the programs the renderer holds then; 0 without WebGL (Node, happy-dom).
+   */
+  precompile(extras: readonly Sprite3D[] = []): number {
+    if (this.destroyed) return 0;
+    void this.element;
+    const slot = this._slot;
+    const r = slot ? rendererOf(slot) : null;
+    if (!r) return 0;
+    const added = extras.filter((e) => !e.destroyed && !e.parent);
+    for (const e of added) this.addChild(e);
+    try {
+      for (const root of [this, ...added]) prepareParticles(root);
+      const design = stageSizeFor(this);
+      const aspect = design.width / design.height;
+      if (this.batching) (this._batcher ??= new Batcher(this.object3D)).update();
+      let cam: THREE.Camera | null = null;
+      for (const c of this._cameras) {
+        if (!c.activeInHierarchy) continue;
+        c.updateMatrices(c.aspectRatioOverride > 0 ? c.aspectRatioOverride : aspect);
+        cam = c.object3D;
+        break;
+      }
+      const camera = cam ?? new THREE.PerspectiveCamera();
+      r.shadowMap.enabled = shadowsEnabled();
+      r.compile(this.object3D, camera);
+      if (cam) {
+        this.object3D.matrixWorldAutoUpdate = !this.batching;
+        r.render(this.object3D, camera);
+      }
+    } catch (e) {
+      console.error(`3D: the scene "${this.name}" could not be made ready: ${(e as Error)?.message ?? e}`);
+    } finally {
+      this.object3D.matrixWorldAutoUpdate = true;
+      this._batcher?.restore();
+      for (const e of added) e.removeSelf();
+    }
+    return r.info.programs?.length ?? 0;
+  }
+
   /** The frustum of the one camera that draws, when batches may be culled by it. */
   private _cullFrustum(aspect: number): THREE.Frustum | undefined {
     if (shadowsEnabled()) return undefined;
@@ -234,6 +293,16 @@ export class Scene3D extends Sprite3D implements SceneHost {
     if (bg?.isTexture) bg.dispose();
     if (this._slot) returnSlot(this._slot);
     this._slot = null;
+  }
+}
+
+/** Makes the point cloud of every particle effect in `root`'s subtree. */
+function prepareParticles(root: Sprite3D): void {
+  const stack: Sprite3D[] = [root];
+  while (stack.length) {
+    const n = stack.pop()!;
+    n.particleSystem?.prepare();
+    for (const c of n.children) if (c instanceof Sprite3D) stack.push(c);
   }
 }
 

@@ -4,7 +4,7 @@ import { Node } from '../core/Node';
 import { DEG2RAD, finite, RAD2DEG, Vector3, type XYZ } from './math';
 import { binders, factories, internalObjects } from './registry';
 import { type GpuResource, Resource3D } from './Resources';
-import { freshWorldMatrix, markMoved, structureChanged } from './worldMatrix';
+import { freshWorldMatrix, markMoved, structureChanged, worldInverse, worldRotation } from './worldMatrix';
 
 /** Euler order of every 3D node: yaw (y) first, then pitch (x), then roll (z). */
 export const EULER_ORDER = 'YXZ';
@@ -29,14 +29,16 @@ const finalizer =
 const tmpV = new THREE.Vector3();
 const tmpQ = new THREE.Quaternion();
 const tmpQ2 = new THREE.Quaternion();
-const tmpM = new THREE.Matrix4();
 const tmpE = new THREE.Euler(0, 0, 0, EULER_ORDER);
 const tmpS = new THREE.Vector3();
 
 /** The world rotation of `o` (its world matrix brought up to date only where something changed). */
+const newQuaternion = () => new THREE.Quaternion();
+const newMatrix = () => new THREE.Matrix4();
+const scratch = { p: new THREE.Vector3(), s: new THREE.Vector3() };
+
 function worldQuaternion(o: THREE.Object3D, out: THREE.Quaternion): THREE.Quaternion {
-  freshWorldMatrix(o).decompose(tmpV, out, tmpS);
-  return out;
+  return out.copy(worldRotation(o, newQuaternion, scratch));
 }
 
 function isIdentityRotation(q: THREE.Quaternion): boolean {
@@ -94,7 +96,7 @@ export class Transform3D {
   set position(v: XYZ) {
     tmpV.set(finite(v.x), finite(v.y), finite(v.z));
     const parent = this.obj.parent;
-    if (parent) tmpV.applyMatrix4(tmpM.copy(freshWorldMatrix(parent)).invert());
+    if (parent) tmpV.applyMatrix4(worldInverse(parent, newMatrix));
     this.obj.position.copy(tmpV);
     markMoved(this.obj);
   }
@@ -222,7 +224,7 @@ export class MeshRenderer {
   set material(m: THREE.Material | THREE.Material[]) {
     const before = this._materials();
     this.object.material = m;
-    structureChanged();
+    structureChanged(this.object);
     for (const x of this._materials()) this._hold(x);
     for (const x of before) this._drop(x);
   }
@@ -278,7 +280,12 @@ export class Sprite3D extends Node {
     this.object3D = obj;
     if (!obj.name) obj.name = this.name;
     nodeOfObject.set(obj, this);
-    if (obj.rotation.order !== EULER_ORDER) obj.rotation.setFromQuaternion(obj.quaternion, EULER_ORDER);
+    if (obj.rotation.order !== EULER_ORDER) {
+      // Most objects of a world are not rotated: no conversion is needed for those.
+      const q = obj.quaternion;
+      if (q.x === 0 && q.y === 0 && q.z === 0) obj.rotation.set(0, 0, 0, EULER_ORDER);
+      else obj.rotation.setFromQuaternion(q, EULER_ORDER);
+    }
     this.transform = new Transform3D(this);
     const drawable = obj as THREE.Mesh;
     if (drawable.isMesh || (obj as THREE.Points).isPoints || (obj as THREE.Line).isLine) {
@@ -359,20 +366,20 @@ export class Sprite3D extends Node {
       return;
     }
     if (child.object3D.parent !== this.object3D) this.object3D.add(child.object3D);
-    structureChanged();
+    structureChanged(child.object3D, this.object3D);
     if (this._scene) enterScene(child, this._scene);
   }
 
   protected override _childRemoved(child: Node): void {
     if (!(child instanceof Sprite3D)) return;
     if (child.object3D.parent === this.object3D) this.object3D.remove(child.object3D);
-    structureChanged();
+    structureChanged(child.object3D, this.object3D);
     if (child._scene && !(child as any)._isScene3D) leaveScene(child);
   }
 
   protected override _onActiveChanged(active: boolean): void {
     this.object3D.visible = active;
-    structureChanged();
+    structureChanged(this.object3D);
   }
 
   protected override _onDestroyed(): void {

@@ -1,6 +1,7 @@
 import * as THREE from 'three';
 import { engine } from '../core/Engine';
 import { canRender, hasDocument } from './env3d';
+import { renderScale } from './renderScale';
 import { Resource3D } from './Resources';
 
 /** A canvas a 3D scene draws into, with its renderer once one is needed. Reused across scenes. */
@@ -91,7 +92,7 @@ export function showStatsOverlay(): void {
     const fps = (frames * 1000) / (now - since);
     frames = 0;
     since = now;
-    box.textContent = `fps ${fps.toFixed(0)}  calls ${st.calls}  tris ${st.triangles}\ngeo ${st.geometries}  tex ${st.textures}  prog ${st.programs}`;
+    box.textContent = `fps ${fps.toFixed(0)}  calls ${st.calls}  tris ${st.triangles}\ngeo ${st.geometries}  tex ${st.textures}  prog ${st.programs}  scale ${st.scale}`;
   });
 }
 
@@ -117,6 +118,8 @@ export function drawAll(): void {
     }
   }
   lastFrame = { calls, triangles, points };
+  // Only frames that drew something tell how long a drawn frame takes.
+  if (calls > 0) renderScale.frame(performance.now());
 }
 
 /** Turns shadows on or off for every renderer (off by default: software GL halves the frame rate). */
@@ -141,6 +144,8 @@ export interface RenderStats {
   /** Resources live 3D nodes hold (counted without a renderer too). */
   live: ReturnType<typeof Resource3D.liveCounts>;
   renderers: number;
+  /** The share of their full pixel size the 3D canvases are drawn at now (see renderScale.ts). */
+  scale: number;
 }
 
 /** Counters for the debug overlay, the bench and the soak test; works with or without WebGL. */
@@ -157,7 +162,7 @@ export function renderStats(): RenderStats {
     textures += r.info.memory.textures;
     programs += r.info.programs?.length ?? 0;
   }
-  return { ...lastFrame, geometries, textures, programs, live: Resource3D.liveCounts(), renderers };
+  return { ...lastFrame, geometries, textures, programs, live: Resource3D.liveCounts(), renderers, scale: renderScale.scale };
 }
 
 /**

@@ -1,4 +1,5 @@
 import type * as THREE from 'three';
+import type { CellMember, MemberTile } from './memberTiles';
 
 /**
  * World matrices kept with dirty flags: each object remembers the local transform its matrices
@@ -15,6 +16,10 @@ export interface TransformMemo {
   dirty: boolean;
   /** Something below moved since the last walk. */
   childDirty: boolean;
+  /** The children something moved below since the last walk (a walk visits only these). */
+  movedKids: THREE.Object3D[];
+  /** The parent whose `movedKids` this object is in, or null. */
+  queuedIn: THREE.Object3D | null;
   /** Written by an animation mixer: its subtree is compared every frame. */
   live: boolean;
   /** `version` when the last walk passed. */
@@ -32,18 +37,53 @@ export interface TransformMemo {
   memberWalk: number;
   /** The batcher walk that found this member's whole subtree drawn through batches (hidden with it). */
   sealedWalk: number;
+  /** The batcher walk whose sweep list holds this object. */
+  sweptWalk: number;
   /** World bounding sphere of a mesh, valid for `sphereVersion`. */
   cx: number;
   cy: number;
   cz: number;
   r: number;
   sphereVersion: number;
+  /** The ground-plan cell a still batch member is culled with, and its `version` when placed there. */
+  tile: MemberTile | null;
+  /** Of a batch member: the slot it was written to at the last update (-1: left out), and whether it is in its list's `touched`. */
+  slot: number;
+  touched: boolean;
+  tiledVersion: number;
+  /** The live subtree (see `live`) a batch member belongs to: it is culled with that whole subtree. */
+  liveRoot: TransformMemo | null;
+  /** Of a live subtree's root: the radius around it that holds its members, in its own units, and those members. */
+  liveR: number;
+  liveMembers: CellMember[];
+  /** Of a live subtree's root: the batcher update that last found it in view. */
+  viewStamp: number;
+  /** The inverse world matrix and the world rotation, for the `version` they were taken at (see worldInverse, worldRotation). */
+  inverse: THREE.Matrix4 | null;
+  inverseVersion: number;
+  rotation: THREE.Quaternion | null;
+  rotationVersion: number;
 }
 
-/** Meshes of one batch group with their memos, in tree order. */
+/** Meshes of one batch group with their memos (see Batcher). */
 export interface MemberList {
   readonly meshes: THREE.Mesh[];
   readonly memos: TransformMemo[];
+  /** The batch key of the group. */
+  readonly key: string;
+  /**
+   * The slots are laid out: from then on only the members in `touched` (their world matrix
+   * changed) and `recheck` (they may have come into or gone out of view) are looked at.
+   */
+  clean: boolean;
+  readonly touched: THREE.Mesh[];
+  readonly touchedMemos: TransformMemo[];
+  readonly recheck: THREE.Mesh[];
+  readonly recheckMemos: TransformMemo[];
+  /** Members not hidden with a sealed subtree: masked out of the ordinary draw each frame. */
+  readonly unsealed: THREE.Mesh[];
+  /** Slots written at the last update. */
+  used: number;
 }
 
 const MEMO = Symbol('transformMemo');
@@ -57,6 +97,8 @@ export function memoOf(o: THREE.Object3D): TransformMemo {
       version: 0,
       dirty: true,
       childDirty: true,
+      movedKids: [],
+      queuedIn: null,
       live: false,
       walkedVersion: -1,
       parent: null,
@@ -68,11 +110,24 @@ export function memoOf(o: THREE.Object3D): TransformMemo {
       list: null,
       memberWalk: -1,
       sealedWalk: -1,
+      sweptWalk: -1,
       cx: 0,
       cy: 0,
       cz: 0,
       r: 0,
       sphereVersion: -1,
+      tile: null,
+      slot: -1,
+      touched: false,
+      tiledVersion: -1,
+      liveRoot: null,
+      liveR: 0,
+      liveMembers: [],
+      viewStamp: -1,
+      inverse: null,
+      inverseVersion: -1,
+      rotation: null,
+      rotationVersion: -1,
     };
     (o as WithMemo)[MEMO] = m;
   }
@@ -124,6 +179,27 @@ function localChanged(o: THREE.Object3D, t: Float64Array): boolean {
 }
 
 /**
+ * True when `o`'s local transform differs from the one its matrices were last built from, or
+ * its world matrix was not built from its parent's present one (a write past the transform
+ * API); nothing is changed.
+ */
+export function strayed(o: THREE.Object3D): boolean {
+  const m = (o as WithMemo)[MEMO];
+  if (!m) return true;
+  if (m.parent !== o.parent || (o.parent && memoOf(o.parent).version !== m.parentVersion)) return true;
+  const t = m.local;
+  if (o.matrixAutoUpdate) {
+    const p = o.position;
+    const q = o.quaternion;
+    const s = o.scale;
+    return !(t[0] === p.x && t[1] === p.y && t[2] === p.z && t[3] === q.x && t[4] === q.y && t[5] === q.z && t[6] === q.w && t[7] === s.x && t[8] === s.y && t[9] === s.z);
+  }
+  const e = o.matrix.elements;
+  for (let i = 0; i < 16; i++) if (t[i] !== e[i]) return true;
+  return false;
+}
+
+/**
  * Brings `o`'s world matrix up to date, its parent's being up to date already; rebuilds it
  * only when its local transform, its parent or the parent's world matrix changed since.
  */
@@ -156,6 +232,32 @@ export function freshWorldMatrix(o: THREE.Object3D): THREE.Matrix4 {
 }
 
 /**
+ * The inverse of `o`'s world matrix, up to date, taken once per world matrix version (a still
+ * parent of nodes written in world space every frame inverts once, not per write). Read only.
+ */
+export function worldInverse(o: THREE.Object3D, make: () => THREE.Matrix4): THREE.Matrix4 {
+  const w = freshWorldMatrix(o);
+  const m = memoOf(o);
+  if (!m.inverse || m.inverseVersion !== m.version) {
+    m.inverse = (m.inverse ?? make()).copy(w).invert();
+    m.inverseVersion = m.version;
+  }
+  return m.inverse;
+}
+
+/** `o`'s world rotation, up to date, taken apart from its world matrix once per version. Read only. */
+export function worldRotation(o: THREE.Object3D, make: () => THREE.Quaternion, scratch: { p: THREE.Vector3; s: THREE.Vector3 }): THREE.Quaternion {
+  const w = freshWorldMatrix(o);
+  const m = memoOf(o);
+  if (!m.rotation || m.rotationVersion !== m.version) {
+    m.rotation ??= make();
+    w.decompose(scratch.p, m.rotation, scratch.s);
+    m.rotationVersion = m.version;
+  }
+  return m.rotation;
+}
+
+/**
  * True when no object up the chain moved since a walk brought it up to date (none marked moved
  * or live, every world matrix built from its parent's current one): the cached matrix is right
  * without comparing any local transform.
@@ -176,18 +278,28 @@ function refreshChain(o: THREE.Object3D): TransformMemo {
   return refreshWorld(o, o.parent ? refreshChain(o.parent) : null);
 }
 
-let structure = 0;
+/**
+ * Told of every object added, removed, shown, hidden or given another material (null:
+ * anything), with the object it changed under (the parent it joined or left, else itself).
+ */
+export type StructureListener = (changed: THREE.Object3D | null, under: THREE.Object3D | null) => void;
+const structureListeners = new Set<StructureListener>();
 
 /**
- * Bumped when nodes are added, removed, shown, hidden or given another material: batches
- * regroup and walk the whole tree on the next frame.
+ * Called when `changed` (with its subtree) was added to or removed from `under`, or was shown,
+ * hidden or given another material: batches regroup that subtree on the next frame (null: the
+ * whole tree).
  */
-export function structureChanged(): void {
-  structure++;
+export function structureChanged(changed: THREE.Object3D | null = null, under: THREE.Object3D | null = changed): void {
+  for (const l of structureListeners) l(changed, under);
 }
 
-export function structureVersion(): number {
-  return structure;
+/** Listens to structure changes until the returned function is called. */
+export function onStructureChange(listener: StructureListener): () => void {
+  structureListeners.add(listener);
+  return () => {
+    structureListeners.delete(listener);
+  };
 }
 
 /**
@@ -196,10 +308,14 @@ export function structureVersion(): number {
  */
 export function markMoved(o: THREE.Object3D): void {
   memoOf(o).dirty = true;
-  for (let p = o.parent; p; p = p.parent) {
+  // Each parent up the chain notes which child leads down to it, so a walk follows only those.
+  for (let c = o, p = o.parent; p; c = p, p = p.parent) {
+    const cm = memoOf(c);
+    if (cm.queuedIn === p) break;
+    cm.queuedIn = p;
     const m = memoOf(p);
-    if (m.childDirty) break;
     m.childDirty = true;
+    m.movedKids.push(c);
   }
 }
 

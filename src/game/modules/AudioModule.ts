@@ -1,5 +1,6 @@
 import { SoundManager } from '../../engine';
 import { ModuleBase } from '../ModuleBase';
+import { MUSIC_FILE } from '../platform/configurations';
 import { PlatformManager } from '../platform/PlatformManager';
 
 export const AUDIO_DIR = 'res/audio/';
@@ -39,7 +40,7 @@ export class AudioModule extends ModuleBase {
   /** File extension of every effect; the start-up sets ".ogg". */
   static suffix = '.mp3';
   /** The music file, a whole file name (the suffix does not apply). */
-  static bgm = 'Velmarund.mp3';
+  static bgm = MUSIC_FILE;
 
   static get building(): string {
     return AudioModule.fileOf('building');

@@ -1,4 +1,5 @@
 import { Loader } from '../../engine';
+import { HOST_SCRIPTS, hostScriptPaths } from './configurations';
 import { Platform } from './Platform';
 import { PlatformManager } from './PlatformManager';
 
@@ -18,23 +19,12 @@ export const CHANNELS: Readonly<Record<string, readonly string[]>> = {
   [Platform.ZW_ADSDK]: ['oppo', 'vivo', 'qq', 'douyin', 'wechat'],
 };
 
-/**
- * The host scripts each configuration loads before the game starts, in their order
- * (configuration script, then SDK), as page paths. The native configuration has none.
- * A "platform:channel" entry serves that channel alone, in place of the platform's entry.
- */
-export const HOST_SCRIPTS: Readonly<Record<string, readonly string[]>> = {
-  [Platform.VQ_ADSDK]: ['vq/vqadsdkconfig.js', 'vq/vqmin.js'],
-  [Platform.WECHAT]: ['wechat/wx.js'],
-  // The ZW publisher ships one SDK per host; on the short-video host its recorder comes with the host.
-  [Platform.ZW_ADSDK]: ['zw/zwsdk.js'],
-  [`${Platform.ZW_ADSDK}:wechat`]: ['zwlib/wx/config.js', 'zwlib/wx/configAd.js', 'zw/zwsdk.js'],
-  [`${Platform.ZW_ADSDK}:douyin`]: ['zwlib/tt/config.js', 'zw/host.js', 'zw/zwsdk.js'],
-};
+export { HOST_SCRIPTS };
 
 /**
  * The publishers' adapters, each in a chunk of its own that only its configuration loads,
- * so the native bundle holds none of them. Loading one registers it with the façade.
+ * so the native bundle holds none of them (configurations.ts names their sources, for the build
+ * of one configuration, which ships its own chunk alone). Loading one registers it with the façade.
  */
 export const ADAPTER_MODULES: Readonly<Record<string, () => Promise<() => Platform>>> = {
   [Platform.VQ_ADSDK]: () => import('./VQ_ADSDK').then((m) => () => new m.VQ_ADSDK()),
@@ -90,7 +80,7 @@ export function selectPlatform(buildPlatform: unknown, buildChannel: unknown, se
 
 /** The host scripts of a selection, in load order; the channel rides along in their query. */
 export function hostScriptsOf(selection: PlatformSelection): string[] {
-  const list = HOST_SCRIPTS[`${selection.platform}:${selection.channel}`] ?? HOST_SCRIPTS[selection.platform] ?? [];
+  const list = hostScriptPaths(selection.platform, selection.channel);
   const tail = selection.channel ? `?channel=${encodeURIComponent(selection.channel)}` : '';
   return list.map((path) => path + tail);
 }

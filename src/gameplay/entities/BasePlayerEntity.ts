@@ -93,6 +93,8 @@ export class BasePlayerEntity extends QuadTreeEntity {
   readonly showing = new ShowingTimers();
 
   private readonly _hudPoint = new Vector2();
+  private readonly _placeHUD = () => this._updateHUD();
+  private _stopPlacingHUD: (() => void) | null = null;
   // Per-frame scratch: the tree's answer and the positions read for the contact tests and the label.
   private readonly _found: TreeInfo[] = [];
   private readonly _ownPos: XYZ = { x: 0, y: 0, z: 0 };
@@ -166,7 +168,6 @@ export class BasePlayerEntity extends QuadTreeEntity {
     this.updatePosition(dt);
     this.upadtetreeInfo();
     this.checkCollider();
-    this._updateHUD();
   }
 
   override upadtetreeInfo(): void {
@@ -294,7 +295,10 @@ export class BasePlayerEntity extends QuadTreeEntity {
   /** Hook when a bite starts. */
   onEating(_person: Edible): void {}
 
-  /** Puts the name label over the dinosaur, projected through the match camera. */
+  /**
+   * Puts the name label over the dinosaur, projected through the match camera: once per
+   * displayed frame, before it is drawn (however many logic steps the frame ran).
+   */
   _updateHUD(): void {
     const label = this.nameHUD;
     const node = this.node3D;
@@ -318,6 +322,7 @@ export class BasePlayerEntity extends QuadTreeEntity {
     label.text = this.data.nickname;
     worldOverlay().addChild(label);
     this.nameHUD = label;
+    this._stopPlacingHUD ??= engine.onBeforeDraw(this._placeHUD);
   }
 
   /** The food row of a building, car or person, if it has one. */
@@ -338,6 +343,8 @@ export class BasePlayerEntity extends QuadTreeEntity {
   }
 
   protected _removeNameHUD(): void {
+    this._stopPlacingHUD?.();
+    this._stopPlacingHUD = null;
     const label = this.nameHUD;
     if (!label) return;
     this.nameHUD = null;

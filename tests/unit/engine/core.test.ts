@@ -190,3 +190,45 @@ describe('frame loop', () => {
     expect(e.running).toBe(false);
   });
 });
+
+describe('displayed frames', () => {
+  it.each([
+    ['a 60 Hz frame', [1000 / 60], [1]],
+    ['a 30 Hz frame runs two steps', [1000 / 30], [2]],
+    ['a 120 Hz display steps every other frame', [1000 / 120, 1000 / 120, 1000 / 120, 1000 / 120], [0, 1, 0, 1]],
+    ['a stall catches up five steps and drops the rest', [2000, 1000 / 60], [5, 1]],
+  ])('%s: the before-draw hooks run once a frame after its steps, before the render hooks', (_name, frames, steps) => {
+    const log: string[] = [];
+    const stepOff = engine.onStep(() => log.push('step'));
+    const drawOff = engine.onBeforeDraw((ms) => log.push(`before ${Math.round(ms)}`));
+    const renderOff = engine.onRender(() => log.push('render'));
+    // Start from an empty accumulator: a stall's catch-up drops what is left over.
+    engine.frame(10_000);
+    log.length = 0;
+    const ran = frames.map((ms) => engine.frame(ms));
+    stepOff();
+    drawOff();
+    renderOff();
+    expect(ran).toEqual(steps);
+    const want = steps.flatMap((n) => [...Array(n).fill('step'), `before ${Math.round((n * 1000) / 60)}`, 'render']);
+    expect(log).toEqual(want);
+  });
+
+  it('a hook added or removed during a frame takes effect from the next frame; advance() draws nothing', () => {
+    const log: string[] = [];
+    let late: (() => void) | null = null;
+    const off = engine.onBeforeDraw(() => {
+      log.push('first');
+      late ??= engine.onBeforeDraw(() => log.push('late'));
+    });
+    engine.frame(1000 / 60);
+    expect(log).toEqual(['first']);
+    off();
+    engine.frame(1000 / 60);
+    expect(log).toEqual(['first', 'late']);
+    late!();
+    engine.advance(100);
+    engine.frame(1000 / 60);
+    expect(log).toEqual(['first', 'late']);
+  });
+});

@@ -21,6 +21,19 @@ describe('SoundManager (headless)', () => {
     expect(SoundManager.playing).toEqual([]);
   });
 
+  it.each(['pointerdown', 'touchend', 'keydown'])('makes its audio context at the first press on the page (%s), once', (first) => {
+    const page = new EventTarget();
+    const made = vi.spyOn(SoundManager as unknown as { context(): unknown }, 'context').mockReturnValue(null);
+    SoundManager.makeContextOnFirstPress(page);
+    page.dispatchEvent(new Event('pointermove'));
+    expect(made).not.toHaveBeenCalled();
+    page.dispatchEvent(new Event(first));
+    expect(made).toHaveBeenCalledTimes(1);
+    for (const ev of ['pointerdown', 'touchend', 'keydown']) page.dispatchEvent(new Event(ev));
+    expect(made).toHaveBeenCalledTimes(1);
+    made.mockRestore();
+  });
+
   it('clamps volumes and mutes both kinds', () => {
     SoundManager.soundVolume = 3;
     SoundManager.musicVolume = -1;

@@ -230,6 +230,35 @@ describe('BasePlayerEntity buildings', () => {
 });
 
 describe('BasePlayerEntity name label and game over', () => {
+  it('places the label over the dinosaur once per displayed frame, where it is as the frame is drawn', () => {
+    const placed: number[] = [];
+    tq.camera = {
+      destroyed: false,
+      worldToStage(p: { x: number; z: number }, out: { x: number; y: number }) {
+        placed.push(p.x);
+        out.x = p.x * 10;
+        out.y = p.z * 10;
+        return out;
+      },
+    } as never;
+    const d = show({ x: 0, z: 0 });
+    d.dir = { x: 1, y: 0 };
+    // A slow display: three logic steps in one drawn frame, one placement after them.
+    engine.frame(10_000);
+    placed.length = 0;
+    engine.frame(FRAME * 3);
+    expect(placed.length).toBe(1);
+    const at = (d.owner as Sprite3D).transform.position;
+    expect(placed[0]).toBe(at.x);
+    expect([d.nameHUD!.x, d.nameHUD!.y]).toEqual([at.x * 10, at.z * 10]);
+    // Steps without a drawn frame place nothing; a dropped label is placed no more.
+    engine.advance(FRAME * 4);
+    expect(placed.length).toBe(1);
+    TQ.event.emit('OnGameover', new GameoverData(1));
+    engine.frame(FRAME);
+    expect(placed.length).toBe(1);
+  });
+
   it('shows the nickname and level, and drops the label at game over', () => {
     const d = show({ x: 0, z: 0 }, { nickname: 'Me', score: 50 });
     expect(d.nameHUD?.text).toBe('Me\nLv.2');

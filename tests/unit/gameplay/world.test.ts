@@ -106,6 +106,27 @@ describe('GameSceneModule', () => {
     expect(tq.entityExtension).toBe(ext);
   });
 
+  it('makes the world\'s first frame ready a frame after asked, with the prefabs the match adds, once per world', async () => {
+    await load();
+    const precompile = vi.spyOn(tq.scene3D!, 'precompile');
+    scenes.prepareDraw();
+    expect(precompile).not.toHaveBeenCalled();
+    engine.steps(1);
+    expect(precompile).toHaveBeenCalledTimes(1);
+    const names = precompile.mock.calls[0]![0]!.map((p) => p.name).sort();
+    expect(names).toEqual(['Man', 'Woman', 'particleBreakBuilding', 'particleChiren', 'particleCrashBuilding', 'particleKill', 'particleLevelup', 'skin_1', 'skin_13', 'skin_7']);
+    scenes.prepareDraw();
+    engine.steps(1);
+    expect(precompile).toHaveBeenCalledTimes(1);
+    // A new world is made ready again.
+    scenes.unloadScene();
+    await load();
+    const again = vi.spyOn(tq.scene3D!, 'precompile');
+    scenes.prepareDraw();
+    engine.steps(1);
+    expect(again).toHaveBeenCalledTimes(1);
+  });
+
   it('after an unload a load makes a new world and factory and keeps the one menu scene', async () => {
     await load();
     const first = { ext: tq.entityExtension!, scene: tq.scene3D!, menu: tq.scene3DUI };

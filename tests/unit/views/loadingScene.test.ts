@@ -104,6 +104,22 @@ describe('LoadingScene', () => {
     expect(framesUntilStart(view)).toBe(5);
   });
 
+  it.each([
+    ['alive when the view opens', true],
+    ['loaded while the view shows', false],
+  ])('asks for the match world\'s first frame to be made ready once the world is %s', (_name, alive) => {
+    worldAlive = alive;
+    const prepareDraw = vi.fn();
+    (TQ.gameScene as unknown as { prepareDraw: () => void }).prepareDraw = prepareDraw;
+    open();
+    engine.steps(10);
+    expect(prepareDraw).toHaveBeenCalledTimes(alive ? 1 : 0);
+    if (!alive) emit('gameScene_load');
+    expect(prepareDraw).toHaveBeenCalledTimes(1);
+    expect(framesUntilStart(Scene.getOpened('loadingView.scene') as LoadingScene)).toBeGreaterThan(0);
+    expect(prepareDraw).toHaveBeenCalledTimes(1);
+  });
+
   it('fills the six faces on frames 1 to 6, one per frame, from the game\'s own pictures', () => {
     setRandomSource(() => 0.05);
     const view = open();

@@ -528,7 +528,7 @@ describe('batches write only what changed', () => {
     ['nothing moved', () => {}, 0],
     ['one member moved', (s: ReturnType<typeof setup>) => (s.nodes[4]!.transform.localPosition = new Vector3(4, 2, 0)), 1],
     ['the parent moved', (s: ReturnType<typeof setup>) => (s.group.transform.localPosition = new Vector3(0, 1, 0)), 6],
-    ['a member hid (the rest shift down)', (s: ReturnType<typeof setup>) => (s.nodes[3]!.active = false), 2],
+    ['a member hid (the last member takes its slot)', (s: ReturnType<typeof setup>) => (s.nodes[3]!.active = false), 1],
   ])('%s', (_name, change, writes) => {
     const s = setup();
     s.b.update();
@@ -538,14 +538,12 @@ describe('batches write only what changed', () => {
     s.b.update();
     expect(s.b.writes).toBe(writes);
     expect(s.inst().instanceMatrix.version > before).toBe(writes > 0);
-    // What is drawn still follows every member.
+    // What is drawn still follows every member, each once.
     const shown = s.nodes.filter((n) => n.active);
     expect(s.inst().count).toBe(shown.length);
-    shown.forEach((n, i) => {
-      const w = n.transform.position;
-      const p = posAt(s.inst(), i);
-      expect([p.x, p.y, p.z]).toEqual([w.x, w.y, w.z]);
-    });
+    const drawn = Array.from({ length: shown.length }, (_, i) => posAt(s.inst(), i).toArray().join(','));
+    const wanted = shown.map((n) => n.transform.position.toArray().join(','));
+    expect(drawn.sort()).toEqual(wanted.sort());
     s.b.dispose();
     s.scene.destroy();
   });
@@ -660,10 +658,10 @@ describe('batches walk only what moved', () => {
     expect(yAt(8)).toBe(7);
     expect(yAt(4)).toBe(4);
     setLive(rows[2]!.object3D, false);
-    // Hiding a member regroups over the whole tree.
+    // Hiding a member regroups its own subtree, not the whole tree.
     rows[0]!.children[0]!.active = false;
     b.update();
-    expect(b.lastWalkWasFull).toBe(true);
+    expect(b.lastWalkWasFull).toBe(false);
     expect(inst().count).toBe(11);
     scene.destroy();
   });
