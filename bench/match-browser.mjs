@@ -117,6 +117,8 @@ async function measureGame(browser, url, viewport, { second = false, profile = n
     // The adaptive render scale (builds that have one): median and lowest over the match.
     scale: samples[0]?.scale === undefined ? -1 : median(samples.map((s) => s.scale)),
     minScale: samples[0]?.scale === undefined ? -1 : Math.min(...samples.map((s) => s.scale)),
+    // The timed full-size draw before the match (builds that make one).
+    drawProbeMs: samples[0]?.drawProbeMs ?? -1,
     programsInMatch: matchAt && resultAt ? resultAt.programs - matchAt.programs : -1,
     linksInMatch: profile && matchAt && resultAt ? resultAt.links - matchAt.links : -1,
     longestTask: tasks.longest,
@@ -232,6 +234,7 @@ row('750 x 1334: draw calls a frame, median', over((r) => r.nowLarge.calls, 0), 
 row('750 x 1334: triangles a frame, median', over((r) => r.nowLarge.triangles, 0), has('baseLarge') ? over((r) => r.baseLarge.triangles, 0) : '-', over((r) => r.refLarge.triangles, 0));
 row('750 x 1334: frames a second', over((r) => r.nowLarge.fps), has('baseLarge') ? over((r) => r.baseLarge.fps) : '-', over((r) => r.refLarge.fps));
 row('750 x 1334: render scale, median / lowest', `${over((r) => r.nowLarge.scale, 3)} / ${over((r) => r.nowLarge.minScale, 3)}`, has('baseLarge') ? `${over((r) => r.baseLarge.scale, 3)}` : '-');
+row('750 x 1334: full-size draw timed while loading, ms', over((r) => r.nowLarge.drawProbeMs, 1));
 row('375 x 667: render scale, median / lowest', `${over((r) => r.now.scale, 3)} / ${over((r) => r.now.minScale, 3)}`, has('base') ? `${over((r) => r.base.scale, 3)}` : '-');
 row('750 x 1334: main-thread script a second, ms', over((r) => r.nowLarge.scriptMsPerS, 0), has('baseLarge') ? over((r) => r.baseLarge.scriptMsPerS, 0) : '-', over((r) => r.refLarge.scriptMsPerS, 0));
 row('750 x 1334: longest task countdown->result, ms (count)', `${over((r) => r.nowLarge.longestTask, 0)} (${over((r) => r.nowLarge.longTasks, 0)})`, has('baseLarge') ? `${over((r) => r.baseLarge.longestTask, 0)} (${over((r) => r.baseLarge.longTasks, 0)})` : '-', `${over((r) => r.refLarge.longestTask, 0)} (${over((r) => r.refLarge.longTasks, 0)})`);

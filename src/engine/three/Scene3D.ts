@@ -7,7 +7,7 @@ import { loadWorld } from './load';
 import { finite } from './math';
 import { internalObjects, registerNodeFactory } from './registry';
 import { addDrawable, type CanvasSlot, removeDrawable, rendererOf, returnSlot, shadowsEnabled, takeSlot } from './render';
-import { renderScale } from './renderScale';
+import { lastDrawProbe, renderScale, scaleForDraw } from './renderScale';
 import { type SceneHost, Sprite3D } from './Sprite3D';
 import { stageClientScale, stageSizeFor } from './stageSize';
 
@@ -139,22 +139,7 @@ export class Scene3D extends Sprite3D implements SceneHost {
     if (!this.activeInHierarchy || !slot.canvas.parentNode) return;
     const r = rendererOf(slot);
     if (!r) return;
-    const design = stageSizeFor(this);
-    const k = stageClientScale(this, design);
-    const dpr = Math.min(MAX_PIXEL_RATIO, (typeof window !== 'undefined' && window.devicePixelRatio) || 1);
-    // Drawn at the adaptive render scale (the browser scales the canvas up to its CSS size), but
-    // never below MIN_SCALED_PIXELS: a small canvas is not what makes a frame late.
-    const full = Math.min(MAX_DESIGN_PIXEL_RATIO, k * dpr);
-    const floor = Math.min(1, Math.sqrt(MIN_SCALED_PIXELS / Math.max(1, design.width * design.height * full * full)));
-    const ratio = full * Math.max(floor, renderScale.scale);
-    const [w, h, p] = slot.size;
-    if (w !== design.width || h !== design.height || p !== ratio) {
-      r.setPixelRatio(ratio);
-      r.setSize(design.width, design.height, false);
-      slot.canvas.style.width = `${design.width}px`;
-      slot.canvas.style.height = `${design.height}px`;
-      slot.size = [design.width, design.height, ratio];
-    }
+    const design = this._fit(slot, r, renderScale.scale);
     // Under an opaque view nothing of the scene shows: no draw, and out of the page's layers.
     if (isCovered(this)) {
       if (!this._covered) {
@@ -217,6 +202,29 @@ export class Scene3D extends Sprite3D implements SceneHost {
   }
 
   /**
+   * Sizes the canvas's pixels for the stage at `scale` of its full size (the browser scales the
+   * canvas up to its CSS size), never below MIN_SCALED_PIXELS: a small canvas is not what makes
+   * a frame late. Returns the stage's design size and the lowest scale that limit allows.
+   */
+  private _fit(slot: CanvasSlot, r: THREE.WebGLRenderer, scale: number): { width: number; height: number; floor: number } {
+    const design = stageSizeFor(this);
+    const k = stageClientScale(this, design);
+    const dpr = Math.min(MAX_PIXEL_RATIO, (typeof window !== 'undefined' && window.devicePixelRatio) || 1);
+    const full = Math.min(MAX_DESIGN_PIXEL_RATIO, k * dpr);
+    const floor = Math.min(1, Math.sqrt(MIN_SCALED_PIXELS / Math.max(1, design.width * design.height * full * full)));
+    const ratio = full * Math.max(floor, scale);
+    const [w, h, p] = slot.size;
+    if (w !== design.width || h !== design.height || p !== ratio) {
+      r.setPixelRatio(ratio);
+      r.setSize(design.width, design.height, false);
+      slot.canvas.style.width = `${design.width}px`;
+      slot.canvas.style.height = `${design.height}px`;
+      slot.size = [design.width, design.height, ratio];
+    }
+    return { width: design.width, height: design.height, floor };
+  }
+
+  /**
    * Does ahead, while the scene is off screen (a loading view up), what its first frame on
    * screen would do at once: makes the WebGL context and the batches, compiles every program
    * its draw needs and puts its geometry and textures on the GPU, by one draw into its own
@@ -250,7 +258,16 @@ export class Scene3D extends Sprite3D implements SceneHost {
       r.compile(this.object3D, camera);
       if (cam) {
         this.object3D.matrixWorldAutoUpdate = !this.batching;
+        // A canvas the render scale can make smaller is drawn at its full size and timed, and
+        // play starts at the scale that time allows: the resize happens now, not in the match.
+        const { floor } = this._fit(slot!, r, 1);
         r.render(this.object3D, camera);
+        if (floor < 1) {
+          const ms = timedDraw(r, this.object3D, camera);
+          lastDrawProbe.ms = ms;
+          renderScale.startAt(scaleForDraw(ms));
+          this._fit(slot!, r, renderScale.scale);
+        }
       }
     } catch (e) {
       console.error(`3D: the scene "${this.name}" could not be made ready: ${(e as Error)?.message ?? e}`);
@@ -294,6 +311,27 @@ export class Scene3D extends Sprite3D implements SceneHost {
     if (this._slot) returnSlot(this._slot);
     this._slot = null;
   }
+}
+
+const probePixel = new Uint8Array(4);
+
+/**
+ * The shortest of two draws of a frame, each waited for to the end (a one-pixel read waits
+ * for the GPU), after the work queued before them is done.
+ */
+function timedDraw(r: THREE.WebGLRenderer, scene: THREE.Scene, camera: THREE.Camera): number {
+  const gl = r.getContext();
+  const finish = () => gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, probePixel);
+  finish();
+  let best = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < 2; i++) {
+    const t0 = performance.now();
+    r.clear(true, true, true);
+    r.render(scene, camera);
+    finish();
+    best = Math.min(best, performance.now() - t0);
+  }
+  return best;
 }
 
 /** Makes the point cloud of every particle effect in `root`'s subtree. */

@@ -1,7 +1,7 @@
 import * as THREE from 'three';
 import { engine } from '../core/Engine';
 import { canRender, hasDocument } from './env3d';
-import { renderScale } from './renderScale';
+import { lastDrawProbe, renderScale } from './renderScale';
 import { Resource3D } from './Resources';
 
 /** A canvas a 3D scene draws into, with its renderer once one is needed. Reused across scenes. */
@@ -146,6 +146,8 @@ export interface RenderStats {
   renderers: number;
   /** The share of their full pixel size the 3D canvases are drawn at now (see renderScale.ts). */
   scale: number;
+  /** The last timed full-size draw before play, ms (-1: none; see Scene3D.precompile). */
+  drawProbeMs: number;
 }
 
 /** Counters for the debug overlay, the bench and the soak test; works with or without WebGL. */
@@ -162,7 +164,7 @@ export function renderStats(): RenderStats {
     textures += r.info.memory.textures;
     programs += r.info.programs?.length ?? 0;
   }
-  return { ...lastFrame, geometries, textures, programs, live: Resource3D.liveCounts(), renderers, scale: renderScale.scale };
+  return { ...lastFrame, geometries, textures, programs, live: Resource3D.liveCounts(), renderers, scale: renderScale.scale, drawProbeMs: lastDrawProbe.ms };
 }
 
 /**

@@ -16,6 +16,11 @@ export interface RenderScaleSettings {
   maxUpAfterMs: number;
   /** A gap this long (a hidden page, a load, a stall) is not a frame time: it starts the count anew. */
   gapMs: number;
+  /**
+   * Time a draw of the whole canvas may take to fill, measured before play (see scaleForDraw):
+   * a slower one starts at a smaller scale, so no canvas is resized while the frames are busy.
+   */
+  drawBudgetMs: number;
 }
 
 export const RENDER_SCALE: Readonly<RenderScaleSettings> = {
@@ -29,7 +34,19 @@ export const RENDER_SCALE: Readonly<RenderScaleSettings> = {
   upAt: 0.05,
   maxUpAfterMs: 80000,
   gapMs: 250,
+  drawBudgetMs: 6,
 };
+
+/**
+ * The largest scale whose share of the pixels fills in the budget, for a draw that took
+ * `msAtFull` at the full size (fill time goes with the pixel count, the square of the scale).
+ */
+export function scaleForDraw(msAtFull: number, s: Readonly<RenderScaleSettings> = RENDER_SCALE): number {
+  if (!(msAtFull > s.drawBudgetMs)) return s.max;
+  let scale = s.max;
+  while (scale - s.step >= s.min - 1e-9 && msAtFull * scale * scale > s.drawBudgetMs) scale -= s.step;
+  return Math.max(s.min, scale);
+}
 
 /**
  * The share of the 3D canvases' full pixel size they are drawn at, adapting to the measured
@@ -40,6 +57,8 @@ export const RENDER_SCALE: Readonly<RenderScaleSettings> = {
  */
 export class RenderScale {
   scale: number;
+  /** The highest a step up goes: the full size, or the scale play started at (startAt). */
+  ceiling: number;
   private last = -1;
   private readonly late: boolean[] = [];
   private lateCount = 0;
@@ -51,7 +70,20 @@ export class RenderScale {
 
   constructor(readonly settings: Readonly<RenderScaleSettings> = RENDER_SCALE) {
     this.scale = settings.max;
+    this.ceiling = settings.max;
     this.upAfter = settings.upAfterMs;
+  }
+
+  /**
+   * Play starts at `scale`, chosen from a measured draw: steps down still follow late frames,
+   * but none goes up past it, since a resize while the frames are busy stalls the page.
+   */
+  startAt(scale: number): void {
+    const s = this.settings;
+    const start = Math.min(s.max, Math.max(s.min, Number.isFinite(scale) ? scale : s.max));
+    this.reset();
+    this.scale = start;
+    this.ceiling = start;
   }
 
   /** Notes a frame drawn at `now` (ms); returns the scale to draw the next one at. */
@@ -76,9 +108,9 @@ export class RenderScale {
       if (this.triedUpAt >= 0 && now - this.triedUpAt < s.upAfterMs) this.upAfter = Math.min(s.maxUpAfterMs, this.upAfter * 2);
       this.triedUpAt = -1;
       this.setScale(Math.max(s.min, this.scale - s.step), now);
-    } else if (this.scale < s.max && now - Math.max(this.stepAt, this.badAt) >= this.upAfter) {
+    } else if (this.scale < this.ceiling && now - Math.max(this.stepAt, this.badAt) >= this.upAfter) {
       this.triedUpAt = now;
-      this.setScale(Math.min(s.max, this.scale + s.step), now);
+      this.setScale(Math.min(this.ceiling, this.scale + s.step), now);
     }
     return this.scale;
   }
@@ -86,6 +118,7 @@ export class RenderScale {
   /** Back to the full size, forgetting every frame seen. */
   reset(): void {
     this.scale = this.settings.max;
+    this.ceiling = this.settings.max;
     this.last = -1;
     this.late.length = 0;
     this.lateCount = 0;
@@ -101,6 +134,9 @@ export class RenderScale {
     this.lateCount = 0;
   }
 }
+
+/** The last timed full-size draw before play (ms; -1 before any), for the debug figures. */
+export const lastDrawProbe = { ms: -1 };
 
 /** The scale every 3D canvas of the page is drawn at. */
 export const renderScale = new RenderScale();

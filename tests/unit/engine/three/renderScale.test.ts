@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { RENDER_SCALE, RenderScale } from '../../../../src/engine/three/renderScale';
+import { RENDER_SCALE, RenderScale, scaleForDraw } from '../../../../src/engine/three/renderScale';
 
 const VSYNC = 1000 / 60;
 
@@ -95,5 +95,40 @@ describe('render scale', () => {
     expect(rs.scale).toBeLessThan(1);
     rs.reset();
     expect(rs.scale).toBe(1);
+  });
+
+  test.each([
+    // [full-size draw, ms; scale play starts at] with the 6 ms budget
+    [2, 1],
+    [6, 1],
+    [7, 0.875],
+    [11, 0.625],
+    [24, 0.5],
+    [200, 0.5],
+    [Number.NaN, 1],
+    [-1, 1],
+  ])('a full-size draw of %s ms starts play at %s', (ms, want) => {
+    expect(scaleForDraw(ms)).toBe(want);
+  });
+
+  test('play started at a measured scale steps down with late frames but never up past it', () => {
+    const rs = new RenderScale();
+    rs.startAt(0.625);
+    expect(rs.scale).toBe(0.625);
+    // Every frame on time for a minute: no step up, so no resize during play.
+    expect(new Set(play(rs, 60, () => VSYNC).scales)).toEqual(new Set([0.625]));
+    // Too slow even there: down to the smallest, then back up to where it started, no further.
+    let slow = true;
+    const first = play(rs, 20, () => (slow ? 3 * VSYNC : VSYNC));
+    expect(first.scales.at(-1)).toBe(RENDER_SCALE.min);
+    slow = false;
+    expect(play(rs, 60, () => VSYNC, first.end).scales.at(-1)).toBe(0.625);
+    // Out of range asks are held to the settings; reset lifts the cap.
+    rs.startAt(3);
+    expect(rs.scale).toBe(1);
+    rs.startAt(0.1);
+    expect(rs.scale).toBe(RENDER_SCALE.min);
+    rs.reset();
+    expect(rs.ceiling).toBe(1);
   });
 });

@@ -38,6 +38,10 @@ function fakeRenderer() {
     shadowMap: { enabled: false },
     renderLists: { dispose() {} },
     info: { programs: [{}, {}, {}] },
+    setPixelRatio: vi.fn(),
+    setSize() {},
+    clear() {},
+    getContext: () => ({ readPixels: vi.fn(), RGBA: 0x1908, UNSIGNED_BYTE: 0x1401 }),
     compile: vi.fn((scene: THREE.Object3D) => {
       seen.compile = look(scene);
     }),
@@ -64,7 +68,11 @@ function town() {
 }
 
 describe('Scene3D.precompile', () => {
-  test('compiles and draws once with the batches made and the prefabs in, then takes the prefabs out again', () => {
+  test('compiles and draws once with the batches made and the prefabs in, then takes the prefabs out again', async () => {
+    // A small page: no timed draws (see the table below).
+    const { stage3D } = await import('../../../../src/engine/three/stageSize');
+    const before = stage3D.clientScale;
+    stage3D.clientScale = () => 0.5;
     const t = town();
     const { r, seen } = fakeRenderer();
     useRenderer(t.scene, r);
@@ -91,6 +99,37 @@ describe('Scene3D.precompile', () => {
     expect(coneBatch.visible).toBe(true);
     expect(coneBatch.count).toBe(2);
     batcher.restore();
+    stage3D.clientScale = before;
+    useRenderer(t.scene, null);
+    t.scene.destroy();
+  });
+
+  test.each([
+    // [page pixels per design unit, a full-size draw's ms, pixel ratios set, draws, scale play starts at]
+    ['a 375 x 667 page is not timed: it is never scaled', 0.5, 11, [0.5], 1, 1],
+    ['a 750 x 1334 page that fills in time starts at the full size', 1, 4, [1], 3, 1],
+    ['a 750 x 1334 page that fills slowly starts smaller, resized while loading', 1, 11, [1, 0.625], 3, 0.625],
+  ])('%s', async (_name, clientScale, drawMs, ratios, draws, scale) => {
+    const { renderScale } = await import('../../../../src/engine/three/renderScale');
+    const { stage3D } = await import('../../../../src/engine/three/stageSize');
+    const before = stage3D.clientScale;
+    stage3D.clientScale = () => clientScale;
+    // Each timed draw takes drawMs on the clock the probe reads.
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const t = town();
+    const { r } = fakeRenderer();
+    r.render.mockImplementation(() => {
+      now += drawMs;
+    });
+    useRenderer(t.scene, r);
+    t.scene.precompile();
+    expect(r.setPixelRatio.mock.calls.map((c) => c[0])).toEqual(ratios);
+    expect(r.render).toHaveBeenCalledTimes(draws);
+    expect(renderScale.scale).toBe(scale);
+    clock.mockRestore();
+    renderScale.reset();
+    stage3D.clientScale = before;
     useRenderer(t.scene, null);
     t.scene.destroy();
   });
