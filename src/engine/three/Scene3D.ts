@@ -7,7 +7,7 @@ import { loadWorld } from './load';
 import { finite } from './math';
 import { internalObjects, registerNodeFactory } from './registry';
 import { addDrawable, type CanvasSlot, removeDrawable, rendererOf, returnSlot, shadowsEnabled, takeSlot } from './render';
-import { lastDrawProbe, renderScale, scaleForDraw } from './renderScale';
+import { renderScale } from './renderScale';
 import { type SceneHost, Sprite3D } from './Sprite3D';
 import { stageClientScale, stageSizeFor } from './stageSize';
 
@@ -263,9 +263,7 @@ export class Scene3D extends Sprite3D implements SceneHost {
         const { floor } = this._fit(slot!, r, 1);
         r.render(this.object3D, camera);
         if (floor < 1) {
-          const ms = timedDraw(r, this.object3D, camera);
-          lastDrawProbe.ms = ms;
-          renderScale.startAt(scaleForDraw(ms));
+          renderScale.startFromDraw(timedDraw(r, this.object3D, camera));
           this._fit(slot!, r, renderScale.scale);
         }
       }

@@ -1,7 +1,7 @@
 import * as THREE from 'three';
 import { engine } from '../core/Engine';
 import { canRender, hasDocument } from './env3d';
-import { lastDrawProbe, renderScale } from './renderScale';
+import { renderScale } from './renderScale';
 import { Resource3D } from './Resources';
 
 /** A canvas a 3D scene draws into, with its renderer once one is needed. Reused across scenes. */
@@ -164,7 +164,7 @@ export function renderStats(): RenderStats {
     textures += r.info.memory.textures;
     programs += r.info.programs?.length ?? 0;
   }
-  return { ...lastFrame, geometries, textures, programs, live: Resource3D.liveCounts(), renderers, scale: renderScale.scale, drawProbeMs: lastDrawProbe.ms };
+  return { ...lastFrame, geometries, textures, programs, live: Resource3D.liveCounts(), renderers, scale: renderScale.scale, drawProbeMs: renderScale.drawMs };
 }
 
 /**

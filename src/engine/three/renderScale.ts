@@ -59,6 +59,8 @@ export class RenderScale {
   scale: number;
   /** The highest a step up goes: the full size, or the scale play started at (startAt). */
   ceiling: number;
+  /** The last full-size draw timed before play (startFromDraw), ms; -1 before any. */
+  drawMs = -1;
   private last = -1;
   private readonly late: boolean[] = [];
   private lateCount = 0;
@@ -84,6 +86,12 @@ export class RenderScale {
     this.reset();
     this.scale = start;
     this.ceiling = start;
+  }
+
+  /** Play starts at the scale a full-size draw of `ms` allows (scaleForDraw with these settings). */
+  startFromDraw(ms: number): void {
+    this.drawMs = ms;
+    this.startAt(scaleForDraw(ms, this.settings));
   }
 
   /** Notes a frame drawn at `now` (ms); returns the scale to draw the next one at. */
@@ -134,9 +142,6 @@ export class RenderScale {
     this.lateCount = 0;
   }
 }
-
-/** The last timed full-size draw before play (ms; -1 before any), for the debug figures. */
-export const lastDrawProbe = { ms: -1 };
 
 /** The scale every 3D canvas of the page is drawn at. */
 export const renderScale = new RenderScale();
