@@ -1,8 +1,8 @@
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
-import { buildConfiguration, configurationFiles, shippedHostScripts, shipsOpenData } from './tools/vite/configurationFiles';
-import { HOST_SCRIPT_FILES, hostScripts } from './tools/vite/hostScripts';
-import { minifiedJson } from './tools/vite/minifiedJson';
+import { buildConfiguration, configurationFiles, shippedHostScripts, shipsOpenData } from './tools/vite/configurationFiles.ts';
+import { HOST_SCRIPT_FILES, hostScripts } from './tools/vite/hostScripts.ts';
+import { minifiedJson } from './tools/vite/minifiedJson.ts';
 
 export default defineConfig(({ mode }) => {
   // VITE_PLATFORM (and VITE_CHANNEL) makes a build of that configuration alone: the files it
@@ -20,7 +20,7 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 800,
       rollupOptions: {
         // The game's page, and the friends' ranking context with its own bundle (shown in a frame).
-        input: { main: resolve(__dirname, 'index.html'), ...(shipsOpenData(only) ? { opendata: resolve(__dirname, 'opendata.html') } : {}) },
+        input: { main: resolve(import.meta.dirname, 'index.html'), ...(shipsOpenData(only) ? { opendata: resolve(import.meta.dirname, 'opendata.html') } : {}) },
         output: {
           manualChunks(id: string) {
             if (id.includes('node_modules/three')) return 'three';

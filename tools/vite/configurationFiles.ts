@@ -1,7 +1,7 @@
 import { readdirSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { ADAPTER_SOURCES, hostScriptPaths, OPEN_DATA_PLATFORMS, PLATFORM_FILES, playsSound } from '../../src/game/platform/configurations';
+import { ADAPTER_SOURCES, hostScriptPaths, OPEN_DATA_PLATFORMS, PLATFORM_FILES, playsSound } from '../../src/game/platform/configurations.ts';
 
 /** The one configuration a build is made for. */
 export interface BuildConfiguration {
