@@ -74,11 +74,15 @@ export async function waitView(page, url, timeout = 60000, alone = false) {
   }
 }
 
-/** Clicks a view's named button where it is on screen; false when it is not there. */
-export async function tap(page, view, name) {
+/**
+ * Clicks a view's named button where it is on screen (with `touch`, taps it with a finger: the page
+ * needs a touch screen); false when it is not there.
+ */
+export async function tap(page, view, name, { touch = false } = {}) {
   const at = await page.evaluate(([v, n]) => window.__test.where(v, n), [view, name]);
   if (!at) return false;
-  await page.mouse.click(at.x, at.y);
+  if (touch) await page.touchscreen.tap(at.x, at.y);
+  else await page.mouse.click(at.x, at.y);
   return true;
 }
 

@@ -11,13 +11,16 @@ export const WX = { root: '#wx-standin', attr: 'data-wx' };
 const panelOf = (page, s, panel) => page.locator(`${s.root} [${s.attr}="${panel}"]`);
 
 /**
- * Presses `button` of the stand-in panel `panel` once and waits until the panel is gone. The
- * locator finds the button afresh on every try of the click, so a panel drawn anew between
- * finding and clicking is pressed where it is now.
+ * Presses `button` of the stand-in panel `panel` once (with `touch`, a finger's tap: the page
+ * needs a touch screen) and waits until the panel is gone. The locator finds the button afresh
+ * on every try of the press, so a panel drawn anew between finding and pressing is pressed where
+ * it is now.
  */
-export async function press(page, s, panel, button, timeout = 20000) {
+export async function press(page, s, panel, button, { timeout = 20000, touch = false } = {}) {
   const box = panelOf(page, s, panel);
-  await box.locator(`[${s.attr}-button="${button}"]`).click({ timeout });
+  const btn = box.locator(`[${s.attr}-button="${button}"]`);
+  if (touch) await btn.tap({ timeout });
+  else await btn.click({ timeout });
   await box.waitFor({ state: 'detached', timeout: 5000 });
 }
 

@@ -36,13 +36,48 @@
     ev.stopPropagation();
   }
 
+  /**
+   * Runs `action` for a press that began on `el`: pointer down and up on it (a keyboard or a
+   * script's click too, which no pointer makes). A host's own button never hears a tap on the
+   * page under it, so the click a browser sends after a touch tap does nothing when the tap
+   * began elsewhere (on the game button that drew this panel under the finger). Set again,
+   * the newest action runs.
+   */
+  function onPress(el, action) {
+    el._standinPress = action;
+    if (el._standinPressWired) return;
+    el._standinPressWired = true;
+    var down = null;
+    el.addEventListener('pointerdown', function (ev) {
+      down = ev.pointerId;
+      // The up comes here wherever it is, so a press that left the button is forgotten.
+      if (el.setPointerCapture && el.isConnected) {
+        try {
+          el.setPointerCapture(ev.pointerId);
+        } catch (e) {}
+      }
+    });
+    el.addEventListener('pointercancel', function () {
+      down = null;
+    });
+    el.addEventListener('pointerup', function (ev) {
+      var began = down !== null && down === ev.pointerId;
+      down = null;
+      var r = el.getBoundingClientRect();
+      if (began && ev.clientX >= r.left && ev.clientX <= r.right && ev.clientY >= r.top && ev.clientY <= r.bottom) el._standinPress(ev);
+    });
+    el.addEventListener('click', function (ev) {
+      if (ev.detail === 0) el._standinPress(ev);
+    });
+  }
+
   function button(id, text, color, action) {
     var btn = doc.createElement('button');
     btn.type = 'button';
     btn.textContent = text;
     btn.setAttribute('data-wx-button', id);
     btn.style.cssText = 'min-width:180px;padding:12px 18px;font-size:18px;font-weight:bold;border-radius:8px;border:none;cursor:pointer;background:' + (color || '#07c160') + ';color:#fff;';
-    btn.addEventListener('click', action);
+    onPress(btn, action);
     return btn;
   }
 

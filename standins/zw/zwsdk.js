@@ -47,6 +47,41 @@
     });
   }
 
+  /**
+   * Runs `action` for a press that began on `el`: pointer down and up on it (a keyboard or a
+   * script's click too, which no pointer makes). A host's own button never hears a tap on the
+   * page under it, so the click a browser sends after a touch tap does nothing when the tap
+   * began elsewhere (on the game button that drew this panel under the finger). Set again,
+   * the newest action runs.
+   */
+  function onPress(el, action) {
+    el._standinPress = action;
+    if (el._standinPressWired) return;
+    el._standinPressWired = true;
+    var down = null;
+    el.addEventListener('pointerdown', function (ev) {
+      down = ev.pointerId;
+      // The up comes here wherever it is, so a press that left the button is forgotten.
+      if (el.setPointerCapture && el.isConnected) {
+        try {
+          el.setPointerCapture(ev.pointerId);
+        } catch (e) {}
+      }
+    });
+    el.addEventListener('pointercancel', function () {
+      down = null;
+    });
+    el.addEventListener('pointerup', function (ev) {
+      var began = down !== null && down === ev.pointerId;
+      down = null;
+      var r = el.getBoundingClientRect();
+      if (began && ev.clientX >= r.left && ev.clientX <= r.right && ev.clientY >= r.top && ev.clientY <= r.bottom) el._standinPress(ev);
+    });
+    el.addEventListener('click', function (ev) {
+      if (ev.detail === 0) el._standinPress(ev);
+    });
+  }
+
   /** The stage's box in the page and its design scale (page pixels per design unit). */
   function stageArea() {
     var stageEl = doc && doc.querySelector('.engine-stage');
@@ -172,7 +207,7 @@
       btn.type = 'button';
       btn.setAttribute('data-zw-button', b.id);
       btn.style.cssText = 'min-width:220px;padding:14px 20px;font-size:20px;font-weight:bold;border-radius:8px;border:none;cursor:pointer;background:' + (b.color || '#ffd34a') + ';';
-      btn.addEventListener('click', function () {
+      onPress(btn, function () {
         if (done) return;
         done = true;
         hideBox(name);

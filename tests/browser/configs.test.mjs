@@ -1,8 +1,10 @@
 // Every configuration played the same way with its stand-ins: home -> match -> result -> home
 // (short matches, clock=5; the end may come by time or by death), the stand-in's placeholders on
 // the page, a video closed early at the result paying nothing and one watched to the end paying
-// three times the gold. The native page asks for none of the other configurations' files, and
-// the bundle it loads holds none of their stand-ins.
+// three times the gold. The result's presses are a finger's taps on a phone's page, for the
+// publishers at a size where the stand-in's "Close early" opens right under CLAIM x3: the tap
+// that opens the video must not also press that button. The native page asks for none of the
+// other configurations' files, and the bundle it loads holds none of their stand-ins.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +13,7 @@ import { closePanels, openNativeHome, press, VQ, WX, ZW } from '../../testkit/st
 
 const dist = fileURLToPath(new URL('../../dist/', import.meta.url));
 const VIEWPORT = { width: 375, height: 667 };
+const TOUCH = { touch: true };
 const ALLOW_CONSOLE = [/Failed to load resource: the server responded with a status of 404/];
 /** Stand-in panels that are not the video: closed (or agreed to) wherever they come. */
 const PANELS = ['interstitial', 'beforeResult', 'boxView', 'privacyPanel'];
@@ -31,19 +34,29 @@ const shownBoxes = (page, s) =>
 /** Closes whichever non-video panel of the stand-in is up (none without a stand-in). */
 const closeAll = (page, s) => (s ? closePanels(page, s, PANELS) : false);
 
-/** A video asked of the stand-in panel, answered by `button` ("watch" or "close"). */
-const panelVideo = (s, button) => async (page) => press(page, s, 'video', button);
+/**
+ * A video asked of the stand-in panel, answered by a tap on `button` ("watch" or "close"). The
+ * panel is still up: the tap on CLAIM x3 that opened it pressed nothing of it.
+ */
+const panelVideo = (s, button) => async (page) => {
+  try {
+    await press(page, s, 'video', button, { timeout: 10000, touch: true });
+  } catch (err) {
+    throw new Error(`the video panel did not wait for its own press (${err.message.split('\n')[0]})`);
+  }
+};
 /** The native shell's stand-in answers on its own after its delay. */
 const shellAnswers = async (page) => page.waitForTimeout(900);
 
 const CONFIGS = [
   { name: 'native-watched', query: 'shell=watched&delay=300', watch: shellAnswers },
   { name: 'native-skipped', query: 'shell=skipped&delay=300', close: shellAnswers },
-  { name: 'vq-oppo', query: 'platform=VQ_ADSDK&channel=oppo', s: VQ, close: panelVideo(VQ, 'close'), watch: panelVideo(VQ, 'watch') },
+  // Sizes at which "Close early" lies under CLAIM x3.
+  { name: 'vq-oppo', query: 'platform=VQ_ADSDK&channel=oppo', viewport: { width: 360, height: 800 }, s: VQ, close: panelVideo(VQ, 'close'), watch: panelVideo(VQ, 'watch') },
   { name: 'vq-vivo', query: 'platform=VQ_ADSDK&channel=vivo', s: VQ, close: panelVideo(VQ, 'close'), watch: panelVideo(VQ, 'watch') },
-  { name: 'zw-douyin', query: 'platform=ZW_ADSDK&channel=douyin', s: ZW, close: panelVideo(ZW, 'close'), watch: panelVideo(ZW, 'watch') },
-  { name: 'zw-oppo', query: 'platform=ZW_ADSDK&channel=oppo', s: ZW, close: panelVideo(ZW, 'close'), watch: panelVideo(ZW, 'watch') },
-  { name: 'zw-wechat', query: 'platform=ZW_ADSDK&channel=wechat', s: ZW, close: panelVideo(ZW, 'close'), watch: panelVideo(ZW, 'watch') },
+  { name: 'zw-douyin', query: 'platform=ZW_ADSDK&channel=douyin', viewport: { width: 320, height: 640 }, s: ZW, close: panelVideo(ZW, 'close'), watch: panelVideo(ZW, 'watch') },
+  { name: 'zw-oppo', query: 'platform=ZW_ADSDK&channel=oppo', viewport: { width: 320, height: 712 }, s: ZW, close: panelVideo(ZW, 'close'), watch: panelVideo(ZW, 'watch') },
+  { name: 'zw-wechat', query: 'platform=ZW_ADSDK&channel=wechat', viewport: { width: 360, height: 800 }, s: ZW, close: panelVideo(ZW, 'close'), watch: panelVideo(ZW, 'watch') },
   // The WeChat configuration has no ad SDK: its videos answer "not watched" at once.
   { name: 'wechat', query: 'platform=wechat', s: WX, close: async (page) => page.waitForTimeout(300) },
 ];
@@ -96,7 +109,7 @@ export const tests = CONFIGS.map((c) => ({
   name: `configuration ${c.name}: home -> match -> result -> home, placeholders, ${[c.close && 'a closed video pays nothing', c.watch && 'a watched one pays x3'].filter(Boolean).join(', ')}`,
   timeout: 150000,
   async run(t) {
-    const page = await t.open('favicon.ico', { viewport: VIEWPORT, allowConsole: ALLOW_CONSOLE });
+    const page = await t.open('favicon.ico', { viewport: c.viewport ?? VIEWPORT, touch: true, allowConsole: ALLOW_CONSOLE });
     await signedToday(page);
     await page.goto(new URL(`index.html?test=1&clock=5&${c.query}`, t.baseUrl).href, { waitUntil: 'load' });
     await homeAlone(page, c.s);
@@ -119,7 +132,7 @@ export const tests = CONFIGS.map((c) => ({
     const atResult = (await stored(page))?.gold ?? 0;
 
     if (c.close) {
-      t.assert(await tap(page, RESULT, '_getVideoBtn'), 'CLAIM x3 on screen');
+      t.assert(await tap(page, RESULT, '_getVideoBtn', TOUCH), 'CLAIM x3 on screen');
       await c.close(page);
       await page.waitForTimeout(500);
       await closeAll(page, c.s);
@@ -128,12 +141,12 @@ export const tests = CONFIGS.map((c) => ({
       await page.waitForTimeout(2100); // past the videos' 2 s guard
     }
     if (c.watch) {
-      t.assert(await tap(page, RESULT, '_getVideoBtn'), 'CLAIM x3 on screen');
+      t.assert(await tap(page, RESULT, '_getVideoBtn', TOUCH), 'CLAIM x3 on screen');
       await c.watch(page);
       await page.waitForFunction((r) => !window.__test.state().views.includes(r), RESULT, { timeout: 10000 });
       t.assert((await stored(page)).gold === atResult + 3 * reward, `${c.name}: a watched video pays x3: ${atResult} + 3 x ${reward} = ${(await stored(page)).gold}`);
     } else {
-      t.assert(await tap(page, RESULT, '_getGoldBtn'), 'CLAIM on screen');
+      t.assert(await tap(page, RESULT, '_getGoldBtn', TOUCH), 'CLAIM on screen');
       await page.waitForFunction((r) => !window.__test.state().views.includes(r), RESULT, { timeout: 10000 });
       t.assert((await stored(page)).gold === atResult + reward, `${c.name}: the plain claim pays ${reward}`);
     }

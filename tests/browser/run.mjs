@@ -60,9 +60,12 @@ async function main() {
       baseUrl,
       browser,
       outDir,
-      /** A page at 750 x 1334 (or `viewport`) whose page errors and console errors fail the test (unless allowed). */
-      async open(path = '', { viewport = { width: 750, height: 1334 }, allowConsole = [], allowPageErrors = [] } = {}) {
-        const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+      /**
+       * A page at 750 x 1334 (or `viewport`) whose page errors and console errors fail the test (unless allowed);
+       * with `touch`, a phone's: a touch screen (`page.touchscreen`, `locator.tap()`) and a mobile viewport.
+       */
+      async open(path = '', { viewport = { width: 750, height: 1334 }, touch = false, allowConsole = [], allowPageErrors = [] } = {}) {
+        const context = await browser.newContext({ viewport, deviceScaleFactor: 1, ...(touch ? { hasTouch: true, isMobile: true } : {}) });
         contexts.push(context);
         const page = await context.newPage();
         page.on('pageerror', (err) => {
