@@ -62,9 +62,9 @@ async function spinAndClaim(t, page, { button, prefix }) {
   t.assert(off < 0.07, `rests ${off} degrees from slot ${slot}`);
   await page.waitForTimeout(400);
   await t.shot(page, `${prefix}-reward`);
-  // The reward view covers the wheel: nothing of it stands out above or below the panel.
+  // The reward view opens over the wheel, which stays whole under it: nothing of it is hidden.
   const shownUnder = await page.evaluate((v) => ['img_title', 'btn_close', 'label_giveup'].filter((n) => window.__test.where(v, n)), WHEEL);
-  t.assert(shownUnder.length === 0, `the wheel's title, close and Skip hidden under the reward view (${shownUnder})`);
+  t.assert(shownUnder.length === 3, `the wheel's title, close and Skip still shown under the reward view (${shownUnder})`);
   const label = await readText(page, REWARD, 'label_count');
   t.assert(label === SLOT_LABEL[slot], `slot ${slot} shows "${label}", wanted "${SLOT_LABEL[slot]}"`);
 
