@@ -5,6 +5,7 @@ import { goldForPlacing, payRankScore, rewardPlacing } from '../gameplay/MatchRe
 import type { RankTitleInfo } from '../game/data/RankTitleInfo';
 import { TQ, tq } from '../game/GameEntry';
 import { PlatformManager } from '../game/platform/PlatformManager';
+import { VideoRequest } from '../game/platform/VideoRequest';
 import { centreOnStage } from '../game/ui/centreOnStage';
 import { finite } from '../game/util/NumberUtil';
 import { configLink, matchLink, openNext, playEffect, playerDino, type RankRow, userLink } from './matchLinks';
@@ -36,8 +37,8 @@ export class CompleteScene extends View {
   induceEnd = false;
   /** A claim has paid: further taps do nothing. */
   private claimed = false;
-  /** A rewarded video is on screen: taps wait for its answer. */
-  private videoPending = false;
+  /** The video claim's request; a plain claim or a second video press replaces it. */
+  private video = new VideoRequest();
 
   override onOpened(param?: CompleteViewData | null): void {
     this.rankIndex = rewardPlacing(param ?? null);
@@ -70,7 +71,7 @@ export class CompleteScene extends View {
   override onEnable(): void {
     centreOnStage(this);
     this.claimed = false;
-    this.videoPending = false;
+    this.video.drop();
     const game = matchLink('CompleteScene');
     if (game) game.showAdExit = true;
     TQ.event?.on('AdExport Close', this, this.onAdExportClose);
@@ -91,9 +92,10 @@ export class CompleteScene extends View {
     if (this._getGoldBtn) this._getGoldBtn.visible = true;
   }
 
-  /** Plain claim. */
+  /** Plain claim; a video still pending is abandoned and its late answer pays nothing. */
   onGetGold(): void {
-    if (this.claimed || this.videoPending) return;
+    if (this.claimed) return;
+    this.video.drop();
     this.claimed = true;
     tq.isCompleteScene = true;
     userLink()?.addGold(this.goldReward);
@@ -101,13 +103,11 @@ export class CompleteScene extends View {
     this.leave();
   }
 
-  /** The claim tripled by a watched video. */
+  /** The claim tripled by a watched video; pressed again, it asks again. */
   onGetVideo(): void {
-    if (this.claimed || this.videoPending) return;
+    if (this.claimed) return;
     tq.isCompleteScene = true;
-    this.videoPending = true;
-    PlatformManager.showVideoAd((watched: boolean) => {
-      this.videoPending = false;
+    this.video.ask((watched) => {
       if (!watched || this.claimed || this.destroyed) return;
       this.claimed = true;
       userLink()?.addGold(this.goldReward * VIDEO_FACTOR);
@@ -148,5 +148,6 @@ export class CompleteScene extends View {
     this._getGoldBtn?.off(Event.CLICK, this, this.onGetGold);
     this._getVideoBtn?.off(Event.CLICK, this, this.onGetVideo);
     engine.timer.clearAll(this);
+    this.video.drop();
   }
 }

@@ -1,6 +1,7 @@
 import { type Button, engine, Event, type Image, type Label, View } from '../engine';
 import { TQ } from '../game/GameEntry';
 import { PlatformManager } from '../game/platform/PlatformManager';
+import { VideoRequest } from '../game/platform/VideoRequest';
 import { pulseStep, PULSE_STEP } from '../game/ui/ButtonPulse';
 import { CoinFly } from '../game/ui/CoinFly';
 import { centreOnStage } from '../game/ui/centreOnStage';
@@ -51,8 +52,8 @@ export class EarningsScene extends View {
   scaleDir = PULSE_STEP;
   /** Set by the claim: the earnings of this opening are paid. */
   private claimed = false;
-  /** A rewarded video is on screen: the claims wait for its answer (a host may leave the page tappable). */
-  private videoPending = false;
+  /** The video claim's request; a plain claim or a second video press replaces it. */
+  private video = new VideoRequest();
   private data: SecondSceneData | null = null;
 
   override onEnable(): void {
@@ -60,7 +61,7 @@ export class EarningsScene extends View {
     centreOnStage(this, { topBar: TOP_BAR });
     PlatformManager.screenShown('earnings');
     this.claimed = false;
-    this.videoPending = false;
+    this.video.drop();
     this.normalGetBtn?.on(Event.CLICK, this, this.onNormalClick);
     this.videoGetBtn?.on(Event.CLICK, this, this.onVideoClick);
     this.curScale = 1;
@@ -89,16 +90,17 @@ export class EarningsScene extends View {
     if (this._goldLabel) this._goldLabel.text = String(TQ.user?.getGold() ?? 0);
   }
 
+  /** The plain claim; a video still pending is abandoned and its late answer pays nothing. */
   onNormalClick(): void {
-    if (this.videoPending) return;
+    if (this.claimed) return;
+    this.video.drop();
     this.getEarnings(false);
   }
 
+  /** The claim tripled by a watched video; pressed again, it asks again. */
   onVideoClick(): void {
-    if (this.claimed || this.videoPending) return;
-    this.videoPending = true;
-    PlatformManager.showVideoAd((watched) => {
-      this.videoPending = false;
+    if (this.claimed) return;
+    this.video.ask((watched) => {
       if (watched && !this.destroyed) this.getEarnings(true);
     });
   }
@@ -136,6 +138,7 @@ export class EarningsScene extends View {
     this.normalGetBtn?.off(Event.CLICK, this, this.onNormalClick);
     this.videoGetBtn?.off(Event.CLICK, this, this.onVideoClick);
     engine.timer.clearAll(this);
+    this.video.drop();
     this.timeLines.destroy();
     this.data?.close?.();
   }

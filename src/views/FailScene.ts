@@ -1,5 +1,6 @@
 import { type Button, engine, Event, type Image, type Label, Scene, View } from '../engine';
 import { PlatformManager } from '../game/platform/PlatformManager';
+import { VideoRequest } from '../game/platform/VideoRequest';
 import { centreOnStage } from '../game/ui/centreOnStage';
 import { FlyTip } from '../game/ui/FlyTip';
 import { configLink, matchLink, playerDino, userLink } from './matchLinks';
@@ -23,7 +24,8 @@ export class FailScene extends View {
   induceEnd = false;
   /** Revived or failed: the offer is over and further taps do nothing. */
   private done = false;
-  private videoPending = false;
+  /** The revive video's request; a second press replaces it, the gold revive or Skip abandons it. */
+  private video = new VideoRequest();
 
   override onAwake(): void {
     this._reviveBtn?.on(Event.CLICK, this, this.onReviveGold);
@@ -34,7 +36,7 @@ export class FailScene extends View {
   override onEnable(): void {
     centreOnStage(this);
     this.done = false;
-    this.videoPending = false;
+    this.video.drop();
     this.countdown = 0;
     this.startCountdown = true;
     this.showCount();
@@ -63,7 +65,7 @@ export class FailScene extends View {
   }
 
   onReviveGold(): void {
-    if (this.done || this.videoPending) return;
+    if (this.done) return;
     const cost = price();
     const user = userLink();
     if (!user || user.getGold() < cost) {
@@ -72,21 +74,22 @@ export class FailScene extends View {
       return;
     }
     this.done = true;
+    this.video.drop();
     Scene.close('failView.scene');
     user.addGold(-cost);
     playerDino()?.revive?.();
     matchLink('FailScene')?.revive();
   }
 
+  /** The revive after a watched video; pressed again, it asks again. */
   onReviveVideo(): void {
-    if (this.done || this.videoPending) return;
+    if (this.done) return;
     const game = matchLink('FailScene');
     game?.pauseGame();
     this.startCountdown = false;
-    this.videoPending = true;
-    PlatformManager.showVideoAd((watched: boolean) => {
-      this.videoPending = false;
-      if (watched && !this.done) {
+    this.video.ask((watched) => {
+      if (this.done) return;
+      if (watched) {
         this.done = true;
         playerDino()?.revive?.();
         Scene.close('failView.scene');
@@ -97,8 +100,10 @@ export class FailScene extends View {
     });
   }
 
+  /** Ends the match; a video still pending is abandoned and its late answer revives nothing. */
   onSkip(): void {
-    if (this.done || this.videoPending) return;
+    if (this.done) return;
+    this.video.drop();
     this.fail();
   }
 
@@ -124,6 +129,7 @@ export class FailScene extends View {
   override onDisable(): void {
     // the countdown loop and the guide steps
     engine.timer.clearAll(this);
+    this.video.drop();
     PlatformManager.screenHidden('revive');
     console.warn('hide banner Fail');
   }

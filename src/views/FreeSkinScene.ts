@@ -2,6 +2,7 @@ import { type Button, Event, View } from '../engine';
 import type { SkinItemData } from '../game/data/SkinItemData';
 import { TQ, tq } from '../game/GameEntry';
 import { PlatformManager } from '../game/platform/PlatformManager';
+import { VideoRequest } from '../game/platform/VideoRequest';
 import { centreOnStage } from '../game/ui/centreOnStage';
 import { showMenuModel } from './menuModel';
 import type { FreeSkinUseData } from './SecondSceneData';
@@ -18,7 +19,8 @@ export class FreeSkinScene extends View {
   data: FreeSkinUseData | null = null;
   /** The match is on its way: further taps and late answers do nothing. */
   private done = false;
-  private videoPending = false;
+  /** The loan's video request; a second press replaces it, Skip abandons it. */
+  private video = new VideoRequest();
 
   override onAwake(): void {
     this._videoBtn?.on(Event.CLICK, this, this.onVideo);
@@ -42,11 +44,10 @@ export class FreeSkinScene extends View {
     return skin && typeof skin.id === 'number' && Number.isInteger(skin.id) && skin.id > 0 ? skin : null;
   }
 
+  /** The loan after a watched video; pressed again, it asks again. */
   onVideo(): void {
-    if (this.done || this.videoPending) return;
-    this.videoPending = true;
-    PlatformManager.showVideoAd((watched) => {
-      this.videoPending = false;
+    if (this.done) return;
+    this.video.ask((watched) => {
       if (!watched || this.done || this.destroyed) return;
       const skin = this.skin();
       if (skin) {
@@ -57,8 +58,10 @@ export class FreeSkinScene extends View {
     });
   }
 
+  /** The match with the selected skin; a video still pending is abandoned and its late answer lends nothing. */
   onSkip(): void {
     if (this.done) return;
+    this.video.drop();
     if (TQ.skin) TQ.skin.lastFreeuseSkin = null;
     // The match after a skip wears the selected skin, whatever was lent before.
     if (TQ.data) TQ.data.FreeSkinId = 0;
@@ -74,6 +77,7 @@ export class FreeSkinScene extends View {
   }
 
   override onDisable(): void {
+    this.video.drop();
     PlatformManager.screenHidden('trialSkin');
   }
 }

@@ -1,6 +1,7 @@
 import { type Button, engine, Event, type Image, type Label, type Sprite, View } from '../engine';
 import { TQ } from '../game/GameEntry';
 import { PlatformManager } from '../game/platform/PlatformManager';
+import { VideoRequest } from '../game/platform/VideoRequest';
 import { pulseStep, PULSE_STEP } from '../game/ui/ButtonPulse';
 import { CoinFly } from '../game/ui/CoinFly';
 import { centreOnStage } from '../game/ui/centreOnStage';
@@ -48,8 +49,8 @@ export class SignScene extends View {
   curScale = 1;
   scaleDir = PULSE_STEP;
   private data: SecondSceneData | null = null;
-  /** A rewarded video is on screen: the claims wait for its answer (a host may leave the page tappable). */
-  private videoPending = false;
+  /** The video claim's request; a plain claim or a second video press replaces it. */
+  private video = new VideoRequest();
 
   override onAwake(): void {
     this.daysItem = [this.day_1, this.day_2, this.day_3, this.day_4, this.day_5, this.day_6, this.day_7];
@@ -65,7 +66,7 @@ export class SignScene extends View {
     this.closeBtn?.on(Event.CLICK, this, this.onCloseClick);
     this.curScale = 1;
     this.scaleDir = PULSE_STEP;
-    this.videoPending = false;
+    this.video.drop();
     this.refreshGold();
     this._initSignState();
     TQ.ald?.showSignScene();
@@ -86,7 +87,7 @@ export class SignScene extends View {
     if (this._goldLabel) this._goldLabel.text = String(TQ.user?.getGold() ?? 0);
   }
 
-  /** Day 7 can give nothing when its skin is owned already: it is then claimed plainly, without a video. */
+  /** Day 7's skin is owned already: its claim then advances the week and gives nothing more. */
   private day7SkinOwned(): boolean {
     const id = TQ.sign?.getConfig()[SIGN_DAYS - 1];
     return this.curDay === SIGN_DAYS && id !== undefined && !!TQ.skin?.getSkinsOwn().includes(id);
@@ -119,20 +120,14 @@ export class SignScene extends View {
       video.visible = true;
       video.skin = SKIN.video;
     }
+    if (plain) plain.visible = true;
+    // Day 7 is claimed by a video only, whether or not its skin is owned already.
     if (this.curDay === SIGN_DAYS) {
       if (plain) plain.visible = false;
       if (video) video.skin = SKIN.skin;
-      if (!this.todaySign && this.day7SkinOwned()) {
-        // Nothing for a video to add: the plain button completes the week.
-        if (plain) plain.visible = true;
-        if (video) video.visible = false;
-      }
     }
-    if (this.todaySign) {
-      if (video) video.skin = SKIN.hasSigned;
-      // Signed today: "SIGNED" says it all, and a plain claim that does nothing is not shown.
-      if (plain) plain.visible = false;
-    }
+    // Signed today: both buttons stay as they are and do nothing.
+    if (this.todaySign && video) video.skin = SKIN.hasSigned;
     const current = this.daysItem[this.curDay - 1];
     if (current) {
       if (this.todaySign) {
@@ -145,17 +140,17 @@ export class SignScene extends View {
     }
   }
 
+  /** The plain claim of days 1 to 6; a video still pending is abandoned and its late answer pays nothing. */
   onNormalClick(): void {
-    if (this.todaySign || this.videoPending) return;
-    if (this.curDay === SIGN_DAYS && !this.day7SkinOwned()) return;
+    if (this.todaySign || this.curDay === SIGN_DAYS) return;
+    this.video.drop();
     this.doSign(false);
   }
 
+  /** The claim by a watched video (tripled gold, or day 7); pressed again, it asks again. */
   onVideoClick(): void {
-    if (this.todaySign || this.videoPending) return;
-    this.videoPending = true;
-    PlatformManager.showVideoAd((watched) => {
-      this.videoPending = false;
+    if (this.todaySign) return;
+    this.video.ask((watched) => {
       if (!watched || this.todaySign || this.destroyed) return;
       this.doSign(true);
     });
@@ -200,6 +195,7 @@ export class SignScene extends View {
     this.closeBtn?.off(Event.CLICK, this, this.onCloseClick);
     // Timers and coins stop before the home view gets control back.
     engine.timer.clearAll(this);
+    this.video.drop();
     this.timeLines.destroy();
     SecondSceneData.backHome(this.data);
   }

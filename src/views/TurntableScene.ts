@@ -1,8 +1,9 @@
-import { type Button, engine, Event, type Image, type Label, Scene, type Sprite, View } from '../engine';
+import { type Button, engine, Event, type Image, type Label, Scene, View } from '../engine';
 import type { SkinItemData } from '../game/data/SkinItemData';
 import { TQ, tq } from '../game/GameEntry';
 import { TurntableRewardType } from '../game/modules/TurntableDataManager';
 import { PlatformManager } from '../game/platform/PlatformManager';
+import { VideoRequest } from '../game/platform/VideoRequest';
 import { centreOnStage } from '../game/ui/centreOnStage';
 import { LoadFailure } from '../game/ui/LoadFailure';
 import { RandomUtil } from '../game/util/RandomUtil';
@@ -57,10 +58,8 @@ export class TurntableScene extends View {
   private rewardDue = false;
   /** The reward view opens on this view's timer: closing now would lose the prize. */
   private rewardTimed = false;
-  /** A rewarded video for a spin is on screen. */
-  private videoPending = false;
-  /** The parts that stand out above the reward view's panel, hidden while it is open: each one's own visibility. */
-  private coveredParts: [Sprite, boolean][] | null = null;
+  /** The video spin's request; a second press replaces it, a free spin or closing abandons it. */
+  private video = new VideoRequest();
 
   override onEnable(): void {
     centreOnStage(this);
@@ -90,9 +89,12 @@ export class TurntableScene extends View {
   override onDisable(): void {
     // The spin step and a pending reward belong to this view and end with it.
     engine.timer.clearAll(this);
+    this.video.drop();
   }
 
   private onFree(): void {
+    if (!this.click || this.destroyed) return;
+    this.video.drop();
     this._startWheel(SpinKind.Free);
   }
 
@@ -125,7 +127,6 @@ export class TurntableScene extends View {
   }
 
   private onFrame(): void {
-    this.coverForReward(Scene.getOpened(TURNTABLE_REWARD_SCENE) !== null);
     if (!this.startWheel) return;
     const wheel = this.img_turntable;
     const step = stepSpin(wheel?.rotation ?? 0, this.speed, this.endRotation, WHEEL_DT, this.a);
@@ -171,30 +172,12 @@ export class TurntableScene extends View {
   }
 
   /**
-   * The reward view's panel covers the wheel but not the title banner, the close button and
-   * "Skip" above and below it: they are hidden while it is open, and shown as they were after.
-   */
-  private coverForReward(covered: boolean): void {
-    if (covered === (this.coveredParts !== null)) return;
-    if (covered) {
-      const parts = [this.img_title, this.btn_close, this.label_giveup].filter((p): p is Image | Button | Label => !!p);
-      this.coveredParts = parts.map((p) => [p, p.visible]);
-      for (const p of parts) p.visible = false;
-      return;
-    }
-    for (const [p, shown] of this.coveredParts ?? []) p.visible = shown;
-    this.coveredParts = null;
-  }
-
-  /**
-   * The video spin. Inert while the wheel turns, while its reward view is due and while a
-   * video is on screen, so that a watched video always gives its spin.
+   * The video spin. Inert while the wheel turns and while its reward view is due; pressed
+   * again while a video is on screen, it asks again and only the latest answer spins.
    */
   _playVideo(): void {
-    if (!this.click || this.rewardDue || this.videoPending) return;
-    this.videoPending = true;
-    PlatformManager.showVideoAd((watched) => {
-      this.videoPending = false;
+    if (!this.click || this.rewardDue) return;
+    this.video.ask((watched) => {
       if (!watched || this.destroyed) return;
       this._startWheel(SpinKind.Video);
     });
@@ -208,6 +191,7 @@ export class TurntableScene extends View {
     if (this.destroyed || this.rewardTimed) return;
     PlatformManager.screenHidden('turntable');
     engine.timer.clearAll(this);
+    this.video.drop();
     this.startWheel = false;
     SecondSceneData.backHome(this.data);
     if (!this.destroyed) this.close();

@@ -1,13 +1,14 @@
 import { type Button, Event } from '../engine';
 import { TQ } from '../game/GameEntry';
-import { PlatformManager } from '../game/platform/PlatformManager';
+import { VideoRequest } from '../game/platform/VideoRequest';
 import { SkinUnlockView } from './skinUnlock';
 
 /** Offer to keep for good, for a watched video, the skin the player last wore on trial. */
 export class UnlockNamedSkinScene extends SkinUnlockView {
   declare _skipBtn: Button;
 
-  private videoPending = false;
+  /** The unlock's video request; a second press replaces it, Skip abandons it. */
+  private video = new VideoRequest();
   private unlocked = false;
 
   override onAwake(): void {
@@ -16,14 +17,14 @@ export class UnlockNamedSkinScene extends SkinUnlockView {
   }
 
   private onSkip(): void {
+    this.video.drop();
     this.close();
   }
 
+  /** The unlock after a watched video; pressed again, it asks again. */
   onMainButton(): void {
-    if (this.unlocked || this.videoPending) return;
-    this.videoPending = true;
-    PlatformManager.showVideoAd((watched) => {
-      this.videoPending = false;
+    if (this.unlocked) return;
+    this.video.ask((watched) => {
       if (!watched || this.unlocked || this.destroyed) return;
       this.unlocked = true;
       const skin = this.skin();

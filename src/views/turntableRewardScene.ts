@@ -3,6 +3,7 @@ import type { SkinItemData } from '../game/data/SkinItemData';
 import { TQ } from '../game/GameEntry';
 import { TurntableRewardType } from '../game/modules/TurntableDataManager';
 import { PlatformManager } from '../game/platform/PlatformManager';
+import { VideoRequest } from '../game/platform/VideoRequest';
 import { CoinFly } from '../game/ui/CoinFly';
 import { centreOnStage } from '../game/ui/centreOnStage';
 import { TOP_BAR } from '../game/ui/ScreenFit';
@@ -61,11 +62,14 @@ export class turntableRewardScene extends View {
   /** True until a claim starts. */
   click = true;
   timeLines: CoinFly | null = null;
+  /** The video claim's request; a plain claim or a second video press replaces it. */
+  private video = new VideoRequest();
 
   override onEnable(): void {
     // the gold counter stays where the home view has its own
     centreOnStage(this, { topBar: TOP_BAR });
     this.click = true;
+    this.video.drop();
     if (this.btn_get) this.btn_get.visible = true;
     this.btn_get?.on(Event.CLICK, this, this.clickGet);
     this.btn_videox3?.on(Event.CLICK, this, this._playVideo);
@@ -115,26 +119,24 @@ export class turntableRewardScene extends View {
     this.btn_get?.off(Event.CLICK, this, this.clickGet);
     this.btn_videox3?.off(Event.CLICK, this, this._playVideo);
     engine.timer.clearAll(this);
+    this.video.drop();
     PlatformManager.screenHidden('turntableReward');
   }
 
-  /** The plain claim. */
+  /** The plain claim; a video still pending is abandoned and its late answer pays nothing. */
   clickGet(): void {
     if (!this.click) return;
     this.click = false;
+    this.video.drop();
     this.getReward(ClaimKind.Plain);
   }
 
-  /** The claim after a watched video; an unwatched one lets the player choose again. */
+  /** The claim after a watched video; pressed again, it asks again, and an unwatched one leaves both buttons working. */
   _playVideo(): void {
     if (!this.click) return;
-    this.click = false;
-    PlatformManager.showVideoAd((watched) => {
-      if (this.destroyed) return;
-      if (!watched) {
-        this.click = true;
-        return;
-      }
+    this.video.ask((watched) => {
+      if (!watched || !this.click || this.destroyed) return;
+      this.click = false;
       this.getReward(ClaimKind.Video);
     });
   }

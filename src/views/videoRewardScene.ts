@@ -2,6 +2,7 @@ import { type Button, Event, type Image, type Label, View } from '../engine';
 import { TQ, tq } from '../game/GameEntry';
 import type { VideoRewardInfo } from '../game/modules/videoRewardDataModule';
 import { PlatformManager } from '../game/platform/PlatformManager';
+import { VideoRequest } from '../game/platform/VideoRequest';
 import { centreOnStage } from '../game/ui/centreOnStage';
 import type { HomeLike, VideoRewardViewData } from './SecondSceneData';
 
@@ -35,8 +36,8 @@ export class videoRewardScene extends View {
   reward: VideoRewardInfo | null = null;
   /** Paid or closed: later taps and late video answers do nothing. */
   private done = false;
-  /** A video is on screen: taps wait for its answer. */
-  private videoPending = false;
+  /** The offer's video request; a second press replaces it, closing abandons it. */
+  private video = new VideoRequest();
 
   override onEnable(): void {
     centreOnStage(this);
@@ -73,12 +74,10 @@ export class videoRewardScene extends View {
     this.onVideo(1);
   }
 
-  /** Either video button; the kind changes nothing. */
+  /** Either video button; the kind changes nothing. Pressed again, it asks again. */
   onVideo(_videoKind: number): void {
-    if (this.done || this.videoPending) return;
-    this.videoPending = true;
-    PlatformManager.showVideoAd((watched) => {
-      this.videoPending = false;
+    if (this.done) return;
+    this.video.ask((watched) => {
       if (!watched || this.done || this.destroyed) return;
       this.done = true;
       const reward = this.reward;
@@ -88,10 +87,11 @@ export class videoRewardScene extends View {
     });
   }
 
-  /** Closes without paying. */
+  /** Closes without paying; a video still pending is abandoned and its late answer pays nothing. */
   onClose(): void {
     if (this.done) return;
     this.done = true;
+    this.video.drop();
     this.leave();
   }
 
@@ -106,6 +106,7 @@ export class videoRewardScene extends View {
     this.btn_video_15?.off(Event.CLICK, this, this.onVideo15);
     this.btn_video_30?.off(Event.CLICK, this, this.onVideo30);
     this.btn_close?.off(Event.CLICK, this, this.onClose);
+    this.video.drop();
     PlatformManager.screenHidden('videoReward');
   }
 }

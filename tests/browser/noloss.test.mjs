@@ -8,6 +8,7 @@ import {
   RESULT,
   SIGN,
   WHEEL,
+  claimAndGoHome,
   playMatch,
   readText,
   setDayShift,
@@ -295,7 +296,39 @@ export const tests = [
     },
   },
   {
-    name: 'noloss: with a video on screen and the page still tappable, the plain claims do nothing; the videos pay 498 and 900',
+    name: 'noloss: a shell that never answers traps no one: CLAIM x3 then CLAIM on the offline earnings and on the result pay once, plainly, and lead home',
+    async run(t) {
+      const page = await openWith(t, {
+        records: { User: JSON.stringify({ skins: ALL_SKINS }), earnings: '{"lastOnlineTime":NOW-3595000}' },
+        // the stand-in's longest video: it answers long after this test is over
+        query: '&clock=5&safe=1&shell=watched&delay=60000',
+      });
+      await waitView(page, EARNINGS, 60000);
+      await page.waitForTimeout(400);
+      const was = await gold(page);
+      t.assert(await tap(page, EARNINGS, 'videoGetBtn'), 'offline earnings: video button');
+      await page.waitForFunction(() => typeof globalThis.Cpsdk?.videoCallback === 'function', null, { timeout: 5000 });
+      t.assert(await tap(page, EARNINGS, 'normalGetBtn'), 'offline earnings: Claim pressed while the video waits');
+      await page.waitForFunction((g) => (JSON.parse(localStorage.getItem('User') ?? '{}').gold ?? 0) === g, was + 166, { timeout: 10000 });
+      await waitView(page, HOME, 30000, true);
+      t.assert((await gold(page)) === was + 166, `offline earnings paid 166 once: ${was} -> ${await gold(page)}`);
+
+      await startMatch(page);
+      await waitView(page, RESULT, 60000);
+      await page.waitForTimeout(400);
+      const before = await gold(page);
+      t.assert(await tap(page, RESULT, '_getVideoBtn'), 'result: CLAIM x3');
+      await page.waitForFunction(() => typeof globalThis.Cpsdk?.videoCallback === 'function', null, { timeout: 5000 });
+      await t.shot(page, 'noloss-result-video-waiting');
+      const { gold: plain } = await claimAndGoHome(page);
+      t.assert((await gold(page)) === before + plain, `result paid its plain ${plain} once: ${before} -> ${await gold(page)}`);
+      t.assert(await page.evaluate(() => typeof globalThis.Cpsdk?.videoCallback === 'function'), 'the shell never answered');
+      await reload(page);
+      t.assert((await gold(page)) === before + plain, 'kept over the reload');
+    },
+  },
+  {
+    name: 'noloss: a plain claim pressed while a video plays pays plainly, and the video answering after it pays nothing: 166 and 300',
     async run(t) {
       const page = await openWith(t, {
         signed: false,
@@ -304,21 +337,22 @@ export const tests = [
         records: { earnings: '{"lastOnlineTime":NOW-3595000}', sign: `{"signData":[NOW-${2 * DAY},NOW-${DAY}]}` },
       });
       for (const [url, video, plain, paid] of [
-        [EARNINGS, 'videoGetBtn', 'normalGetBtn', 498],
-        [SIGN, 'vodeiGetBtn', 'getNormalBtn', 900],
+        [EARNINGS, 'videoGetBtn', 'normalGetBtn', 166],
+        [SIGN, 'vodeiGetBtn', 'getNormalBtn', 300],
       ]) {
         await waitView(page, url, 60000);
         await page.waitForTimeout(400);
         const was = await gold(page);
         t.assert(await tap(page, url, video), `${url} video button`);
-        await page.waitForTimeout(200);
+        await page.waitForFunction(() => typeof globalThis.Cpsdk?.videoCallback === 'function', null, { timeout: 5000 });
         t.assert(await tap(page, url, plain), `${url} plain button pressed while the video plays`);
         await page.waitForFunction((g) => (JSON.parse(localStorage.getItem('User') ?? '{}').gold ?? 0) >= g, was + 1, { timeout: 10000 });
-        await page.waitForTimeout(300);
-        t.assert((await gold(page)) === was + paid, `${url}: the video paid ${paid}: ${was} -> ${await gold(page)}`);
+        // The shell answers "watched" after the plain claim: that answer pays nothing.
+        await page.waitForFunction(() => globalThis.Cpsdk?.videoCallback === null, null, { timeout: 10000 });
+        t.assert((await gold(page)) === was + paid, `${url}: paid ${paid} plainly, once: ${was} -> ${await gold(page)}`);
       }
       await reload(page);
-      t.assert((await gold(page)) === 1398, `kept over the reload: ${await gold(page)}`);
+      t.assert((await gold(page)) === 466, `kept over the reload: ${await gold(page)}`);
     },
   },
 ];

@@ -52,6 +52,16 @@ async function followTip(t, page, text, viewport, shot) {
   t.assert(looks >= 3, `the tip was seen rising (${looks} looks)`);
 }
 
+/** A named part of an open view: whether it shows and its picture. */
+const part = (page, url, name) =>
+  page.evaluate(
+    ([u, n]) => {
+      const view = globalThis.TQ.event.owner.parent.parent.getChildByName('viewLayer').children.find((v) => v.url === u);
+      return { shown: !!window.__test.where(u, n), skin: view?.[n]?.skin ?? null };
+    },
+    [url, name],
+  );
+
 const signTimes = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('sign') ?? '{"signData":[]}').signData.length);
 
 /** Boxes of the view's visible labels and pictures, in CSS px, for the on-screen check. */
@@ -106,7 +116,12 @@ export const tests = [
       await page.waitForTimeout(1500);
       t.assert((await stored(page)).gold === before + 200, 'paid once');
       t.assert((await signTimes(page)) === 1, 'one sign-in stored');
-      t.assert(!(await page.evaluate((u) => window.__test.where(u, 'getNormalBtn'), SIGN)), 'signed: no plain "Sign in" left under "SIGNED"');
+      // Signed: "Sign in" stays under "SIGNED", and neither button does anything.
+      t.assert(await tap(page, SIGN, 'getNormalBtn'), 'signed: the plain "Sign in" still shown');
+      t.assert(await tap(page, SIGN, 'vodeiGetBtn'), 'signed: the video button shown');
+      t.assert((await part(page, SIGN, 'vodeiGetBtn')).skin === 'sign/hasSigned.png', 'signed: the video button reads "SIGNED"');
+      await page.waitForTimeout(300);
+      t.assert((await stored(page)).gold === before + 200 && (await signTimes(page)) === 1, 'signed: the presses paid and signed nothing');
       await t.shot(page, 'sign-750-signed');
       t.assert(await tap(page, SIGN, 'closeBtn'), 'close button on screen');
       await waitView(page, HOME, 10000, true);
@@ -142,7 +157,7 @@ export const tests = [
       await waitView(page, SIGN, 10000);
       await page.waitForTimeout(300);
       await tap(page, SIGN, 'vodeiGetBtn');
-      t.assert(!(await tap(page, SIGN, 'getNormalBtn')), 'signed: no plain "Sign in" on screen');
+      t.assert(await tap(page, SIGN, 'getNormalBtn'), 'signed: the plain "Sign in" shown, inert');
       await page.waitForTimeout(500);
       t.assert((await stored(page)).gold === before + 900, 'nothing more paid');
       t.assert((await signTimes(page)) === 3, 'no sign-in added');
@@ -194,7 +209,7 @@ export const tests = [
         { width: 750, height: 1334 },
         { width: 390, height: 844 },
       ]) {
-        // Day 7 with its skin owned already: the plain claim completes the week and says so.
+        // Day 7 with its skin owned already: still claimed by the video button, which completes the week and says so.
         const owned = await openWith(t, viewport, () => {
           if (sessionStorage.getItem('seeded')) return;
           sessionStorage.setItem('seeded', '1');
@@ -204,8 +219,13 @@ export const tests = [
         });
         await waitView(owned, SIGN, 60000);
         await owned.waitForTimeout(500);
-        t.assert(await tap(owned, SIGN, 'getNormalBtn'), 'Sign in on screen on day 7');
+        t.assert(!(await part(owned, SIGN, 'getNormalBtn')).shown, 'day 7: no plain "Sign in"');
+        const video = await part(owned, SIGN, 'vodeiGetBtn');
+        t.assert(video.shown && video.skin === 'sign/getSkinBtn.png', `day 7: the skin video button shown (${JSON.stringify(video)})`);
+        t.assert(await tap(owned, SIGN, 'vodeiGetBtn'), 'video claim on screen on day 7');
         await followTip(t, owned, 'You own this skin already', viewport, `sign-${viewport.width}-tip-owned`);
+        t.assert((await signTimes(owned)) === 7, 'the week completed and stored');
+        t.assert(JSON.stringify((await stored(owned)).skins) === '[1,25]', 'no skin added');
         await owned.close();
 
         // A video the stand-in shell reports skipped: its message comes as a tip, no gold.

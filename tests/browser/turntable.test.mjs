@@ -62,9 +62,13 @@ async function spinAndClaim(t, page, { button, prefix }) {
   t.assert(off < 0.07, `rests ${off} degrees from slot ${slot}`);
   await page.waitForTimeout(400);
   await t.shot(page, `${prefix}-reward`);
-  // The reward view covers the wheel: nothing of it stands out above or below the panel.
+  // The reward view opens over the wheel, which stays whole under it: nothing of it is hidden.
   const shownUnder = await page.evaluate((v) => ['img_title', 'btn_close', 'label_giveup'].filter((n) => window.__test.where(v, n)), WHEEL);
-  t.assert(shownUnder.length === 0, `the wheel's title, close and Skip hidden under the reward view (${shownUnder})`);
+  t.assert(shownUnder.length === 3, `the wheel's title, close and Skip still shown under the reward view (${shownUnder})`);
+  // The reward view takes the presses over the whole stage: the wheel's close under it does not close it.
+  t.assert(await tap(page, WHEEL, 'btn_close'), 'the wheel close button tapped under the reward view');
+  const still = await views(page);
+  t.assert(still.includes(WHEEL) && still.includes(REWARD), `the wheel and its prize stay open (${still})`);
   const label = await readText(page, REWARD, 'label_count');
   t.assert(label === SLOT_LABEL[slot], `slot ${slot} shows "${label}", wanted "${SLOT_LABEL[slot]}"`);
 

@@ -87,10 +87,9 @@ describe('claims', () => {
     expect((TQ.audio as unknown as { played: string[] }).played).toEqual(['coin']);
   });
 
-  it('video claim pays triple only when watched; taps while it is pending pay nothing', async () => {
+  it('video claim pays triple only when watched, and an unwatched one leaves both buttons working', async () => {
     const v = await open(1, 0);
     v._getVideoBtn.event(Event.CLICK);
-    v._getGoldBtn.event(Event.CLICK);
     expect(w.adapter.videos.length).toBe(1);
     w.adapter.videos.shift()?.(false);
     expect(w.user.getGold()).toBe(0);

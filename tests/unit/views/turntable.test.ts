@@ -152,7 +152,7 @@ describe('the turntable view', () => {
     expect(Scene.getOpened(WHEEL)).toBe(v);
   });
 
-  it('while its reward view is open the title banner, the close button and "Skip" stand out of nothing: hidden, then back as they were', async () => {
+  it('while its reward view is open nothing of the wheel is hidden: title banner, close button and "Skip" stay', async () => {
     const v = await openWheel();
     const parts = () => [v.img_title.visible, v.btn_close.visible, v.label_giveup.visible];
     expect(parts()).toEqual([true, true, false]);
@@ -163,7 +163,7 @@ describe('the turntable view', () => {
     engine.advance(REWARD_DELAY_MS + 20);
     expect(reward()).not.toBeNull();
     engine.steps(1);
-    expect(parts()).toEqual([false, false, false]);
+    expect(parts()).toEqual([true, true, true]);
     reward()!.btn_get.event(Event.CLICK);
     expect(reward()).toBeNull();
     engine.steps(1);
@@ -299,13 +299,32 @@ describe('the turntable view', () => {
     expect(reward()).not.toBeNull();
   });
 
-  it('a second tap while a video is on screen asks for no second video', async () => {
+  it('a second tap while a video is on screen asks again; only the latest answer spins, once', async () => {
     TQ.turntable.count = 2;
     const v = await openWheel();
     v.btn_go_video.event(Event.CLICK);
     liftVideoGuard();
     v.btn_go_video.event(Event.CLICK);
-    expect(w.adapter.videos).toHaveLength(1);
+    expect(w.adapter.videos).toHaveLength(2);
+    w.adapter.videos[0]!(true);
+    expect(v.startWheel).toBe(false);
+    w.adapter.videos[1]!(true);
+    expect(v.startWheel).toBe(true);
+    runSpin(v);
+    expect(TQ.turntable.count).toBe(3);
+  });
+
+  it('closing while a video is on screen: its late answer spins nothing', async () => {
+    TQ.turntable.count = 2;
+    const v = await openWheel();
+    v.btn_go_video.event(Event.CLICK);
+    v.btn_close.event(Event.CLICK);
+    expect(v.destroyed).toBe(true);
+    w.adapter.videos[0]!(true);
+    engine.advance(6000);
+    expect(v.startWheel).toBe(false);
+    expect(TQ.turntable.count).toBe(2);
+    expect(reward()).toBeNull();
   });
 
   it('closing during a spin gives no prize and counts no spin; the home view and the close callback get control', async () => {
@@ -428,7 +447,6 @@ describe('the reward view', () => {
   it('pays 15000 for 5000 after a watched video, and lets the player choose again after an unwatched one', async () => {
     const r = await openReward({ rewardtype: 1, rewardcount: 5000 });
     r.btn_videox3.event(Event.CLICK);
-    r.btn_get.event(Event.CLICK);
     w.adapter.videos.shift()!(false);
     expect(r.click).toBe(true);
     expect(stored().gold ?? 0).toBe(0);

@@ -67,8 +67,8 @@ describe('sign-in view: claims', () => {
     expect(v._goldLabel.text).toBe('900');
     expect(reward(v, 3)).toBe('sign/signedImage.png');
     expect(v.vodeiGetBtn.skin).toBe('sign/hasSigned.png');
-    // signed: "SIGNED" stays, the plain claim that could do nothing more goes
-    expect(v.getNormalBtn.visible).toBe(false);
+    // signed: both buttons stay, and neither does anything more
+    expect(v.getNormalBtn.visible).toBe(true);
     expect(signTimes()).toHaveLength(3);
     expect(w.ald).toContain('签到_收益获得_第3天_视频');
   });
@@ -85,32 +85,29 @@ describe('sign-in view: claims', () => {
     advance(1000);
     expect(v._goldLabel.text).toBe('800');
     expect(storedGold()).toBe(800);
-    expect([v.getNormalBtn.visible, v.vodeiGetBtn.visible, v.vodeiGetBtn.skin]).toEqual([false, true, 'sign/hasSigned.png']);
+    expect([v.getNormalBtn.visible, v.vodeiGetBtn.visible, v.vodeiGetBtn.skin]).toEqual([true, true, 'sign/hasSigned.png']);
   });
 
-  it('a video that was not watched claims nothing; presses while a video is on screen do nothing, and the watched video pays', async () => {
+  it('a video that was not watched claims nothing; a watched one pays once', async () => {
     streak(2);
     const v = await open();
     v.vodeiGetBtn.event(Event.CLICK);
-    v.getNormalBtn.event(Event.CLICK);
     w.adapter.videos[0]!(false);
     expect(storedGold()).toBe(0);
     expect(v.todaySign).toBe(false);
     PlatformManager._v_time = null;
     v.vodeiGetBtn.event(Event.CLICK);
-    v.getNormalBtn.event(Event.CLICK);
-    v.vodeiGetBtn.event(Event.CLICK);
-    expect(storedGold()).toBe(0);
-    expect(w.adapter.videos).toHaveLength(2);
     w.adapter.videos[1]!(true);
     expect(storedGold()).toBe(900);
     expect(signTimes()).toHaveLength(3);
-    // After the answer the view is claimed: the plain button stays inert.
+    // After the answer the view is claimed: both buttons stay inert.
     v.getNormalBtn.event(Event.CLICK);
+    v.vodeiGetBtn.event(Event.CLICK);
     expect(storedGold()).toBe(900);
+    expect(w.adapter.videos).toHaveLength(2);
   });
 
-  it('an opening already signed today shows the claimed state, no plain claim, and its buttons do nothing', async () => {
+  it('an opening already signed today shows the claimed state with "Sign in" still shown, and its buttons do nothing', async () => {
     LocalStorage.setItem('sign', JSON.stringify({ signData: [NOON - DAY, NOON - 3600000] }));
     const v = await open();
     expect(v.todaySign).toBe(true);
@@ -118,7 +115,8 @@ describe('sign-in view: claims', () => {
     expect(reward(v, 2)).toBe('sign/signedImage.png');
     expect(tip(v, 2)).toBe(false);
     expect(v.vodeiGetBtn.skin).toBe('sign/hasSigned.png');
-    expect(v.getNormalBtn.visible).toBe(false);
+    expect(v.getNormalBtn.visible).toBe(true);
+    expect(v.getNormalBtn.label).toBe('Sign in');
     v.getNormalBtn.event(Event.CLICK);
     v.vodeiGetBtn.event(Event.CLICK);
     expect(w.adapter.videos).toHaveLength(0);
@@ -162,22 +160,46 @@ describe('sign-in view: day 7', () => {
     expect(v.timeLines.inFlight).toBe(0);
   });
 
-  it('with skin 25 owned asks for no video: the plain button completes the week', async () => {
+  it('with skin 25 owned it is still claimed by video: the week advances and is saved, and nothing more is given', async () => {
     streak(6);
     w.user.UserData.skins = [1, 25];
     const v = await open();
-    expect(v.vodeiGetBtn.visible).toBe(false);
-    expect(v.getNormalBtn.visible).toBe(true);
+    expect(v.getNormalBtn.visible).toBe(false);
+    expect(v.vodeiGetBtn.visible).toBe(true);
+    expect(v.vodeiGetBtn.skin).toBe('sign/getSkinBtn.png');
     v.getNormalBtn.event(Event.CLICK);
-    expect(w.adapter.videos).toHaveLength(0);
+    expect(signTimes()).toHaveLength(6);
+    v.vodeiGetBtn.event(Event.CLICK);
+    w.adapter.videos[0]!(true);
     expect(signTimes()).toHaveLength(7);
     expect(TQ.user.getSkins()).toEqual([1, 25]);
     expect(storedGold()).toBe(0);
     expect(v.todaySign).toBe(true);
     expect(v.getNormalBtn.visible).toBe(false);
-    expect(v.vodeiGetBtn.visible).toBe(true);
     expect(v.vodeiGetBtn.skin).toBe('sign/hasSigned.png');
-    expect(w.ald).toContain('签到_收益获得_第7天_普通');
+    expect(w.ald).toContain('签到_收益获得_第7天_视频');
+  });
+});
+
+describe('sign-in view: the states of the buttons', () => {
+  it.each([
+    // streak (last sign-in days ago), skin 25 owned, plain shown, video picture, what the presses do
+    ['day 3 not signed', [2, 1], false, true, 'sign/get3RateBtn.png', 'claim'],
+    ['day 7 not signed', [6, 1], false, false, 'sign/getSkinBtn.png', 'video only'],
+    ['day 7 not signed, skin owned', [6, 1], true, false, 'sign/getSkinBtn.png', 'video only'],
+    ['day 3 signed today', [3, 0], false, true, 'sign/hasSigned.png', 'nothing'],
+    ['day 6 signed today', [6, 0], false, true, 'sign/hasSigned.png', 'nothing'],
+    ['day 7 signed today', [7, 0], true, false, 'sign/hasSigned.png', 'nothing'],
+  ] as const)('%s', async (_name, [n, ago], owned, plainShown, picture, presses) => {
+    const times = Array.from({ length: n }, (_, i) => NOON - (ago + n - 1 - i) * DAY - (ago === 0 ? 3600000 : 0));
+    LocalStorage.setItem('sign', JSON.stringify({ signData: times }));
+    if (owned) w.user.UserData.skins = [1, 25];
+    const v = await open();
+    expect([v.getNormalBtn.visible, v.vodeiGetBtn.visible, v.vodeiGetBtn.skin]).toEqual([plainShown, true, picture]);
+    v.getNormalBtn.event(Event.CLICK);
+    expect(signTimes()).toHaveLength(presses === 'claim' ? n + 1 : n);
+    v.vodeiGetBtn.event(Event.CLICK);
+    expect(w.adapter.videos).toHaveLength(presses === 'video only' ? 1 : 0);
   });
 });
 

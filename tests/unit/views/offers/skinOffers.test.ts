@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Event, LocalStorage, Scene, stage, type View } from '../../../../src/engine';
+import { type Button, Event, LocalStorage, Scene, stage, type View } from '../../../../src/engine';
 import { TQ } from '../../../../src/game/GameEntry';
 import { SELECTED_SKIN_KEY } from '../../../../src/game/modules/SkinModule';
 import { PlatformManager } from '../../../../src/game/platform/PlatformManager';
@@ -174,5 +174,54 @@ describe('skin-unlock views', () => {
     const { view } = await openUnlock<UnlockFreeGiveSkinScene>('unlockFreeGiveSkin.scene', 4);
     click(view._videoBtn);
     expect(titles).toEqual(['tips']);
+  });
+});
+
+describe('offers whose video is never answered', () => {
+  // The offer, its video button, its way out, and what a watched video would have given.
+  const OFFERS = [
+    {
+      name: 'trial offer (Skip)',
+      open: async () => {
+        const h = setupOffers();
+        const home = await openHome();
+        const view = await openView<FreeSkinScene>('freeSkinUseView.scene', { scene: home, skin: TQ.skin.getSkinById(27)! }, false);
+        return { h, view: view as View & { _videoBtn: Button; _skipBtn: Button } };
+      },
+      gave: () => TQ.data.FreeSkinId === 27,
+    },
+    {
+      name: 'named skin unlock ("No,thanks")',
+      open: async () => {
+        const h = setupOffers();
+        const view = await openView<UnlockNamedSkinScene>('unlockNamedSkin.scene', { skin: TQ.skin.getSkinById(25)!, close: vi.fn() }, false);
+        return { h, view: view as View & { _videoBtn: Button; _skipBtn: Button } };
+      },
+      gave: () => TQ.skin.getSkinsOwn().includes(25),
+    },
+  ];
+
+  it.each(OFFERS.map((o) => [o.name, o] as const))('%s: a second press asks again, the way out works, late answers give nothing', async (_n, o) => {
+    const { h, view } = await o.open();
+    click(view._videoBtn);
+    PlatformManager._v_time = null;
+    click(view._videoBtn);
+    expect(h.adapter.videos).toHaveLength(2);
+    click(view._skipBtn);
+    expect(view.destroyed).toBe(true);
+    for (const answer of h.adapter.videos) answer(true);
+    expect(o.gave()).toBe(false);
+  });
+
+  it.each(OFFERS.map((o) => [o.name, o] as const))('%s: only the latest request gives', async (_n, o) => {
+    const { h, view } = await o.open();
+    click(view._videoBtn);
+    PlatformManager._v_time = null;
+    click(view._videoBtn);
+    h.adapter.videos[0]!(true);
+    expect(o.gave()).toBe(false);
+    expect(view.destroyed).toBe(false);
+    h.adapter.videos[1]!(true);
+    expect(o.gave()).toBe(true);
   });
 });

@@ -120,7 +120,7 @@ describe('a watched video pays the offer', () => {
     expect([0, 1, 2].map((i) => h.user.getArr(i))).toEqual([1, 1, 1]);
   });
 
-  it('an unwatched video pays nothing and keeps the offer; taps while a video is on screen ask for nothing', async () => {
+  it('an unwatched video pays nothing and keeps the offer; a second tap inside the 2000 ms guard asks for nothing', async () => {
     const { h, view } = await pressUpgrade(2, 0.5);
     click(view.btn_video_15);
     click(view.btn_video_15);
@@ -134,6 +134,22 @@ describe('a watched video pays the offer', () => {
     answer(true);
     answer(true);
     expect(h.user.getArr(2)).toBe(2);
+  });
+});
+
+describe('a video that is never answered', () => {
+  it('a second tap after the guard asks again, and only the latest answer pays, once', async () => {
+    const { h, view } = await pressUpgrade(2, 0.5);
+    click(view.btn_video_15);
+    PlatformManager._v_time = null;
+    click(view.btn_video_15);
+    expect(h.adapter.videos).toHaveLength(2);
+    h.adapter.videos[0]!(true);
+    expect(h.user.getArr(2)).toBe(1);
+    expect(offer()).toBe(view);
+    h.adapter.videos[1]!(true);
+    expect(h.user.getArr(2)).toBe(2);
+    expect(view.destroyed).toBe(true);
   });
 });
 
