@@ -27,6 +27,6 @@ export {
   OpenDataViewer,
 } from './view/OpenDataViewer';
 export { Prefab } from './view/Prefab';
-export { createView, Scene, viewFileOf } from './view/Scene';
+export { createView, notAView, Scene, viewFileOf } from './view/Scene';
 export { View, type ViewClass } from './view/View';
 export { ViewRegistry } from './view/ViewRegistry';

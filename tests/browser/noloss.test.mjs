@@ -32,15 +32,19 @@ const MISSING = /Failed to load resource: the server responded with a status of 
 /**
  * A seeded page. `records` (key -> text; "NOW-<ms>" in a text is read as that long before the
  * page's first load, by the page's clock) are written once per tab before the game first loads;
- * `missing` view files answer 404. `page.tips` gathers the tips the game tells the player.
+ * `missing` view files answer 404, `served` ones (name -> body) answer that JSON instead.
+ * `page.tips` gathers the tips the game tells the player.
  */
-async function openWith(t, { seed = 4, records = {}, signed = true, query = '', missing = [], allowConsole = [], before = async () => {} } = {}) {
+async function openWith(t, { seed = 4, records = {}, signed = true, query = '', missing = [], served = {}, allowConsole = [], before = async () => {} } = {}) {
   const page = await t.open('favicon.ico', { viewport: PHONE, allowConsole: [MISSING, ...allowConsole] });
   page.tips = [];
   page.on('console', (m) => {
     if (/^(LoadFailure|StorageSpace): /.test(m.text())) page.tips.push(m.text());
   });
   for (const name of missing) await page.route(`**/views/${name}.json`, (route) => route.fulfill({ status: 404, body: '' }));
+  for (const [name, body] of Object.entries(served)) {
+    await page.route(`**/views/${name}.json`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+  }
   await before(page);
   if (signed) await signedToday(page);
   await page.addInitScript((seed) => {
@@ -325,6 +329,35 @@ export const tests = [
       t.assert(await page.evaluate(() => typeof globalThis.Cpsdk?.videoCallback === 'function'), 'the shell never answered');
       await reload(page);
       t.assert((await gold(page)) === before + plain, 'kept over the reload');
+    },
+  },
+  {
+    name: 'noloss: a result view file that is no view ({}) takes the same road: gold and rank score paid plainly, with a tip',
+    timeout: 120000,
+    async run(t) {
+      const page = await openWith(t, {
+        records: { User: JSON.stringify({ skins: ALL_SKINS }) },
+        query: '&clock=5&safe=1',
+        served: { completeView: '{}' },
+      });
+      const lines = [];
+      page.on('console', (m) => lines.push(m.text()));
+      await waitView(page, HOME, 60000, true);
+      await startMatch(page);
+      await waitView(page, MATCH, 60000);
+      await waitView(page, HOME, 60000);
+      await tipTold(page, 'the match gold was paid');
+      t.assert(
+        lines.some((l) => l.includes('"views/completeView.json" is not a view')),
+        `a console line names the file: ${lines.filter((l) => l.startsWith('Scene:')).join(' | ')}`,
+      );
+      const paid = Number(lines.map((l) => /result could not be shown; (\d+) gold paid/.exec(l)?.[1]).find(Boolean));
+      await t.shot(page, 'noloss-result-not-a-view-home');
+      const open = await reload(page);
+      t.assert(open.includes(HOME) && !open.includes(MATCH), `home after the reload: ${open}`);
+      const rec = await stored(page);
+      t.assert(paid >= 100 && rec.gold === paid, `the match gold paid is stored: ${paid} paid, ${rec.gold} stored`);
+      t.assert(rec.rankScore >= 1, `the rank score is stored: ${rec.rankScore}`);
     },
   },
   {

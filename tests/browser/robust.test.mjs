@@ -66,6 +66,32 @@ export const tests = [
     },
   },
   {
+    name: 'robust: a home view file that is no view (an array) shows the same line, and a tap reloads into the game',
+    async run(t) {
+      const lines = [];
+      const page = await open(t, 'test=1', {
+        allowConsole: [/homeView\.json/, /LoadFailure/],
+        before: async (p) => {
+          p.on('console', (m) => lines.push(m.text()));
+          await signedToday(p);
+          await p.route('**/views/homeView.json', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[1,2,3]' }));
+        },
+      });
+      await page.waitForFunction(() => document.body.textContent.includes('home screen could not be loaded'), null, { timeout: 60000 });
+      const text = await blockingText(page);
+      t.assert(text?.includes('tap to reload'), `the message says what to do: ${text}`);
+      t.assert(
+        lines.some((l) => l.includes('"views/homeView.json" is not a view')),
+        `a console line names the file: ${lines.filter((l) => l.startsWith('Scene:')).join(' | ')}`,
+      );
+      await t.shot(page, 'robust-home-not-a-view');
+      await page.unroute('**/views/homeView.json');
+      await Promise.all([page.waitForEvent('load'), page.mouse.click(187, 333)]);
+      await waitView(page, HOME, 60000, true);
+      t.assert((await blockingText(page)) === null, 'after the reload the message is gone');
+    },
+  },
+  {
     name: "robust: full storage frees the game's own kept copy, so a claim survives the reload",
     async run(t) {
       const page = await open(t, 'test=1', {

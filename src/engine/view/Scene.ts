@@ -4,7 +4,7 @@ import { Loader } from '../loader/Loader';
 import { Event } from '../ui/Event';
 import { Box } from '../ui/Sprite';
 import { applyProps, buildChildren, type ViewDesc } from './builder';
-import { closeHook, View } from './View';
+import { closeHook, type View, type ViewClass } from './View';
 import { ViewRegistry } from './ViewRegistry';
 
 /** Whether "x.scene" names the exported "views/x.json" (true) or a file "views/x.scene" of the same JSON. */
@@ -43,21 +43,35 @@ function layer(): Box {
 // Made at start-up, so 3D scenes added later go under it (addChildAt 0) or over it (addChild).
 layer();
 
-/** A view instance from a view file, or null (with a console line) when its class is unknown. */
+/**
+ * The class a parsed view file names, or why it is no view: a view file is an object whose
+ * "runtime" names a registered view class. Anything else (`{}`, an array, a file without its
+ * class) would open as a bare view with no parts and no code behind it.
+ */
+function viewClassOf(desc: unknown): ViewClass | string {
+  if (!desc || typeof desc !== 'object' || Array.isArray(desc)) return 'not an object';
+  const runtime = (desc as ViewDesc).runtime;
+  if (typeof runtime !== 'string' || !runtime) return 'no "runtime" naming its view class';
+  return ViewRegistry.get(runtime) ?? `no view class registered for "${runtime}"`;
+}
+
+/** Why a parsed view file is no view, or null when it opens as one. */
+export function notAView(desc: unknown): string | null {
+  const cls = viewClassOf(desc);
+  return typeof cls === 'string' ? cls : null;
+}
+
+/** A view instance from a view file, or null (with a console line naming the file) when it is no view. */
 export function createView(desc: ViewDesc, url = ''): View | null {
-  if (!desc || typeof desc !== 'object') {
-    console.warn(`Scene: "${url}" is not a view file`);
+  const cls = viewClassOf(desc);
+  if (typeof cls === 'string') {
+    const file = viewFileOf(url);
+    console.warn(`Scene: view file "${file}" is not a view (${cls}); "${url}" not opened`);
+    // Not kept as loaded: the next open asks for the file again, as for one that did not load.
+    if (Loader.getRes(file) === desc) Loader.clearRes(file);
     return null;
   }
-  let view: View;
-  if (desc.runtime) {
-    const cls = ViewRegistry.get(desc.runtime);
-    if (!cls) {
-      console.warn(`Scene: no view class registered for "${desc.runtime}" (${url})`);
-      return null;
-    }
-    view = new cls();
-  } else view = new View();
+  const view = new cls();
   view.url = url;
   applyProps(view, desc.props);
   buildChildren(view, desc.child, view as unknown as Record<string, unknown>);

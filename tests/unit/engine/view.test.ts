@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type Button, engine, type Label, Loader, Scene, stage, View, ViewRegistry } from '../../../src/engine';
+import { type Button, engine, type Label, Loader, notAView, Scene, stage, View, ViewRegistry } from '../../../src/engine';
 
 const log: string[] = [];
 
@@ -99,6 +99,69 @@ describe('Scene.open', () => {
     expect(asks.mock.calls.filter(([u]) => u === 'views/no_such_view.json')).toHaveLength(3);
     asks.mockRestore();
     warn.mockRestore();
+  });
+
+  describe.each([
+    ['an empty object', {}],
+    ['an array', [1, 2, 3]],
+    ['a number', 42],
+    ['a text', 'homeView'],
+    ['a view without its "runtime"', { props: { width: 750, height: 1334 }, child: [{ type: 'Label', var: 'lab_title' }] }],
+    ['a "runtime" that is no text', { runtime: 7, child: [] }],
+    ['an empty "runtime"', { runtime: '' }],
+    ['a "runtime" of no registered class', { runtime: 'test/NotRegistered' }],
+  ])('a view file that parses but is %s', (_, desc) => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+
+    /** Opens `name` over an open view; answers what open and complete gave and the console lines. */
+    async function openOver(name: string) {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const under = Scene.open('other.scene')!;
+      const done = vi.fn();
+      const progress = vi.fn();
+      const returned = Scene.open(`${name}.scene`, true, null, done, progress);
+      await vi.waitFor(() => expect(done).toHaveBeenCalled());
+      const lines = warn.mock.calls.map(([m]) => String(m));
+      return { under, returned, done, progress, lines };
+    }
+
+    it('already loaded: fails like a missing file, names the file, leaves the screen as it was', async () => {
+      Loader.setRes('views/junk.json', desc);
+      const { under, returned, done, progress, lines } = await openOver('junk');
+      expect(returned).toBeNull();
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(done).toHaveBeenCalledWith(null);
+      expect(progress).toHaveBeenLastCalledWith(1);
+      expect(lines).toEqual([expect.stringMatching(/^Scene: view file "views\/junk\.json" is not a view \(.+\)/)]);
+      // Nothing opened, nothing closed: the view underneath is still the only one on screen.
+      expect(Scene.opened).toEqual([under]);
+      expect(Scene.root.children).toEqual([under]);
+      // Not kept as a loaded file: the next open asks the server again.
+      expect(Loader.getRes('views/junk.json')).toBeNull();
+    });
+
+    it('fetched: fails at once without asking again, and names the file', async () => {
+      Loader.clearRes('views/served.json');
+      const asks = vi.spyOn(Loader, 'loadJSON').mockResolvedValue(desc);
+      const { under, returned, done, lines } = await openOver('served');
+      expect(returned).toBeNull();
+      expect(done).toHaveBeenCalledWith(null);
+      expect(asks.mock.calls.filter(([u]) => u === 'views/served.json')).toHaveLength(1);
+      expect(lines).toEqual([expect.stringContaining('view file "views/served.json" is not a view')]);
+      expect(Scene.opened).toEqual([under]);
+      expect(Scene.pending).toBe(0);
+    });
+  });
+
+  it('tells a view file from what is not one', () => {
+    expect(notAView({ runtime: 'test/OtherView' })).toBeNull();
+    expect(notAView({ runtime: 'test/StepsView', props: {}, child: [] })).toBeNull();
+    expect(notAView(null)).toBe('not an object');
+    expect(notAView([{ runtime: 'test/OtherView' }])).toBe('not an object');
+    expect(notAView({ runtime: 'test/Nope' })).toBe('no view class registered for "test/Nope"');
+    expect(notAView({ child: [] })).toBe('no "runtime" naming its view class');
   });
 
   it('opens a view whose file loads on a second ask', async () => {

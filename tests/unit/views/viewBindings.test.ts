@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ViewRegistry } from '../../../src/engine';
+import { notAView, ViewRegistry } from '../../../src/engine';
 import { GameConfig, VIEW_CLASSES } from '../../../src/start/GameConfig';
 
 // What only strings tie together: a view file's "runtime" and the registry key of its class,
@@ -92,8 +92,9 @@ beforeAll(() => {
 describe('view files and view classes', () => {
   it('every view file names a registered class, and every registered class has a view file', () => {
     const files = viewFiles();
-    const unregistered = files.filter(([, v]) => v.runtime !== undefined && !ViewRegistry.has(v.runtime)).map(([n, v]) => `${n}: ${v.runtime}`);
-    expect(unregistered).toEqual([]);
+    // The engine opens none that is not a view: an object whose "runtime" is a registered key.
+    const refused = files.map(([n, v]) => [n, notAView(v)]).filter(([, why]) => why !== null);
+    expect(refused).toEqual([]);
     const named = new Set(files.map(([, v]) => v.runtime));
     expect(ViewRegistry.keys().filter((key) => !named.has(key))).toEqual([]);
     expect(ViewRegistry.keys()).toHaveLength(VIEW_CLASSES.length);
