@@ -73,8 +73,9 @@ export const SCREEN_ADS = {
   rank: { [EVERY]: { bannerOnHide: 'hide' } },
   tapToWin: { [EVERY]: { banner: 'hide' } },
   tapToGrow: { [EVERY]: { banner: true } },
+  // The match banner stays up as the view closes: the next screen's banner replaces it.
   game: {
-    [EVERY]: { banner: BannerPlacement.Game, recordButton: true, configAd: 'gamescene', hideConfigAd: true, bannerOnHide: 'hide' },
+    [EVERY]: { banner: BannerPlacement.Game, recordButton: true, configAd: 'gamescene', hideConfigAd: true },
     [VQ]: { matchReports: true },
     [ZW]: { matchReports: true },
   },
