@@ -5,12 +5,12 @@ import { LoadFailure } from '../../../../src/game/ui/LoadFailure';
 import { HOME_FAILED_TEXT } from '../../../../src/gameplay/Maingame';
 import { Main, START_FAILED_TEXT, START_FILE_RETRIES, START_FILE_RETRY_MS } from '../../../../src/start/Main';
 
-let reload: ReturnType<typeof vi.fn>;
+let reload: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  reload = vi.fn();
+  reload = vi.fn<() => void>();
   vi.spyOn(location, 'reload').mockImplementation(reload);
 });
 afterEach(() => {
