@@ -27,6 +27,8 @@ export class EarningsModule extends ModuleBase {
   hasGetEarn = false;
   /** The stamp this start replaced, while its earnings can still be handed back to the next start. */
   private replaced: number | null = null;
+  /** The time this start stored; 0 when it stored none (a clock behind the stored start). */
+  private stamped = 0;
   private _data: EarningsData | null = null;
 
   constructor() {
@@ -52,17 +54,23 @@ export class EarningsModule extends ModuleBase {
     this.offlineEarn = Math.floor((Math.min(this.offlineTime, this.maxOfflineTime) / this.maxOfflineTime) * this.maxOfflineEarn);
     const stamp = last === 0 ? now : laterTime(last, now);
     this.replaced = null;
+    this.stamped = 0;
     if (stamp === last) return;
     this.replaced = last;
+    this.stamped = stamp;
     this.Data.lastOnlineTime = stamp;
     this.saveData();
   }
 
   override onDisable(): void {}
 
+  /** Marks this launch's earnings as claimed; a stamp handed back earlier in the launch is taken again. */
   doGetOffline(): void {
     this.hasGetEarn = true;
     this.replaced = null;
+    if (this.stamped === 0 || this.Data.lastOnlineTime >= this.stamped) return;
+    this.Data.lastOnlineTime = this.stamped;
+    this.saveData();
   }
 
   /**

@@ -207,6 +207,18 @@ describe('offline earnings', () => {
     expect([next.offlineTime, next.offlineEarn]).toEqual([2 * HOUR, 333]);
   });
 
+  it('earnings handed back and then claimed later in the same launch are measured from this start again', () => {
+    const first = at(2024, 5, 1, 8);
+    const earnings = startAfter(HOUR);
+    earnings.keepForNextStart();
+    earnings.doGetOffline();
+    expect(storedStamp()).toBe(first + HOUR);
+    useClock(first + 2 * HOUR);
+    const next = new EarningsModule();
+    next.onEnable();
+    expect([next.offlineTime, next.offlineEarn]).toEqual([HOUR, 166]);
+  });
+
   it('claimed earnings are not handed back, nor is a stamp a clock behind it did not write', () => {
     const first = at(2024, 5, 1, 8);
     const claimed = startAfter(HOUR);
