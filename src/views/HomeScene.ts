@@ -258,14 +258,16 @@ export class HomeScene extends View {
   /**
    * Opens a screen over the home view. A screen that cannot open (not built in this
    * version) gets a console line; the home view takes its dinosaur back and the record's
-   * continuation runs, so the pop-up sequence goes on.
+   * continuation runs, so the pop-up sequence goes on. `notOpened` undoes what the screen
+   * would have settled.
    */
-  openSecond(url: string, param?: unknown): void {
+  openSecond(url: string, param?: unknown, notOpened?: () => void): void {
     this.onGoSceondScene();
     this.hideUIplayer();
     Scene.open(url, false, param, (view) => {
       if (view) return;
       console.warn(`HomeScene: "${url}" could not be opened; staying on the home view`);
+      notOpened?.();
       if (this.destroyed) return;
       LoadFailure.tip(SCREEN_FAILED_TIP);
       this.onBackHomeScene();
@@ -296,7 +298,8 @@ export class HomeScene extends View {
           const earn = TQ.earnings;
           return !!earn && !earn.isGetOfflineEarn() && earn.offlineTime > OFFLINE_POPUP_MS;
         },
-        open: screen(SCENES.earnings),
+        // Earnings whose screen cannot open wait for the next start.
+        open: (next) => this.openSecond(SCENES.earnings, new SecondSceneData(this, next), () => TQ.earnings?.keepForNextStart()),
       },
       { due: () => count % 2 === 1, open: screen(SCENES.task) },
       { due: () => count > 0 && count % 2 === 0, open: screen(SCENES.turntable) },

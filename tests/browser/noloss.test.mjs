@@ -184,14 +184,19 @@ export const tests = [
       await claimPlain(t, page, EARNINGS, 'normalGetBtn', 166);
       await claimPlain(t, page, SIGN, 'getNormalBtn', 200);
       await page.waitForTimeout(2000);
-      const kept = { gold: await gold(page), sign: await record(page, 'sign'), earnings: await record(page, 'earnings'), daily: await record(page, 'dailyTaskTime') };
+      const kept = { gold: await gold(page), sign: await record(page, 'sign'), daily: await record(page, 'dailyTaskTime') };
+      const stamp = () => record(page, 'earnings').then((r) => JSON.parse(r).lastOnlineTime);
+      const keptStamp = await stamp();
       t.assert(kept.gold === 366, `166 + 200 paid: ${kept.gold}`);
       for (const shift of [-2 * DAY, 0]) {
         await setDayShift(page, page.base + shift);
         const open = await reload(page);
         t.assert(open.length === 1 && open[0] === HOME, `clock moved by ${shift / DAY} days: nothing offered (${open})`);
-        const now = { gold: await gold(page), sign: await record(page, 'sign'), earnings: await record(page, 'earnings'), daily: await record(page, 'dailyTaskTime') };
+        const now = { gold: await gold(page), sign: await record(page, 'sign'), daily: await record(page, 'dailyTaskTime') };
         t.assert(JSON.stringify(now) === JSON.stringify(kept), `records kept as they were: ${JSON.stringify(now)}`);
+        // A clock behind the last start writes no time; the right clock's start stores its own.
+        const last = await stamp();
+        t.assert(shift < 0 ? last === keptStamp : last > keptStamp, `last start at ${shift / DAY} days: ${keptStamp} -> ${last}`);
       }
     },
   },

@@ -14,38 +14,40 @@ async function openWith(t, viewport, init = null, arg = null, query = 'test=1') 
   return page;
 }
 
-/** The fly tips' text boxes and the sign-in title's box, in CSS px. */
-const tipsAndTitle = (page) =>
-  page.evaluate((u) => {
+/** The fly tips: text, stage y, whether each is the stage's top child, and its text box in CSS px. */
+const liveTips = (page) =>
+  page.evaluate(() => {
     const stage = globalThis.TQ.event.owner.parent.parent;
-    const view = stage.getChildByName('viewLayer').children.find((v) => v.url === u);
-    const box = (r) => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
     const textBox = (el) => {
       const range = document.createRange();
       range.selectNodeContents(el.querySelector('span') ?? el);
-      return box(range.getBoundingClientRect());
+      const r = range.getBoundingClientRect();
+      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
     };
-    const tips = stage.children.filter((c) => c.name === 'FlyTip' && !c.destroyed).map((tip) => ({ text: tip.info, ...textBox(tip.label.element) }));
-    // The title may sit inside a container the screen's layout adds.
-    const find = (n) => (n.skin === 'sign/signTitle.png' ? n : (n.children ?? []).map(find).find(Boolean));
-    return { tips, title: box(find(view).element.getBoundingClientRect()) };
-  }, SIGN);
+    const top = stage.getChildAt(stage.numChildren - 1);
+    return stage.children
+      .filter((c) => c.name === 'FlyTip' && !c.destroyed)
+      .map((tip) => ({ text: tip.info, y: tip.y, onTop: tip === top, ...textBox(tip.label.element) }));
+  });
 
 /**
- * Follows the tip `text` from its start to its end: at every look it lies inside the page and
- * above or below the title, never across it. One shot part-way up.
+ * Follows the tip `text` from its start to its end: at every look it is the stage's top child,
+ * lies inside the page and stands between y 300 and y 200, never lower than the look before. One
+ * shot part-way up.
  */
 async function followTip(t, page, text, viewport, shot) {
   await page.waitForFunction((x) => globalThis.TQ.event.owner.parent.parent.children.some((c) => c.name === 'FlyTip' && c.info === x), text, { timeout: 10000 });
   let looks = 0;
+  let lastY = 300;
   for (;;) {
-    const { tips, title } = await tipsAndTitle(page);
-    const tip = tips.find((x) => x.text === text);
+    const tip = (await liveTips(page)).find((x) => x.text === text);
     if (!tip) break;
     looks++;
-    const where = JSON.stringify({ tip, title });
+    const where = JSON.stringify(tip);
+    t.assert(tip.onTop, `"${text}" above everything on the stage ${where}`);
     t.assert(tip.left >= 0 && tip.right <= viewport.width && tip.top >= 0, `"${text}" inside the ${viewport.width} x ${viewport.height} page ${where}`);
-    t.assert(tip.bottom <= title.top || tip.top >= title.bottom, `"${text}" not across the title ${where}`);
+    t.assert(tip.y <= lastY + 1e-6 && tip.y >= 200 - 1e-6, `"${text}" rising from y 300 to y 200 (was ${lastY}) ${where}`);
+    lastY = tip.y;
     if (looks === 3) await t.shot(page, shot);
     await page.waitForTimeout(100);
   }
@@ -203,7 +205,7 @@ export const tests = [
     },
   },
   {
-    name: 'sign-in tips stay inside the page and off the title: "You own this skin already" and a skipped video\'s "Watch the whole video to get the reward"',
+    name: 'sign-in tips rise from y 300 to y 200 on top of the stage and inside the page: "You own this skin already" and a skipped video\'s "Watch the whole video to get the reward"',
     async run(t) {
       for (const viewport of [
         { width: 750, height: 1334 },

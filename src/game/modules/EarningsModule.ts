@@ -6,30 +6,29 @@ import { isDatable, laterTime, timeSince } from '../util/StoredTime';
 
 export const EARNINGS_KEY = 'earnings';
 
-/**
- * The offline-earnings record: the program start (ms since the epoch) up to which time away was
- * paid, or the first start; 0 for never.
- */
+/** The offline-earnings record: the latest program start (ms since the epoch), 0 for never. */
 export interface EarningsData {
   lastOnlineTime: number;
 }
 
 /**
- * Gold for the time between the previous paid program start and this one, capped at four
- * hours. Measured once, when the module is enabled at start-up; the stamp moves to this start
- * only when the earnings are paid, so time away that was not paid (its screen did not open, the
- * player left first) is offered again with the next start.
+ * Gold for the time between the previous program start and this one, capped at four hours.
+ * Measured and stamped once, when the module is enabled at start-up, so a new start measures
+ * anew whether or not the last offer was claimed. A clock behind the stored start writes
+ * nothing, so setting it back and forward again pays no time twice.
  */
 export class EarningsModule extends ModuleBase {
   readonly maxOfflineTime = 4 * 60 * 60 * 1000;
   readonly maxOfflineEarn = 666;
-  /** Milliseconds since the previous paid start; 0 on the first start. */
+  /** Milliseconds since the previous start; 0 on the first start. */
   offlineTime = 0;
   offlineEarn = 0;
   /** Whether this launch's earnings were claimed. */
   hasGetEarn = false;
-  /** This start's clock reading: what `offlineTime` was measured up to. */
-  private startedAt = 0;
+  /** The stamp this start replaced, while its earnings can still be handed back to the next start. */
+  private replaced: number | null = null;
+  /** The time this start stored; 0 when it stored none (a clock behind the stored start). */
+  private stamped = 0;
   private _data: EarningsData | null = null;
 
   constructor() {
@@ -50,27 +49,38 @@ export class EarningsModule extends ModuleBase {
   override onEnable(): void {
     const now = deviceNow();
     const last = this.Data.lastOnlineTime;
-    this.startedAt = now;
-    if (last === 0) {
-      // Nothing to pay on the first start: from now on time away counts.
-      this.offlineTime = 0;
-      this.Data.lastOnlineTime = now;
-      this.saveData();
-    } else {
-      if (now < last) console.warn('EarningsModule: the clock is behind the last paid start; no time away counts until it passes it');
-      this.offlineTime = timeSince(last, now);
-    }
+    if (last !== 0 && now < last) console.warn('EarningsModule: the clock is behind the last start; no time away counts until it passes it');
+    this.offlineTime = last === 0 ? 0 : timeSince(last, now);
     this.offlineEarn = Math.floor((Math.min(this.offlineTime, this.maxOfflineTime) / this.maxOfflineTime) * this.maxOfflineEarn);
+    const stamp = last === 0 ? now : laterTime(last, now);
+    this.replaced = null;
+    this.stamped = 0;
+    if (stamp === last) return;
+    this.replaced = last;
+    this.stamped = stamp;
+    this.Data.lastOnlineTime = stamp;
+    this.saveData();
   }
 
   override onDisable(): void {}
 
-  /** Marks this launch's earnings as claimed; the next start measures from this one (never from an earlier time). */
+  /** Marks this launch's earnings as claimed; a stamp handed back earlier in the launch is taken again. */
   doGetOffline(): void {
     this.hasGetEarn = true;
-    const paidUpTo = laterTime(this.Data.lastOnlineTime, this.startedAt || deviceNow());
-    if (paidUpTo === this.Data.lastOnlineTime) return;
-    this.Data.lastOnlineTime = paidUpTo;
+    this.replaced = null;
+    if (this.stamped === 0 || this.Data.lastOnlineTime >= this.stamped) return;
+    this.Data.lastOnlineTime = this.stamped;
+    this.saveData();
+  }
+
+  /**
+   * This launch could not offer its earnings (their screen did not open): the stamp it replaced
+   * goes back, so the next start measures from there and offers them again.
+   */
+  keepForNextStart(): void {
+    if (this.hasGetEarn || this.replaced === null) return;
+    this.Data.lastOnlineTime = this.replaced;
+    this.replaced = null;
     this.saveData();
   }
 

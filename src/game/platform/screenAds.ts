@@ -73,8 +73,9 @@ export const SCREEN_ADS = {
   rank: { [EVERY]: { bannerOnHide: 'hide' } },
   tapToWin: { [EVERY]: { banner: 'hide' } },
   tapToGrow: { [EVERY]: { banner: true } },
+  // The match banner is left up as the view closes; the result or home view that follows asks for its own.
   game: {
-    [EVERY]: { banner: BannerPlacement.Game, recordButton: true, configAd: 'gamescene', hideConfigAd: true, bannerOnHide: 'hide' },
+    [EVERY]: { banner: BannerPlacement.Game, recordButton: true, configAd: 'gamescene', hideConfigAd: true },
     [VQ]: { matchReports: true },
     [ZW]: { matchReports: true },
   },

@@ -1,28 +1,19 @@
 import { Ease, Label, Sprite, stage, Tween } from '../../engine';
 
-/**
- * Where a tip starts and ends in the 1334-high design: through the middle of the screen,
- * below the title banners every screen has near its top.
- */
-export const FLY_TIP_START_Y = 760;
-export const FLY_TIP_END_Y = 660;
+/** Where a tip starts and ends on the stage, whatever its height, and how long it rises. */
+export const FLY_TIP_START_Y = 300;
+export const FLY_TIP_END_Y = 200;
 export const FLY_TIP_MS = 1000;
 /** Height of the band in which the text is centred vertically. */
 const BAND = 60;
-/** The design height the screens are laid out for; taller stages move their parts down by half the difference. */
-const DESIGN_HEIGHT = 1334;
 /** Free space kept on each side of the widest tip; longer texts wrap onto more lines. */
 export const FLY_TIP_MARGIN = 40;
 
-/** How far a taller stage moves the screens' parts down (as `centreOnStage` does), so tips keep their place on them. */
-function screenOffset(): number {
-  return Math.max(0, Math.round((stage.height || DESIGN_HEIGHT) - DESIGN_HEIGHT)) / 2;
-}
-
 /**
  * The rising text through which the program tells the player something. Each tip starts
- * at once over any tip still rising, climbs 100 px in a second with a sine ease-out and
- * then leaves the stage. Its text wraps to stay inside the stage.
+ * at once over any tip still rising, on top of everything on the stage, climbs from y 300
+ * to y 200 in a second with a sine ease-out and then leaves the stage. Its text wraps to
+ * stay inside the stage.
  */
 export class FlyTip extends Sprite {
   readonly info: string;
@@ -53,9 +44,8 @@ export class FlyTip extends Sprite {
     this.addChild(label);
 
     stage.addChild(this);
-    const offset = screenOffset();
-    this.pos(stageWidth * 0.5, FLY_TIP_START_Y + offset);
-    Tween.to(this, { y: FLY_TIP_END_Y + offset }, FLY_TIP_MS, Ease.sineOut, () => {
+    this.pos(stageWidth * 0.5, FLY_TIP_START_Y);
+    Tween.to(this, { y: FLY_TIP_END_Y }, FLY_TIP_MS, Ease.sineOut, () => {
       this.removeSelf();
       this.destroy();
     });

@@ -125,6 +125,11 @@ describe('splash progress', () => {
       expect.stringContaining('30 s (try 2)'),
       expect.stringContaining('reload'),
     ]);
+    // A tap on the splash reloads the page.
+    const reloadPage = vi.spyOn(location, 'reload').mockImplementation(() => {});
+    stage.click(stage.width / 2, stage.height / 2);
+    expect(reloadPage).toHaveBeenCalledTimes(1);
+    reloadPage.mockRestore();
   });
 
   it('"gameScene_load" closes the splash, hands over to the controller and drops the listeners', () => {

@@ -172,13 +172,14 @@ describe('close button and closing', () => {
     expect(Scene.getOpened('gameView.scene')).toBeFalsy();
   });
 
-  it('opens with the match banner and the config ad, hides the banner on close and reports the end', () => {
+  it('opens with the match banner and the config ad, leaves the banner up on close and reports the end', () => {
     expect(w.adapter.calls).toContainEqual(['banner', 4]);
     expect(w.adapter.calls).toContainEqual(['configAD', 'gamescene']);
     expect(view.redPacketBtn.visible).toBe(false);
     w.game.failedGame = true;
     Scene.closeAll();
-    expect(w.adapter.names()).toContain('hideBanner');
+    expect(w.adapter.names()).toContain('hideConfigAD');
+    expect(w.adapter.names()).not.toContain('hideBanner');
     expect(w.adapter.calls).toContainEqual(['report', { type: 3, level: 1 }]);
     // Nothing of the view runs after it closed.
     TQ.event.emit('onPLayerDead', { killer: w.player, bekill: dino('A') });

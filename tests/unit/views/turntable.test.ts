@@ -387,6 +387,23 @@ describe('the turntable view', () => {
     expect(v.destroyed).toBe(true);
   });
 
+  it('from the spin to the claim the prize of slot 2 is paid once: nothing at the reward view, 2000 after the claim', async () => {
+    const v = await openWheel();
+    forceSlots(2);
+    v.btn_go.event(Event.CLICK);
+    runSpin(v);
+    expect(stored().gold ?? 0).toBe(0);
+    engine.advance(REWARD_DELAY_MS);
+    const r = reward()!;
+    expect(r.data).toMatchObject({ rewardtype: 1, rewardcount: 2000 });
+    expect(stored().gold ?? 0).toBe(0);
+    r.btn_get.event(Event.CLICK);
+    expect(stored().gold).toBe(2000);
+    engine.advance(2000);
+    expect(reward()).toBeNull();
+    expect(stored().gold).toBe(2000);
+  });
+
   it('on the VQ publisher takes the main view focus with a banner, and gives it back on close', async () => {
     PlatformManager.platFormType = Platform.VQ_ADSDK;
     const focus: unknown[] = [];

@@ -19,13 +19,13 @@ function house(parent: Sprite3D, name: string, x: number, z: number): Sprite3D {
   return h;
 }
 
-/** A street of `n` houses along x under one group, plus a second group of balls. */
-function town(n = 6) {
+/** A street of `n` houses along x under one group, plus a second group of balls (red, or one material each). */
+function town(n = 6, ballMaterials: THREE.Material[] = [red, red, red]) {
   const scene = new Scene3D('town');
   const street = scene.addChild(new Sprite3D('street'));
   const houses = Array.from({ length: n }, (_, i) => house(street, `h${i}`, i * 3, 0));
-  const balls = Array.from({ length: 3 }, (_, i) => {
-    const b = scene.addChild(new Sprite3D(`ball${i}`, new THREE.Mesh(ball, red)));
+  const balls = ballMaterials.map((material, i) => {
+    const b = scene.addChild(new Sprite3D(`ball${i}`, new THREE.Mesh(ball, material)));
     b.transform.localPosition = new Vector3(i * 3, 0, 6);
     return b;
   });
@@ -347,24 +347,38 @@ describe('only the instance slots that changed are uploaded', () => {
     });
     return found!;
   };
-  // [case, change, slots uploaded at most (0: no upload), balls drawn after]
-  test.each<[string, (t: Town) => void, number, number]>([
-    ['a still frame', () => {}, 0, 3],
-    ['a ball moved', (t) => (t.balls[1]!.transform.localPosition = new Vector3(1, 2, 6)), 1, 3],
-    ['the last ball moved out of view', (t) => (t.balls[2]!.transform.localPosition = new Vector3(500, 0, 6)), 0, 2],
-    ['the first ball moved out of view: the last takes its slot', (t) => (t.balls[0]!.transform.localPosition = new Vector3(500, 0, 6)), 1, 2],
-  ])('%s', (_name, change, slots, count) => {
-    const t = town();
+  // Each ball its own colour, so a slot that holds another ball's colour shows.
+  const ballColours = [0xff0000, 0x00ff00, 0x0000ff];
+  // [case, change, slots uploaded at most (0: no upload), balls drawn after, colour of each slot drawn after]
+  test.each<[string, (t: Town) => void, number, number, number[]]>([
+    ['a still frame', () => {}, 0, 3, ballColours],
+    ['a ball moved', (t) => (t.balls[1]!.transform.localPosition = new Vector3(1, 2, 6)), 1, 3, ballColours],
+    ['the last ball moved out of view', (t) => (t.balls[2]!.transform.localPosition = new Vector3(500, 0, 6)), 0, 2, [0xff0000, 0x00ff00]],
+    ['the first ball moved out of view: the last takes its slot, with its colour', (t) => (t.balls[0]!.transform.localPosition = new Vector3(500, 0, 6)), 1, 2, [0x0000ff, 0x00ff00]],
+  ])('%s', (_name, change, slots, count, colours) => {
+    const t = town(6, ballColours.map((color) => new THREE.MeshLambertMaterial({ color })));
     const b = new Batcher(t.scene.object3D);
     const f = frustumOver(8, 3, 60, 60);
     b.update(f);
     b.update(f);
     const inst = ballBatch(t.scene.object3D);
     const version = inst.instanceMatrix.version;
+    const colourVersion = inst.instanceColor!.version;
     change(t);
     b.restore();
     b.update(f);
     expect(inst.count).toBe(count);
+    const c = new THREE.Color();
+    expect(Array.from({ length: count }, (_, i) => inst.getColorAt(i, c).getHex())).toEqual(colours);
+    // A slot that took another member's colour is uploaded; no colour moved, no colour upload.
+    const recoloured = colours.findIndex((hex, i) => hex !== ballColours[i]);
+    if (recoloured < 0) expect(inst.instanceColor!.version).toBe(colourVersion);
+    else {
+      expect(inst.instanceColor!.version).toBe(colourVersion + 1);
+      const r = inst.instanceColor!.updateRanges[0]!;
+      expect(r.start).toBeLessThanOrEqual(recoloured * 3);
+      expect(r.start + r.count).toBeGreaterThanOrEqual(recoloured * 3 + 3);
+    }
     if (slots === 0) expect(inst.instanceMatrix.version).toBe(version);
     else {
       expect(inst.instanceMatrix.version).toBe(version + 1);

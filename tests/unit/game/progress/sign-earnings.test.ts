@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../../../src/engine';
-import { EARNINGS_KEY, EarningsModule } from '../../../../src/game/modules/EarningsModule';
+import { EARNINGS_KEY, type EarningsData, EarningsModule } from '../../../../src/game/modules/EarningsModule';
 import { SIGN_KEY, SignModule } from '../../../../src/game/modules/SignModule';
 import { at, resetWorld, useClock } from './helpers';
 
@@ -127,6 +127,7 @@ describe('sign-in streak', () => {
 describe('offline earnings', () => {
   const MIN = 60 * 1000;
   const HOUR = 60 * MIN;
+  const DAY_MS = 24 * HOUR;
 
   function startAfter(gap: number): EarningsModule {
     const first = at(2024, 5, 1, 8);
@@ -136,6 +137,8 @@ describe('offline earnings', () => {
     earnings.onEnable();
     return earnings;
   }
+
+  const storedStamp = () => (JSON.parse(LocalStorage.getItem(EARNINGS_KEY) ?? 'null') as EarningsData | null)?.lastOnlineTime;
 
   it.each([
     [5 * MIN + 1, 13],
@@ -147,25 +150,26 @@ describe('offline earnings', () => {
     [4 * HOUR, 666],
     [30 * HOUR, 666],
     [4 * MIN, 11],
-  ])('%s ms since the previous start gives %s gold; the stamp moves to this start once they are paid', (gap, gold) => {
+  ])('%s ms since the previous start gives %s gold; the start stores its own time at once', (gap, gold) => {
     const earnings = startAfter(gap);
     expect(earnings.offlineTime).toBe(gap);
     expect(earnings.offlineEarn).toBe(gold);
-    expect(earnings.Data.lastOnlineTime).toBe(at(2024, 5, 1, 8));
+    expect(storedStamp()).toBe(at(2024, 5, 1, 8) + gap);
     earnings.doGetOffline();
-    expect(JSON.parse(LocalStorage.getItem(EARNINGS_KEY) ?? 'null')).toEqual({ lastOnlineTime: at(2024, 5, 1, 8) + gap });
+    expect(storedStamp()).toBe(at(2024, 5, 1, 8) + gap);
   });
 
-  it('earnings not paid (their screen did not open, or the player left) are measured again from the same stamp', () => {
+  it('a new start measures from the previous start whether or not its offer was claimed', () => {
     const first = at(2024, 5, 1, 8);
-    startAfter(HOUR);
+    const unclaimed = startAfter(HOUR);
+    expect(unclaimed.offlineEarn).toBe(166);
     const clock = useClock(first + 2 * HOUR);
     const next = new EarningsModule();
     next.onEnable();
-    expect([next.offlineTime, next.offlineEarn]).toEqual([2 * HOUR, 333]);
+    expect([next.offlineTime, next.offlineEarn, next.isGetOfflineEarn()]).toEqual([HOUR, 166, false]);
     clock.set(first + 3 * HOUR);
     next.doGetOffline();
-    expect(next.Data.lastOnlineTime).toBe(first + 2 * HOUR);
+    expect(storedStamp()).toBe(first + 2 * HOUR);
   });
 
   it('first start measures nothing and stamps the start time', () => {
@@ -177,18 +181,56 @@ describe('offline earnings', () => {
     expect(JSON.parse(LocalStorage.getItem(EARNINGS_KEY) ?? 'null')).toEqual({ lastOnlineTime: now });
   });
 
-  it('measures from the previous start and is claimed once per launch', () => {
+  it('a start 4 minutes after the previous one offers nothing, and the next start measures from it', () => {
     const clock = useClock(at(2024, 5, 1, 8));
     new EarningsModule().onEnable();
     clock.set(at(2024, 5, 1, 8, 4));
     const second = new EarningsModule();
     second.onEnable();
-    second.doGetOffline();
-    expect(second.isGetOfflineEarn()).toBe(true);
+    // Below the home view's 5 minutes: nothing is offered, nothing claimed.
+    expect(second.offlineTime).toBe(4 * MIN);
+    expect(storedStamp()).toBe(at(2024, 5, 1, 8, 4));
     clock.set(at(2024, 5, 1, 11, 4));
     const third = new EarningsModule();
     third.onEnable();
     expect([third.offlineTime, third.offlineEarn, third.isGetOfflineEarn()]).toEqual([3 * HOUR, 499, false]);
+  });
+
+  it('earnings whose screen could not open are measured again by the next start from the same stamp', () => {
+    const first = at(2024, 5, 1, 8);
+    const missed = startAfter(HOUR);
+    missed.keepForNextStart();
+    expect(storedStamp()).toBe(first);
+    useClock(first + 2 * HOUR);
+    const next = new EarningsModule();
+    next.onEnable();
+    expect([next.offlineTime, next.offlineEarn]).toEqual([2 * HOUR, 333]);
+  });
+
+  it('earnings handed back and then claimed later in the same launch are measured from this start again', () => {
+    const first = at(2024, 5, 1, 8);
+    const earnings = startAfter(HOUR);
+    earnings.keepForNextStart();
+    earnings.doGetOffline();
+    expect(storedStamp()).toBe(first + HOUR);
+    useClock(first + 2 * HOUR);
+    const next = new EarningsModule();
+    next.onEnable();
+    expect([next.offlineTime, next.offlineEarn]).toEqual([HOUR, 166]);
+  });
+
+  it('claimed earnings are not handed back, nor is a stamp a clock behind it did not write', () => {
+    const first = at(2024, 5, 1, 8);
+    const claimed = startAfter(HOUR);
+    claimed.doGetOffline();
+    claimed.keepForNextStart();
+    expect(storedStamp()).toBe(first + HOUR);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    useClock(first - DAY_MS);
+    const behind = new EarningsModule();
+    behind.onEnable();
+    behind.keepForNextStart();
+    expect(storedStamp()).toBe(first + HOUR);
   });
 
   it('a clock set back gives no time and no negative gold, and the stamp stays', () => {

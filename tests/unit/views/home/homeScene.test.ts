@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { engine, Event, Scene, stage } from '../../../../src/engine';
+import { engine, Event, LocalStorage, Scene, stage } from '../../../../src/engine';
+import { EARNINGS_KEY } from '../../../../src/game/modules/EarningsModule';
 import { TQ, tq } from '../../../../src/game/GameEntry';
 import { OFFLINE_POPUP_MS } from '../../../../src/views/HomeScene';
 import { SCREEN_FAILED_TIP } from '../../../../src/game/ui/LoadFailure';
@@ -223,6 +224,23 @@ describe('automatic pop-ups', () => {
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('"taskScene.scene" could not be opened'));
     expect(tip).toHaveBeenCalledWith(SCREEN_FAILED_TIP);
     expect(h.entity.showUIPlayerBySkinId).toHaveBeenCalled();
+  });
+
+  it('offline earnings whose screen cannot open put back the stamp this start replaced, so the next start offers them again', async () => {
+    setupHome({ signedToday: true });
+    const before = Date.now() - 2 * OFFLINE_POPUP_MS;
+    LocalStorage.setItem(EARNINGS_KEY, JSON.stringify({ lastOnlineTime: before }));
+    const earnings = TQ.earnings as unknown as { _data: unknown; onEnable(): void };
+    earnings._data = null;
+    earnings.onEnable();
+    expect(JSON.parse(LocalStorage.getItem(EARNINGS_KEY)!).lastOnlineTime).toBeGreaterThan(before);
+    vi.spyOn(LoadFailure, 'tip').mockImplementation(() => {});
+    letScreensFail();
+    await openHome();
+    await vi.waitFor(() => {
+      expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('"earningsView.scene" could not be opened'));
+    });
+    expect(JSON.parse(LocalStorage.getItem(EARNINGS_KEY)!).lastOnlineTime).toBe(before);
   });
 });
 
