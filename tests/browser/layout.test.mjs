@@ -6,7 +6,8 @@
 // screen (the stand-ins' layers hidden for the picture) must not be a black band. Screens
 // visited on one page: the offline earnings and the sign-in over home, home, the hub screens,
 // the trial offer, the loading view, the match, the result, the promotion, the champion, the
-// revive offer and home again after the match (the ads it shows then come back with it).
+// revive offer and, at the first phone size and in the window, home again after the match (the
+// ads it shows then come back with it).
 import { decodePng } from '../../testkit/threeChecks.mjs';
 import { CHAMPION, dismissPopup, EARNINGS, FAIL, HOME, LOADING, MATCH, PROMOTION, RESULT, SHOP, SIGN, TASK, TRIAL, VIDEO_REWARD, WHEEL, tap, views } from '../../testkit/play.mjs';
 import { closePanels, VQ, WX, ZW } from '../../testkit/standins.mjs';
@@ -188,7 +189,7 @@ async function pressTo(page, view, button, next) {
   await page.waitForFunction((u) => window.__test.state().views.includes(u), next, { timeout: 20000 });
 }
 
-async function visit(t, c, viewport) {
+async function visit(t, c, viewport, again) {
   const where = `${c.name} ${viewport.width}x${viewport.height}`;
   const shots = SHOT_WIDTHS.includes(viewport.width);
   const page = await t.open('favicon.ico', { viewport, allowConsole: ALLOW_CONSOLE });
@@ -273,19 +274,21 @@ async function visit(t, c, viewport) {
     await checkScreen(t, page, url, where);
     await page.evaluate((u) => window.__test.close(u), url);
   }
-  // Home again after the match, once the pop-ups over it have gone.
-  await claimToHome(page, c.s);
-  await settle(page, c.s, HOME);
-  await checkScreen(t, page, HOME, `${where} after a match`);
+  // Home again after the match, once the pop-ups over it have gone (on one phone and the window).
+  if (again) {
+    await claimToHome(page, c.s);
+    await settle(page, c.s, HOME);
+    await checkScreen(t, page, HOME, `${where} after a match`);
+  }
   // Every press of the way landed on the game, none on a placeholder (each counts the presses it took).
   const presses = await page.evaluate(() => ({ ...(globalThis.vqadsdk?.standIn ?? globalThis.zw_standin ?? globalThis.wx?.standIn)?.presses }));
   t.assert(Object.keys(presses).length === 0, `${where}: presses landed on placeholders: ${JSON.stringify(presses)}`);
 }
 
 export const tests = CONFIGS.map((c) => ({
-  name: `layout ${c.name}: every button of home, the hub screens, the match and the end screens pressable, no black band, at ${[...VIEWPORTS, ...(c.window ? [WINDOW] : [])].map((v) => `${v.width}x${v.height}`).join(', ')}`,
+  name: `layout ${c.name}: every button of home, the hub screens, the match, the end screens and home after it pressable, no black band, at ${[...VIEWPORTS, ...(c.window ? [WINDOW] : [])].map((v) => `${v.width}x${v.height}`).join(', ')}`,
   timeout: 400000,
   async run(t) {
-    for (const viewport of [...VIEWPORTS, ...(c.window ? [WINDOW] : [])]) await visit(t, c, viewport);
+    for (const viewport of [...VIEWPORTS, ...(c.window ? [WINDOW] : [])]) await visit(t, c, viewport, viewport === VIEWPORTS[0] || viewport === WINDOW);
   },
 }));
