@@ -1,6 +1,7 @@
 import { type Box, type Button, engine, Event, type Image, type List, Loader, OpenDataViewer, View } from '../engine';
 import { TQ, tq } from '../game/GameEntry';
 import { PlatformManager } from '../game/platform/PlatformManager';
+import { centreOnStage } from '../game/ui/centreOnStage';
 import { LIST_H, rankList, ROW_W } from '../game/ui/RankRow';
 import { RankrItem, type RankRowData } from './RankrItem';
 import type { HomeLike } from './SecondSceneData';
@@ -59,6 +60,10 @@ export class RankScene extends View {
     this.autoDestroyAtClosed = true;
     handOverRankAtlases().catch((err) => console.warn('RankScene: the ranking atlases could not be handed over', err));
     this.showWorldRank();
+  }
+
+  override onEnable(): void {
+    centreOnStage(this);
   }
 
   private onBackdrop(): void {

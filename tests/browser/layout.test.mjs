@@ -5,10 +5,11 @@
 // stage's own hit test must give the press to that button. The top and bottom rows of each
 // screen (the stand-ins' layers hidden for the picture) must not be a black band. Screens
 // visited on one page: the offline earnings and the sign-in over home, home, the hub screens,
-// the trial offer, the loading view, the match, the result, the promotion, the champion and the
-// revive offer.
+// the trial offer, the loading view, the match, the result, the promotion, the champion, the
+// revive offer and, at the first phone size and in the window, home again after the match (the
+// ads it shows then come back with it).
 import { decodePng } from '../../testkit/threeChecks.mjs';
-import { CHAMPION, EARNINGS, FAIL, HOME, LOADING, MATCH, PROMOTION, RESULT, SHOP, SIGN, TASK, TRIAL, VIDEO_REWARD, WHEEL, tap, views } from '../../testkit/play.mjs';
+import { CHAMPION, dismissPopup, EARNINGS, FAIL, HOME, LOADING, MATCH, PROMOTION, RESULT, SHOP, SIGN, TASK, TRIAL, VIDEO_REWARD, WHEEL, tap, views } from '../../testkit/play.mjs';
 import { closePanels, VQ, WX, ZW } from '../../testkit/standins.mjs';
 
 const ALLOW_CONSOLE = [/Failed to load resource: the server responded with a status of 404/];
@@ -16,6 +17,8 @@ const VIEWPORTS = [
   { width: 375, height: 667 },
   { width: 390, height: 844 },
   { width: 750, height: 1334 },
+  // A tablet held upright: the stage is shorter than the design.
+  { width: 768, height: 1024 },
 ];
 /** A desktop window: the stage is a portrait column in the middle (for the configurations with floating widgets). */
 const WINDOW = { width: 1280, height: 800 };
@@ -158,12 +161,35 @@ async function pressBackdrop(page) {
   await page.mouse.click(at.x, at.y);
 }
 
+/**
+ * From the result: its plain claim, through the promotion and the champion where they come, to
+ * home with the pop-ups its sequence opens closed and the stand-ins' panels closed on the way.
+ */
+async function claimToHome(page, s, timeout = 60000) {
+  const end = Date.now() + timeout;
+  // One claim tap a second at most: the result ignores a second one.
+  let lastClaim = 0;
+  while (Date.now() < end) {
+    await closeAll(page, s);
+    const st = await page.evaluate(() => window.__test.state());
+    const v = st.views;
+    if (v.length === 1 && v[0] === HOME && !st.opening) return;
+    if (v.includes(RESULT)) {
+      if (Date.now() - lastClaim > 1000 && (await tap(page, RESULT, '_getGoldBtn'))) lastClaim = Date.now();
+    } else if (v.includes(PROMOTION)) await tap(page, PROMOTION, '_skipBtn');
+    else if (v.includes(CHAMPION)) await tap(page, CHAMPION, '_skipBtn');
+    else if (v.includes(HOME)) await dismissPopup(page, v);
+    await page.waitForTimeout(250);
+  }
+  throw new Error(`not home alone after the result: ${JSON.stringify(await views(page))}`);
+}
+
 async function pressTo(page, view, button, next) {
   if (!(await tap(page, view, button))) throw new Error(`no ${button} on ${view}`);
   await page.waitForFunction((u) => window.__test.state().views.includes(u), next, { timeout: 20000 });
 }
 
-async function visit(t, c, viewport) {
+async function visit(t, c, viewport, again) {
   const where = `${c.name} ${viewport.width}x${viewport.height}`;
   const shots = SHOT_WIDTHS.includes(viewport.width);
   const page = await t.open('favicon.ico', { viewport, allowConsole: ALLOW_CONSOLE });
@@ -248,15 +274,21 @@ async function visit(t, c, viewport) {
     await checkScreen(t, page, url, where);
     await page.evaluate((u) => window.__test.close(u), url);
   }
+  // Home again after the match, once the pop-ups over it have gone (on one phone and the window).
+  if (again) {
+    await claimToHome(page, c.s);
+    await settle(page, c.s, HOME);
+    await checkScreen(t, page, HOME, `${where} after a match`);
+  }
   // Every press of the way landed on the game, none on a placeholder (each counts the presses it took).
   const presses = await page.evaluate(() => ({ ...(globalThis.vqadsdk?.standIn ?? globalThis.zw_standin ?? globalThis.wx?.standIn)?.presses }));
   t.assert(Object.keys(presses).length === 0, `${where}: presses landed on placeholders: ${JSON.stringify(presses)}`);
 }
 
 export const tests = CONFIGS.map((c) => ({
-  name: `layout ${c.name}: every button of home, the hub screens, the match and the end screens pressable, no black band, at ${[...VIEWPORTS, ...(c.window ? [WINDOW] : [])].map((v) => `${v.width}x${v.height}`).join(', ')}`,
+  name: `layout ${c.name}: every button of home, the hub screens, the match, the end screens and home after it pressable, no black band, at ${[...VIEWPORTS, ...(c.window ? [WINDOW] : [])].map((v) => `${v.width}x${v.height}`).join(', ')}`,
   timeout: 400000,
   async run(t) {
-    for (const viewport of [...VIEWPORTS, ...(c.window ? [WINDOW] : [])]) await visit(t, c, viewport);
+    for (const viewport of [...VIEWPORTS, ...(c.window ? [WINDOW] : [])]) await visit(t, c, viewport, viewport === VIEWPORTS[0] || viewport === WINDOW);
   },
 }));

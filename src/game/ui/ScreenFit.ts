@@ -71,6 +71,21 @@ function ownRect(node: Sprite): Rect | null {
   return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) };
 }
 
+/** The node is the last child of its parent: in the view layer, the view on top. */
+function onTop(node: Node): boolean {
+  const kids = node.parent?.children;
+  return !!kids && kids[kids.length - 1] === node;
+}
+
+/** The same ads over the same rectangles, in the same order. */
+function sameAreas(a: readonly AdArea[], b: readonly AdArea[]): boolean {
+  if (a.length !== b.length) return false;
+  return a.every((x, i) => {
+    const y = b[i]!;
+    return x.name === y.name && x.x === y.x && x.y === y.y && x.width === y.width && x.height === y.height && !!x.docked === !!y.docked;
+  });
+}
+
 /** A container that draws nothing of its own: only its children count. */
 const plainBox = (node: Sprite) => (node.constructor === Box || node.constructor === Sprite) && !node.clip;
 
@@ -117,7 +132,9 @@ function coversDesign(r: Rect | null): boolean {
  * parts take the free area above the banners along the bottom (following a taller one by
  * their share, moved up or scaled down into a shorter one), and the controls step aside from
  * the other ads and widgets, which take the presses over their area. Refits whenever the stage
- * or the ads change, while the view is live.
+ * or the ads change, while the view is live: on the adapter's word, when the view comes back on
+ * top (an ad drawn on a view shows only while nothing covers it) and when the areas the adapter
+ * reports differ from those of the last fit without it saying so.
  */
 export class ScreenFit extends Component {
   options: ScreenFitOptions = {};
@@ -127,6 +144,9 @@ export class ScreenFit extends Component {
   private parts: { node: Sprite; y: number; follow: number }[] = [];
   private content: Box | null = null;
   private placed: Placed[] = [];
+  /** The ad areas the last fit laid the view out around, and whether the view was on top since. */
+  private fittedTo: AdArea[] | null = null;
+  private wasOnTop = false;
 
   override onEnable(): void {
     stage.on(Event.RESIZE, this, this.fit);
@@ -136,6 +156,15 @@ export class ScreenFit extends Component {
   override onDisable(): void {
     stage.off(Event.RESIZE, this, this.fit);
     GameEventManager.off(GameEventManager.AD_AREAS_CHANGE, this, this.fit);
+    this.fittedTo = null;
+  }
+
+  /** After each step's changes: back on top, or the reported areas moved, the view fits again. */
+  override onLateUpdate(): void {
+    const top = onTop(this.owner);
+    const back = top && !this.wasOnTop;
+    this.wasOnTop = top;
+    if (back || !this.fittedTo || !sameAreas(this.fittedTo, PlatformManager.adAreas())) this.fit();
   }
 
   /** Sorts the view's parts from their design places; once, before the first fit moves anything. */
@@ -167,6 +196,9 @@ export class ScreenFit extends Component {
     const H = stage.height;
     const W = stage.width;
     const areas = PlatformManager.adAreas();
+    // Copies: an adapter may answer with the same object it later moves.
+    this.fittedTo = areas.map((a) => ({ ...a }));
+    this.wasOnTop = onTop(view);
     const free = Math.max(H * MIN_FREE_SHARE, Math.min(H, PlatformManager.safeBottom()));
     view.height = Math.max(H, DESIGN_HEIGHT);
     for (const b of this.backdrops) b.node.height = Math.max(b.height, H - b.y);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { engine, Event, Loader, OpenDataViewer, Scene, ViewRegistry } from '../../../src/engine';
+import { engine, Event, Loader, OpenDataViewer, Point, Scene, type Sprite, stage, ViewRegistry } from '../../../src/engine';
 import { TQ, tq } from '../../../src/game/GameEntry';
 import { ACCEPT_CLOSE_MS, FriendInviteDialog, HAND_PULSE_MS, INVITE_MESSAGE } from '../../../src/views/FriendInviteDialog';
 import type { HomeScene } from '../../../src/views/HomeScene';
@@ -109,6 +109,28 @@ describe('ranking screen', () => {
     expect(cells[0]!.headImage.skin).toBe('https://cdn.example/1.png');
     expect(cells[3]!.headImage.skin).toBe(DEFAULT_HEAD);
     expect(cells[3]!.nameLabel.element!.querySelector('b')).toBeNull();
+  });
+
+  it.each([
+    // client size, stage height
+    [768, 1024, 1000],
+    [375, 667, 1334],
+  ])('at a %i x %i client (stage %i high) the tab and share buttons of both tabs lie on the stage', async (w, h, stageH) => {
+    stage.setScreenSize(w, h);
+    try {
+      const view = await openView<RankScene>(RANK, undefined, false);
+      expect(stage.height).toBe(stageH);
+      const buttons: Sprite[] = [view._share1, view._worldRankButton, view._share2, view._friendRankButton];
+      for (const b of buttons) {
+        const top = b.localToGlobal(new Point(0, 0), true);
+        const end = b.localToGlobal(new Point(b.width, b.height), true);
+        expect(top.y, b.name).toBeGreaterThanOrEqual(0);
+        expect(end.y, b.name).toBeLessThanOrEqual(stage.height);
+        expect(end.x, b.name).toBeLessThanOrEqual(stage.width);
+      }
+    } finally {
+      stage.setScreenSize(750, 1334);
+    }
   });
 
   it('a world row with nothing set shows the defaults', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Box, Button, Image, Point, type Sprite, stage, View } from '../../../../src/engine';
+import { Box, Button, engine, Image, Point, type Sprite, stage, View } from '../../../../src/engine';
 import type { AdArea } from '../../../../src/game/platform/AdArea';
 import { Platform } from '../../../../src/game/platform/Platform';
 import { PlatformManager } from '../../../../src/game/platform/PlatformManager';
@@ -9,6 +9,10 @@ import { AD_GAP, fitScreen, type ScreenFitOptions } from '../../../../src/game/u
 class Ads extends Platform {
   put(area: AdArea): void {
     this.coverArea(area.name, () => area);
+  }
+  /** An ad whose area the adapter answers as `at` says, with no word when the answer changes. */
+  putLive(name: string, at: () => AdArea | null): void {
+    this.coverArea(name, at);
   }
   take(name: string): void {
     this.uncoverArea(name);
@@ -178,5 +182,38 @@ describe('ScreenFit', () => {
     expect(parts.claim.scaleX).toBe(1.1);
     expect(parts.claim.parent).toBeInstanceOf(Box);
     expect((parts.claim.parent as Box).scaleX).toBeLessThan(1);
+  });
+
+  describe('refits with no word from the adapter', () => {
+    const widget: AdArea = { name: 'privacy', x: 560, y: 280, width: 200, height: 150 };
+
+    it('an ad drawn on the view while nothing covers it: the view fits around it again when it comes back on top', () => {
+      open();
+      const over = new View();
+      stage.addChild(over);
+      ads.putLive('privacy', () => (stage.getChildAt(stage.numChildren - 1) === view ? widget : null));
+      over.removeSelf();
+      // on top again: the widget shows over the side button until the next step
+      expect(overlaps(rect(parts.side), widget)).toBe(true);
+      engine.steps(1);
+      expect(overlaps(rect(parts.side), widget)).toBe(false);
+      // covered again: the widget is gone and the design comes back
+      stage.addChild(over);
+      engine.steps(1);
+      expect(rect(parts.side).y).toBe(300);
+      over.destroy();
+    });
+
+    it('an area that moves: the controls follow it within a step', () => {
+      open();
+      const at = { ...widget, y: 900 };
+      ads.putLive('privacy', () => at);
+      expect(rect(parts.side).y).toBe(300);
+      at.y = 280;
+      engine.steps(1);
+      const side = rect(parts.side);
+      expect(overlaps(side, at)).toBe(false);
+      expect(side.y).toBe(280 - AD_GAP - 110);
+    });
   });
 });
