@@ -240,7 +240,8 @@ export class Scene3D extends Sprite3D implements SceneHost {
    * canvas. `extras` are prefabs whose copies join the scene later (dinosaurs, people,
    * effects): they are in the scene for that draw and taken out again; their batches stay,
    * empty, with their programs, for the copies. Point clouds of particle effects are made and
-   * drawn in it (with no particle alive). Returns the programs the renderer holds then; 0 without WebGL (Node, happy-dom).
+   * drawn in it (with no particle alive). Returns the programs the renderer holds then; 0
+   * without WebGL (Node, happy-dom).
    */
   precompile(extras: readonly Sprite3D[] = []): number {
     if (this.destroyed) return 0;
@@ -255,7 +256,7 @@ export class Scene3D extends Sprite3D implements SceneHost {
       // Every effect's point cloud is in the draw (no particle alive, so nothing shows): its
       // program meets its first use here, not in the frame an effect first plays. Shown before
       // the batches are made, so no subtree holding one is hidden whole.
-      shown = showParticles([this, ...added]);
+      shown = showParticles(this);
       const design = stageSizeFor(this);
       const aspect = design.width / design.height;
       if (this.batching) (this._batcher ??= new Batcher(this.object3D)).update();
@@ -354,12 +355,12 @@ function timedDraw(r: THREE.WebGLRenderer, scene: THREE.Scene, camera: THREE.Cam
 }
 
 /**
- * Makes the point cloud of every particle effect in the roots' subtrees and shows the hidden
- * ones; returns those it showed.
+ * Makes the point cloud of every particle effect in `root`'s subtree and shows the hidden ones;
+ * returns those it showed.
  */
-function showParticles(roots: readonly Sprite3D[]): THREE.Points[] {
+function showParticles(root: Sprite3D): THREE.Points[] {
   const shown: THREE.Points[] = [];
-  const stack: Sprite3D[] = [...roots];
+  const stack: Sprite3D[] = [root];
   while (stack.length) {
     const n = stack.pop()!;
     const ps = n.particleSystem;
