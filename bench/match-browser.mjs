@@ -4,7 +4,11 @@
 // Each round a bot plays a 20 s match in each build at 375 x 667 and at 750 x 1334, and the
 // reference page draws what this build's match drew at both sizes; every figure is printed as
 // the median over the rounds with the lowest and highest (BENCH_ROUNDS, default 3). Frames are
-// counted once per page by the bench's own counter (bench/lib/probes.mjs).
+// counted once per page by the bench's own counter (bench/lib/probes.mjs). Each round also plays
+// one 375 x 667 match per build with the machine kept busy (bench/lib/load.mjs: a worker thread
+// spinning on every core, BENCH_LOAD_CORES), for the longest task under load, and a second match
+// per build and size after the first, for the time from the start tap to the match with the
+// world loaded again.
 // Then one profiled match per build (and the reference page) at 375 x 667 with every WebGL call
 // counted: CPU time a frame in the batcher, three.js's draw and the name labels (source-mapped),
 // WebGL calls, buffer uploads, and shader programs linked during the match.
@@ -15,8 +19,9 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, serveStatic } from '../testkit/browser.mjs';
-import { claimAndGoHome, HOME, MATCH, playMatch, RESULT, waitView } from '../testkit/play.mjs';
+import { claimAndGoHome, HOME, LOADING, MATCH, playMatch, RESULT, waitView } from '../testkit/play.mjs';
 import { BASE, buildBase, buildCurrent, buildReference, median, ratio, repo, spread } from './lib/builds.mjs';
+import { LOAD_CORES, startLoad } from './lib/load.mjs';
 import { between, longTasksBetween, pageProbes, readProbes, seenAt, watchView } from './lib/probes.mjs';
 import { startProfile, stopProfile } from './lib/profile.mjs';
 
@@ -49,11 +54,23 @@ async function newPage(browser, viewport, gl = false) {
 }
 
 /**
+ * Page time from the tap that opened the loading view to the match view on screen, ms (-1 when
+ * either was not seen); call after watchView(LOADING) and watchView(MATCH) were set up before it.
+ */
+async function tapToMatch(page) {
+  const loading = await seenAt(page, LOADING);
+  const match = await seenAt(page, MATCH);
+  return loading?.tapAt > 0 && match ? match.at - loading.tapAt : -1;
+}
+
+/**
  * One build's match: page open to START on screen, then a bot's match, its frames measured from
  * the first second it runs to the last. With `profile` (the build folder), WebGL calls are counted
- * and PROFILE_S seconds of the running match are profiled.
+ * and PROFILE_S seconds of the running match are profiled. With `second`, a second match follows
+ * (the start tap to it timed); with `busy`, the machine is kept busy from the start tap to the
+ * result.
  */
-async function measureGame(browser, url, viewport, { second = false, profile = null, seed = 1 } = {}) {
+async function measureGame(browser, url, viewport, { second = false, profile = null, seed = 1, busy = false } = {}) {
   const { page, cdp } = await newPage(browser, viewport, !!profile);
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -71,41 +88,55 @@ async function measureGame(browser, url, viewport, { second = false, profile = n
   let prof = null;
   let profFrom = null;
   const scale = viewport.width / 750;
-  await playMatch(page, {
-    scale,
-    shot: async (name) => {
-      if (name === 'home') await watchView(page, MATCH, 'closeBtn');
-    },
-    sample: async () => {
-      samples.push(await page.evaluate(() => window.__test.render()));
-      last = await readProbes(page, cdp);
-      if (!first) {
-        first = last;
-        await watchView(page, RESULT, '_getGoldBtn');
-      }
-      if (profile && !prof && !profFrom && last.at - first.at > 2000) {
-        profFrom = last;
-        await startProfile(cdp);
-      } else if (profile && profFrom && !prof && last.at - profFrom.at > PROFILE_S * 1000) {
-        const p = await stopProfile(cdp, profile, PROFILED);
-        const to = await readProbes(page, cdp);
-        prof = { ...p, ...between(profFrom, to), frames: Math.max(1, to.frames - profFrom.frames) };
-      }
-    },
-  });
+  let stopLoad = null;
+  try {
+    await playMatch(page, {
+      scale,
+      shot: async (name) => {
+        if (name === 'home') {
+          await watchView(page, LOADING, 'img_bg');
+          await watchView(page, MATCH, 'closeBtn');
+          if (busy) stopLoad = startLoad();
+        }
+      },
+      sample: async () => {
+        samples.push(await page.evaluate(() => window.__test.render()));
+        last = await readProbes(page, cdp);
+        if (!first) {
+          first = last;
+          await watchView(page, RESULT, '_getGoldBtn');
+        }
+        if (profile && !prof && !profFrom && last.at - first.at > 2000) {
+          profFrom = last;
+          await startProfile(cdp);
+        } else if (profile && profFrom && !prof && last.at - profFrom.at > PROFILE_S * 1000) {
+          const p = await stopProfile(cdp, profile, PROFILED);
+          const to = await readProbes(page, cdp);
+          prof = { ...p, ...between(profFrom, to), frames: Math.max(1, to.frames - profFrom.frames) };
+        }
+      },
+    });
+  } finally {
+    await stopLoad?.();
+  }
+  const firstMatchMs = await tapToMatch(page);
   const matchAt = await seenAt(page, MATCH);
   const resultAt = await seenAt(page, RESULT);
   const tasks = matchAt && resultAt ? await longTasksBetween(page, matchAt.at, resultAt.at) : { longest: -1, count: -1 };
-  let reloadMs = 0;
+  let secondMatchMs = -1;
   if (second) {
     await claimAndGoHome(page);
-    reloadMs = (await playMatch(page, { scale, stopAfterMs: 3000 })).loadMs;
+    await watchView(page, LOADING, 'img_bg');
+    await watchView(page, MATCH, 'closeBtn');
+    await playMatch(page, { scale, stopAfterMs: 3000 });
+    secondMatchMs = await tapToMatch(page);
   }
   await page.close();
   return {
     startOnScreenMs,
     homeMs,
-    reloadMs,
+    firstMatchMs,
+    secondMatchMs,
     homeCalls: home.calls,
     calls: median(samples.map((s) => s.calls)),
     maxCalls: Math.max(...samples.map((s) => s.calls)),
@@ -121,6 +152,7 @@ async function measureGame(browser, url, viewport, { second = false, profile = n
     drawProbeMs: samples[0]?.drawProbeMs ?? -1,
     programsInMatch: matchAt && resultAt ? resultAt.programs - matchAt.programs : -1,
     linksInMatch: profile && matchAt && resultAt ? resultAt.links - matchAt.links : -1,
+    firstUsesInMatch: profile && matchAt && resultAt ? resultAt.firstUses - matchAt.firstUses : -1,
     longestTask: tasks.longest,
     longTasks: tasks.count,
     longestFrame: resultAt ? resultAt.maxGap : -1,
@@ -190,10 +222,12 @@ try {
     const r = {};
     // Both builds play the same seeded match in a round (the bot's timing still differs a little).
     const seed = i + 1;
-    if (baseUrl) r.base = await measureGame(browser, baseUrl, SMALL, { seed });
-    r.now = await measureGame(browser, curUrl, SMALL, { second: i === 0, seed });
-    if (baseUrl) r.baseLarge = await measureGame(browser, baseUrl, LARGE, { seed });
-    r.nowLarge = await measureGame(browser, curUrl, LARGE, { seed });
+    if (baseUrl) r.base = await measureGame(browser, baseUrl, SMALL, { second: true, seed });
+    r.now = await measureGame(browser, curUrl, SMALL, { second: true, seed });
+    if (baseUrl) r.baseLarge = await measureGame(browser, baseUrl, LARGE, { second: true, seed });
+    r.nowLarge = await measureGame(browser, curUrl, LARGE, { second: true, seed });
+    if (baseUrl) r.baseBusy = await measureGame(browser, baseUrl, SMALL, { busy: true, seed });
+    r.nowBusy = await measureGame(browser, curUrl, SMALL, { busy: true, seed });
     r.ref = await measureReference(browser, refUrl, SMALL, r.now.calls, r.now.triangles);
     r.refLarge = await measureReference(browser, refUrl, LARGE, r.nowLarge.calls, r.nowLarge.triangles);
     if (r.base) r.refBase = await measureReference(browser, refUrl, SMALL, r.base.calls, r.base.triangles);
@@ -240,7 +274,12 @@ row('750 x 1334: main-thread script a second, ms', over((r) => r.nowLarge.script
 row('750 x 1334: longest task countdown->result, ms (count)', `${over((r) => r.nowLarge.longestTask, 0)} (${over((r) => r.nowLarge.longTasks, 0)})`, has('baseLarge') ? `${over((r) => r.baseLarge.longestTask, 0)} (${over((r) => r.baseLarge.longTasks, 0)})` : '-', `${over((r) => r.refLarge.longestTask, 0)} (${over((r) => r.refLarge.longTasks, 0)})`);
 row('750 x 1334: longest frame interval countdown->result, ms', over((r) => r.nowLarge.longestFrame, 0), has('baseLarge') ? over((r) => r.baseLarge.longestFrame, 0) : '-');
 row('750 x 1334: page open to START on screen, ms', over((r) => r.nowLarge.startOnScreenMs, 0), has('baseLarge') ? over((r) => r.baseLarge.startOnScreenMs, 0) : '-', `${over((r) => r.refLarge.firstMs, 0)} (first frame)`);
-row('page errors', over((r) => r.now.errors + r.nowLarge.errors, 0), has('base') ? over((r) => r.base.errors + (r.baseLarge?.errors ?? 0), 0) : '-');
+row(`375 x 667, machine kept busy (${LOAD_CORES} cores spinning): longest task countdown->result, ms (count)`, `${over((r) => r.nowBusy.longestTask, 0)} (${over((r) => r.nowBusy.longTasks, 0)})`, has('baseBusy') ? `${over((r) => r.baseBusy.longestTask, 0)} (${over((r) => r.baseBusy.longTasks, 0)})` : '-');
+for (const [size, k, kb] of [['375 x 667', 'now', 'base'], ['750 x 1334', 'nowLarge', 'baseLarge']]) {
+  row(`${size}: start tap to match, first match, ms`, over((r) => r[k].firstMatchMs, 0), has(kb) ? over((r) => r[kb].firstMatchMs, 0) : '-');
+  row(`${size}: start tap to match, second match (world loaded again), ms`, over((r) => r[k].secondMatchMs, 0), has(kb) ? over((r) => r[kb].secondMatchMs, 0) : '-');
+}
+row('page errors', over((r) => r.now.errors + r.nowLarge.errors + r.nowBusy.errors, 0), has('base') ? over((r) => r.base.errors + (r.baseLarge?.errors ?? 0) + (r.baseBusy?.errors ?? 0), 0) : '-');
 const pn = profiled.now;
 const pb = profiled.base;
 const pr = profiled.ref;
@@ -262,7 +301,7 @@ row('profiled match: busy main thread a frame, ms', pf(pn, 'busy'), pf(pb, 'busy
 row('profiled match: WebGL calls a frame (draws)', `${pv(pn, 'glCalls', 0)} (${pv(pn, 'glDraws', 0)})`, `${pv(pb, 'glCalls', 0)} (${pv(pb, 'glDraws', 0)})`, `${pv(pr, 'glCalls', 0)} (${pv(pr, 'glDraws', 0)})`);
 row('profiled match: buffer uploads a frame, calls / kB', `${pv(pn, 'uploads')} / ${pv(pn, 'uploadKB')}`, `${pv(pb, 'uploads')} / ${pv(pb, 'uploadKB')}`, `${pv(pr, 'uploads')} / ${pv(pr, 'uploadKB')}`);
 row('profiled match: shader programs linked countdown->result', String(pn.linksInMatch), pb ? String(pb.linksInMatch) : '-');
-row('start tap to match on the second match (world loaded again), ms', rounds.length ? String(rounds[0].now.reloadMs) : '-');
+row('profiled match: shader programs first used countdown->result', String(pn.firstUsesInMatch), pb ? String(pb.firstUsesInMatch) : '-');
 const w = Math.max(...rows.map((r) => r[0].length));
 const cw = [Math.max(10, ...rows.map((r) => r[1].length)), Math.max(5, ...rows.map((r) => r[2].length))];
 console.log(`${'figure'.padEnd(w)}  ${'this build'.padEnd(cw[0])}  ${'today'.padEnd(cw[1])}  reference`);

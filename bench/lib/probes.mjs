@@ -1,7 +1,8 @@
 // What the browser bench installs in a page before it loads, and reads back: one displayed-frame
 // counter of its own (pages keep their own counters apart from it), WebGL calls and buffer upload
-// bytes, shader program links, main-thread tasks of 50 ms or more, and the page time a view first
-// shows a named button (read through the game's test hook, where there is one).
+// bytes, shader program links and first uses, main-thread tasks of 50 ms or more, the page time a
+// view first shows a named button (read through the game's test hook, where there is one) and
+// the last tap before it.
 
 /**
  * Runs in the page before any of its scripts (page.addInitScript(pageProbes, { gl })). Everything
@@ -13,7 +14,9 @@ export function pageProbes({ gl: countGl = false } = {}) {
     frames: 0,
     lastFrameAt: 0,
     maxGap: 0,
-    gl: { calls: 0, uploadBytes: 0, uploads: 0, links: 0, compiles: 0, draws: 0 },
+    gl: { calls: 0, uploadBytes: 0, uploads: 0, links: 0, compiles: 0, draws: 0, firstUses: 0 },
+    /** Page time of the last pointer release (a tap ends there). */
+    lastTapAt: 0,
     longTasks: [],
     /** [view, button] pairs to stamp the page time they first show at (in `seen`). */
     watch: [['homeView.scene', '_startBtn']],
@@ -31,7 +34,7 @@ export function pageProbes({ gl: countGl = false } = {}) {
         const [view, name] = b.watch[i];
         if (hook.where(view, name)) {
           // The longest frame interval since the last stamp goes with this one.
-          b.seen[view] = { at: performance.now(), programs: hook.render?.().programs ?? 0, links: b.gl.links, maxGap: b.maxGap };
+          b.seen[view] = { at: performance.now(), programs: hook.render?.().programs ?? 0, links: b.gl.links, firstUses: b.gl.firstUses, maxGap: b.maxGap, tapAt: b.lastTapAt };
           b.maxGap = 0;
           b.watch.splice(i, 1);
         }
@@ -40,6 +43,9 @@ export function pageProbes({ gl: countGl = false } = {}) {
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  addEventListener('pointerup', () => {
+    b.lastTapAt = performance.now();
+  }, true);
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) b.longTasks.push([e.startTime, e.duration]);
@@ -76,6 +82,14 @@ export function pageProbes({ gl: countGl = false } = {}) {
           gl.calls++;
           gl.links++;
           return f.call(this, p);
+        };
+      } else if (name === 'getProgramParameter') {
+        // three.js asks a program's uniform count once, at the program's first use (when it
+        // waits for the compile to finish).
+        w = function (p, pname) {
+          gl.calls++;
+          if (pname === 0x8b86) gl.firstUses++;
+          return f.call(this, p, pname);
         };
       } else if (name === 'compileShader') {
         w = function (s) {
@@ -156,8 +170,8 @@ export function watchView(page, view, button) {
 
 /**
  * When `view` first showed: {at (page time), programs (the renderers' program count then), links
- * (programs linked so far, when counted), maxGap (the longest frame interval since the stamp
- * before)}, or null.
+ * and firstUses (programs linked and first used so far, when counted), maxGap (the longest frame
+ * interval since the stamp before), tapAt (page time of the last tap before it)}, or null.
  */
 export function seenAt(page, view) {
   return page.evaluate((v) => window.__bench.seen[v] ?? null, view);

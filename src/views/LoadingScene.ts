@@ -37,6 +37,8 @@ export class LoadingScene extends View {
   imgIndex = 0;
   minLoadingTime = MIN_LOADING_MS;
   timeToken = 0;
+  /** The engine's clock when the view opened (engine.clockMs). */
+  private openedAt = 0;
   isLoaded = false;
   isTimeout = false;
   curValue = 0;
@@ -54,6 +56,7 @@ export class LoadingScene extends View {
     this.imgIndex = 0;
     this.minLoadingTime = MIN_LOADING_MS;
     this.timeToken = 0;
+    this.openedAt = engine.clockMs;
     this.isLoaded = false;
     this.isTimeout = false;
     this.curValue = 0;
@@ -100,7 +103,8 @@ export class LoadingScene extends View {
   /** One frame of progress. */
   onFrame(): void {
     if (this.complete) return;
-    this.timeToken += engine.timer.delta;
+    // What the frames lasted, also across a stalled one (the steps' clock catches up only part of it).
+    this.timeToken = engine.clockMs - this.openedAt;
     if (this.timeToken + EPS >= this.minLoadingTime) this.isTimeout = true;
     let v = this.timeToken / this.minLoadingTime;
     if (!this.isLoaded) v = Math.min(v, WAIT_FRACTION);

@@ -244,6 +244,13 @@ async function visit(t, c, viewport, again) {
   }
 
   // The first start of a launch offers the trial skin (VQ's server decides); the loading view, the match, the result.
+  // The world's answer to the loading view is kept back until its picture is checked: the view
+  // waits for it, so its 1.2 s cannot run out first on a slow machine.
+  await page.evaluate(() => {
+    const scene = globalThis.TQ.gameScene;
+    scene.heldLoad = scene.loadScene;
+    scene.loadScene = () => {};
+  });
   if (!(await tap(page, HOME, '_startBtn'))) throw new Error('no start button');
   await page.waitForFunction(([t1, l]) => window.__test.state().views.some((v) => v === t1 || v === l), [TRIAL, LOADING], { timeout: 20000 });
   if ((await views(page)).includes(TRIAL)) {
@@ -251,11 +258,17 @@ async function visit(t, c, viewport, again) {
     await checkScreen(t, page, TRIAL, where);
     await pressTo(page, TRIAL, '_skipBtn', LOADING);
   }
-  // The loading view stays up 1.2 s at least: its pictures (loaded on its first opening) are in after a moment.
+  // The loading view's pictures (loaded on its first opening) are in after a moment.
   await page.waitForTimeout(500);
   const band = await blackRows(page);
   t.assert((await views(page)).includes(LOADING), `${where}: the loading view went before its picture`);
   t.assert(band.length === 0, `${where} ${LOADING}: black band at ${band.join(', ')}`);
+  await page.evaluate(() => {
+    const scene = globalThis.TQ.gameScene;
+    scene.loadScene = scene.heldLoad;
+    delete scene.heldLoad;
+    scene.loadScene();
+  });
   await settle(page, c.s, MATCH, 60000);
   await checkScreen(t, page, MATCH, where);
   await settle(page, c.s, RESULT, 60000);

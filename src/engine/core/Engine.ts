@@ -45,7 +45,19 @@ export class Engine {
   private lastTime = 0;
   private acc = 0;
   private leftover = 0;
+  /** Frame time the catch-up limit dropped, ms (see clockMs). */
+  private dropped = 0;
   running = false;
+
+  /**
+   * The time the loop was given, ms: every step's time plus what stalled frames dropped beyond
+   * MAX_CATCH_UP_STEPS. It keeps up with what the displayed frames lasted, where the steps'
+   * clock (`timer.currTimer`) falls behind across a stall. A stalled frame's share is counted
+   * before its first step.
+   */
+  get clockMs(): number {
+    return this.timer.currTimer + this.dropped;
+  }
 
   /** Registers a hook that runs after the late updates of every step (tweens). */
   onStep(hook: StepHook): () => void {
@@ -97,14 +109,20 @@ export class Engine {
    * animation frame; tests may call it to play displayed frames.
    */
   frame(elapsedMs: number): number {
-    this.acc += Math.min(Math.max(0, elapsedMs), FIXED_STEP_MS * MAX_CATCH_UP_STEPS);
+    const elapsed = Math.max(0, elapsedMs);
+    const cap = FIXED_STEP_MS * MAX_CATCH_UP_STEPS;
+    if (elapsed > cap) this.dropped += elapsed - cap;
+    this.acc += Math.min(elapsed, cap);
     let n = 0;
     while (this.acc >= FIXED_STEP_MS - 1e-9 && n < MAX_CATCH_UP_STEPS) {
       this.acc -= FIXED_STEP_MS;
       n++;
       this.step(FIXED_STEP_MS);
     }
-    if (n === MAX_CATCH_UP_STEPS) this.acc = 0;
+    if (n === MAX_CATCH_UP_STEPS) {
+      this.dropped += this.acc;
+      this.acc = 0;
+    }
     this.render(n * FIXED_STEP_MS);
     return n;
   }

@@ -202,26 +202,35 @@ export class Scene3D extends Sprite3D implements SceneHost {
   }
 
   /**
-   * Sizes the canvas's pixels for the stage at `scale` of its full size (the browser scales the
-   * canvas up to its CSS size), never below MIN_SCALED_PIXELS: a small canvas is not what makes
-   * a frame late. Returns the stage's design size and the lowest scale that limit allows.
+   * The stage's design size, its pixel ratio at the full size, and the lowest scale
+   * MIN_SCALED_PIXELS allows: a small canvas is not what makes a frame late.
    */
-  private _fit(slot: CanvasSlot, r: THREE.WebGLRenderer, scale: number): { width: number; height: number; floor: number } {
+  private _pixels(): { width: number; height: number; full: number; floor: number } {
     const design = stageSizeFor(this);
     const k = stageClientScale(this, design);
     const dpr = Math.min(MAX_PIXEL_RATIO, (typeof window !== 'undefined' && window.devicePixelRatio) || 1);
     const full = Math.min(MAX_DESIGN_PIXEL_RATIO, k * dpr);
     const floor = Math.min(1, Math.sqrt(MIN_SCALED_PIXELS / Math.max(1, design.width * design.height * full * full)));
+    return { width: design.width, height: design.height, full, floor };
+  }
+
+  /**
+   * Sizes the canvas's pixels for the stage at `scale` of its full size (the browser scales the
+   * canvas up to its CSS size), never below the floor of `_pixels`. Returns the stage's design
+   * size and that floor.
+   */
+  private _fit(slot: CanvasSlot, r: THREE.WebGLRenderer, scale: number): { width: number; height: number; floor: number } {
+    const { width, height, full, floor } = this._pixels();
     const ratio = full * Math.max(floor, scale);
     const [w, h, p] = slot.size;
-    if (w !== design.width || h !== design.height || p !== ratio) {
+    if (w !== width || h !== height || p !== ratio) {
       r.setPixelRatio(ratio);
-      r.setSize(design.width, design.height, false);
-      slot.canvas.style.width = `${design.width}px`;
-      slot.canvas.style.height = `${design.height}px`;
-      slot.size = [design.width, design.height, ratio];
+      r.setSize(width, height, false);
+      slot.canvas.style.width = `${width}px`;
+      slot.canvas.style.height = `${height}px`;
+      slot.size = [width, height, ratio];
     }
-    return { width: design.width, height: design.height, floor };
+    return { width, height, floor };
   }
 
   /**
@@ -230,8 +239,9 @@ export class Scene3D extends Sprite3D implements SceneHost {
    * its draw needs and puts its geometry and textures on the GPU, by one draw into its own
    * canvas. `extras` are prefabs whose copies join the scene later (dinosaurs, people,
    * effects): they are in the scene for that draw and taken out again; their batches stay,
-   * empty, with their programs, for the copies. Point clouds of particle effects are made for
-   * it. Returns the programs the renderer holds then; 0 without WebGL (Node, happy-dom).
+   * empty, with their programs, for the copies. Point clouds of particle effects are made and
+   * drawn in it (with no particle alive). Returns the programs the renderer holds then; 0
+   * without WebGL (Node, happy-dom).
    */
   precompile(extras: readonly Sprite3D[] = []): number {
     if (this.destroyed) return 0;
@@ -241,8 +251,12 @@ export class Scene3D extends Sprite3D implements SceneHost {
     if (!r) return 0;
     const added = extras.filter((e) => !e.destroyed && !e.parent);
     for (const e of added) this.addChild(e);
+    let shown: THREE.Points[] = [];
     try {
-      for (const root of [this, ...added]) prepareParticles(root);
+      // Every effect's point cloud is in the draw (no particle alive, so nothing shows): its
+      // program meets its first use here, not in the frame an effect first plays. Shown before
+      // the batches are made, so no subtree holding one is hidden whole.
+      shown = showParticles(this);
       const design = stageSizeFor(this);
       const aspect = design.width / design.height;
       if (this.batching) (this._batcher ??= new Batcher(this.object3D)).update();
@@ -258,18 +272,26 @@ export class Scene3D extends Sprite3D implements SceneHost {
       r.compile(this.object3D, camera);
       if (cam) {
         this.object3D.matrixWorldAutoUpdate = !this.batching;
-        // A canvas the render scale can make smaller is drawn at its full size and timed, and
-        // play starts at the scale that time allows: the resize happens now, not in the match.
-        const { floor } = this._fit(slot!, r, 1);
+        // A canvas the render scale can make smaller is drawn at its full size and timed, once a
+        // launch per stage size, and play starts at the scale that time allows: the resize
+        // happens now, not in the match. A later loading view at that size starts at the same
+        // scale with no full-size resize and no timed draw.
+        const px = this._pixels();
+        const size = `${px.width}x${px.height}@${px.full}`;
+        const timed = px.floor < 1 ? renderScale.drawnAt(size) : undefined;
+        if (timed !== undefined) renderScale.startFromDraw(timed, size);
+        this._fit(slot!, r, timed !== undefined ? renderScale.scale : 1);
         r.render(this.object3D, camera);
-        if (floor < 1) {
-          renderScale.startFromDraw(timedDraw(r, this.object3D, camera));
+        shown = hideAgain(shown);
+        if (px.floor < 1 && timed === undefined) {
+          renderScale.startFromDraw(timedDraw(r, this.object3D, camera), size);
           this._fit(slot!, r, renderScale.scale);
         }
       }
     } catch (e) {
       console.error(`3D: the scene "${this.name}" could not be made ready: ${(e as Error)?.message ?? e}`);
     } finally {
+      hideAgain(shown);
       this.object3D.matrixWorldAutoUpdate = true;
       this._batcher?.restore();
       for (const e of added) e.removeSelf();
@@ -332,14 +354,33 @@ function timedDraw(r: THREE.WebGLRenderer, scene: THREE.Scene, camera: THREE.Cam
   return best;
 }
 
-/** Makes the point cloud of every particle effect in `root`'s subtree. */
-function prepareParticles(root: Sprite3D): void {
+/**
+ * Makes the point cloud of every particle effect in `root`'s subtree and shows the hidden ones;
+ * returns those it showed.
+ */
+function showParticles(root: Sprite3D): THREE.Points[] {
+  const shown: THREE.Points[] = [];
   const stack: Sprite3D[] = [root];
   while (stack.length) {
     const n = stack.pop()!;
-    n.particleSystem?.prepare();
+    const ps = n.particleSystem;
+    if (ps) {
+      ps.prepare();
+      const pts = ps.points;
+      if (pts && !pts.visible) {
+        pts.visible = true;
+        shown.push(pts);
+      }
+    }
     for (const c of n.children) if (c instanceof Sprite3D) stack.push(c);
   }
+  return shown;
+}
+
+/** Hides again the point clouds showParticles showed; returns an empty list. */
+function hideAgain(shown: THREE.Points[]): THREE.Points[] {
+  for (const p of shown) p.visible = false;
+  return [];
 }
 
 function hasVisibleDrawable(root: THREE.Object3D): boolean {

@@ -58,6 +58,7 @@ export function rendererOf(slot: CanvasSlot): THREE.WebGLRenderer | null {
     r.info.autoReset = false;
     r.shadowMap.enabled = false;
     r.outputColorSpace = THREE.SRGBColorSpace;
+    r.debug.checkShaderErrors = shaderChecksOn;
     slot.renderer = r;
   } catch (e) {
     console.error(`3D: cannot create a WebGL renderer: ${(e as Error)?.message ?? e}`);
@@ -120,6 +121,20 @@ export function drawAll(): void {
   lastFrame = { calls, triangles, points };
   // Only frames that drew something tell how long a drawn frame takes.
   if (calls > 0) renderScale.frame(performance.now());
+}
+
+/**
+ * Whether three.js reads the shader and program logs at each program's first use, to report
+ * compile errors. The reads add to the wait at that first use, so pages for players turn them
+ * off; development and test pages keep them. On until set.
+ */
+export function setShaderChecks(on: boolean): void {
+  shaderChecksOn = !!on;
+  for (const s of all) if (s.renderer) s.renderer.debug.checkShaderErrors = shaderChecksOn;
+}
+let shaderChecksOn = true;
+export function shaderChecksEnabled(): boolean {
+  return shaderChecksOn;
 }
 
 /** Turns shadows on or off for every renderer (off by default: software GL halves the frame rate). */

@@ -61,6 +61,8 @@ export class RenderScale {
   ceiling: number;
   /** The last full-size draw timed before play (startFromDraw), ms; -1 before any. */
   drawMs = -1;
+  /** Each stage size's timed draw, ms: a later loading view at that size starts from it untimed. */
+  private readonly drawsBySize = new Map<string, number>();
   private last = -1;
   private readonly late: boolean[] = [];
   private lateCount = 0;
@@ -83,15 +85,24 @@ export class RenderScale {
   startAt(scale: number): void {
     const s = this.settings;
     const start = Math.min(s.max, Math.max(s.min, Number.isFinite(scale) ? scale : s.max));
-    this.reset();
+    this.forgetFrames();
     this.scale = start;
     this.ceiling = start;
   }
 
-  /** Play starts at the scale a full-size draw of `ms` allows (scaleForDraw with these settings). */
-  startFromDraw(ms: number): void {
+  /**
+   * Play starts at the scale a full-size draw of `ms` allows (scaleForDraw with these settings).
+   * With `size` (the stage size and pixel ratio drawn) the time is kept for `drawnAt`.
+   */
+  startFromDraw(ms: number, size?: string): void {
     this.drawMs = ms;
+    if (size !== undefined && Number.isFinite(ms)) this.drawsBySize.set(size, ms);
     this.startAt(scaleForDraw(ms, this.settings));
+  }
+
+  /** The draw timed at `size` earlier in this launch, ms, or undefined. */
+  drawnAt(size: string): number | undefined {
+    return this.drawsBySize.get(size);
   }
 
   /** Notes a frame drawn at `now` (ms); returns the scale to draw the next one at. */
@@ -123,8 +134,14 @@ export class RenderScale {
     return this.scale;
   }
 
-  /** Back to the full size, forgetting every frame seen. */
+  /** Back to the full size, forgetting every frame seen and every draw timed. */
   reset(): void {
+    this.drawMs = -1;
+    this.drawsBySize.clear();
+    this.forgetFrames();
+  }
+
+  private forgetFrames(): void {
     this.scale = this.settings.max;
     this.ceiling = this.settings.max;
     this.last = -1;

@@ -80,6 +80,25 @@ describe('LoadingScene', () => {
     expect(game.startGame).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    // [a stalled frame's length, ms, on the displayed frame]
+    [600, 30],
+    [1500, 5],
+  ])('counts what the frames lasted: a %i ms frame on frame %i counts whole (the steps catch up only 83 ms of it)', (stall, at) => {
+    const view = open();
+    let played = 0;
+    let frames = 0;
+    while (!game.startGame.mock.calls.length && frames < 400) {
+      const ms = ++frames === at ? stall : FIXED_STEP_MS;
+      played += ms;
+      engine.frame(ms);
+    }
+    expect(view.isOpen).toBe(false);
+    // The match starts on the first frame that brings the time shown to 1200 ms.
+    expect(played).toBeGreaterThanOrEqual(1200 - 1e-6);
+    expect(played - (frames === at ? stall : FIXED_STEP_MS)).toBeLessThan(1200 - 1e-6);
+  });
+
   it('a 3000 ms load holds the bar at 0.85 from 1020 ms and starts on the frame after ready', () => {
     worldAlive = false;
     const view = open();

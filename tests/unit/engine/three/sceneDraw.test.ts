@@ -11,16 +11,27 @@ interface Seen {
   children: string[];
   batches: THREE.InstancedMesh[];
   points: number;
+  /** Point clouds the draw reaches: shown, and every node above them too. */
+  shownPoints: number;
+}
+
+function shownUpTo(o: THREE.Object3D, root: THREE.Object3D): boolean {
+  for (let n: THREE.Object3D | null = o; n && n !== root; n = n.parent) if (!n.visible) return false;
+  return root.visible;
 }
 
 function look(scene: THREE.Object3D): Seen {
   const batches: THREE.InstancedMesh[] = [];
   let points = 0;
+  let shownPoints = 0;
   scene.traverse((o) => {
     if (o.name === '__batch') batches.push(o as THREE.InstancedMesh);
-    if ((o as THREE.Points).isPoints) points++;
+    if ((o as THREE.Points).isPoints) {
+      points++;
+      if (shownUpTo(o, scene)) shownPoints++;
+    }
   });
-  return { children: scene.children.map((c) => c.name), batches, points };
+  return { children: scene.children.map((c) => c.name), batches, points, shownPoints };
 }
 
 /** Puts a stand-in renderer on the scene's canvas (null: none); canvases are pooled, so tests take theirs back. */
@@ -85,8 +96,10 @@ describe('Scene3D.precompile', () => {
       // A batch for the houses' boxes and one for the dinosaur's cones.
       expect(new Set(s.batches.map((b) => b.geometry))).toEqual(new Set([box, cone]));
     }
-    // The effect's point cloud was there to be compiled.
+    // The effect's point cloud was there to be compiled, and drawn: its program's first use
+    // comes in the draw before play, not when an effect first plays in the match.
     expect(seen.compile!.points).toBe(1);
+    expect(seen.render!.shownPoints).toBe(1);
     expect(t.dino.parent).toBeNull();
     expect(t.effect.parent).toBeNull();
     expect((t.burst.particleSystem as ParticleSystem3D).points?.visible).toBe(false);
@@ -132,6 +145,40 @@ describe('Scene3D.precompile', () => {
     stage3D.clientScale = before;
     useRenderer(t.scene, null);
     t.scene.destroy();
+  });
+
+  test('the full-size draw is timed once per stage size: a later precompile at that size starts at the scale it chose', async () => {
+    const { renderScale } = await import('../../../../src/engine/three/renderScale');
+    const { stage3D } = await import('../../../../src/engine/three/stageSize');
+    const before = stage3D.clientScale;
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    /** A fresh world (a new canvas) made ready at `clientScale`: the pixel ratios set, draws made and the scale after. */
+    const loadingView = (clientScale: number) => {
+      stage3D.clientScale = () => clientScale;
+      const t = town();
+      const { r } = fakeRenderer();
+      r.render.mockImplementation(() => {
+        now += 11;
+      });
+      useRenderer(t.scene, r);
+      t.scene.precompile();
+      const out = { ratios: r.setPixelRatio.mock.calls.map((c) => c[0]), draws: r.render.mock.calls.length, scale: renderScale.scale };
+      useRenderer(t.scene, null);
+      t.scene.destroy();
+      return out;
+    };
+    expect(loadingView(1)).toEqual({ ratios: [1, 0.625], draws: 3, scale: 0.625 });
+    // Late frames of the match stepped the scale down; the next loading view starts where the
+    // timed draw chose, drawing once at that scale (no full-size resize, no timing).
+    renderScale.startAt(0.5);
+    expect(loadingView(1)).toEqual({ ratios: [0.625], draws: 1, scale: 0.625 });
+    expect(renderScale.drawMs).toBe(11);
+    // Another stage size (fewer page pixels per design unit) is timed anew.
+    expect(loadingView(0.9)).toEqual({ ratios: [0.9, 0.9 * 0.625], draws: 3, scale: 0.625 });
+    clock.mockRestore();
+    renderScale.reset();
+    stage3D.clientScale = before;
   });
 
   test('without WebGL nothing is made and the prefabs stay where they were', () => {
