@@ -55,15 +55,18 @@ const HUB = [
 ];
 
 const closeAll = (page, s) => (s ? closePanels(page, s, PANELS) : false);
+/** Stand-in panels a host puts up for a while at the start and takes away itself (ZW OPPO's loading view, 1.5 s). */
+const PASSING = ['loadView'];
+const passingUp = (page, s) => (s ? page.locator(PASSING.map((p) => `${s.root} [${s.attr}="${p}"]`).join(', ')).count() : 0);
 
-/** Waits until `url` is the view on top, with no view on its way and the adapter's ads placed, closing the stand-ins' panels. */
+/** Waits until `url` is the view on top, with no view on its way, the adapter's ads placed and the host's passing panels gone, closing the stand-ins' other panels. */
 async function settle(page, s, url, timeout = 30000) {
   const end = Date.now() + timeout;
   let quiet = 0;
   while (Date.now() < end) {
     const pressed = await closeAll(page, s);
     const st = await page.evaluate(() => window.__test.state());
-    const ready = st.views.at(-1) === url && !st.opening && !st.adsWaiting && !pressed;
+    const ready = st.views.at(-1) === url && !st.opening && !st.adsWaiting && !pressed && (await passingUp(page, s)) === 0;
     // The placeholders land a moment after the requests: two quiet readings in a row.
     quiet = ready ? quiet + 1 : 0;
     if (quiet >= 2) return;
