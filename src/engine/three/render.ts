@@ -133,9 +133,6 @@ export function setShaderChecks(on: boolean): void {
   for (const s of all) if (s.renderer) s.renderer.debug.checkShaderErrors = shaderChecksOn;
 }
 let shaderChecksOn = true;
-export function shaderChecksEnabled(): boolean {
-  return shaderChecksOn;
-}
 
 /** Turns shadows on or off for every renderer (off by default: software GL halves the frame rate). */
 export function setShadows(on: boolean): void {
